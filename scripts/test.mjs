@@ -1,0 +1,16 @@
+// Every test layer: Jest (logic, screens, service, integration), then the browser journeys.
+import { spawnSync } from 'node:child_process';
+
+function run(cmd, args) {
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
+  return result.status ?? 1;
+}
+
+const jest = run('npx', ['jest', '--ci']);
+if (jest !== 0) process.exit(jest);
+
+if (process.env.SKIP_E2E === '1') {
+  console.log('SKIP_E2E=1: browser journeys skipped on purpose.');
+  process.exit(0);
+}
+process.exit(run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts']));

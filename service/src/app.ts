@@ -1,0 +1,121 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { AppContext } from './app_context';
+import { registerAuthRoutes } from './auth/routes';
+import { baseUrlFor, loadConfig, type ServiceConfig } from './config';
+import { openDatabase, type Db } from './db/database';
+import { registerHealthRoutes } from './health';
+import { Router } from './http/router';
+import { continueHandler, createRequestHandler } from './http/server';
+import { prepareDatabase, resetDatabase } from './seed';
+import { registerTestRoutes } from './testing/routes';
+import { registerUploadRoutes } from './uploads/routes';
+
+export interface ServiceOptions {
+  /** Overrides on top of the environment settings. */
+  config?: Partial<ServiceConfig>;
+  /** Database file, or ":memory:"; overrides config.dbPath. */
+  db?: string;
+  /** Fixed clock for tests. */
+  now?: () => Date;
+  /** Overrides config.testMode. */
+  testMode?: boolean;
+}
+
+export interface ListenInfo {
+  url: string;
+  port: number;
+}
+
+export interface Service {
+  readonly db: Db;
+  readonly config: ServiceConfig;
+  /** Port 0 picks a free port. */
+  listen(port?: number, host?: string): Promise<ListenInfo>;
+  /** Stops listening (if it did) and closes the database. */
+  close(): Promise<void>;
+  /** Drops everything and loads the scenario ("default" or "empty"). */
+  reset(scenario?: string): void;
+}
+
+function buildRouter(testMode: boolean): Router {
+  const router = new Router();
+  registerHealthRoutes(router);
+  registerAuthRoutes(router);
+  registerUploadRoutes(router);
+  if (testMode) registerTestRoutes(router);
+  return router;
+}
+
+/** Opens (and if needed migrates and seeds) the database and prepares the HTTP server without listening yet. */
+export function createService(options: ServiceOptions = {}): Service {
+  const config: ServiceConfig = {
+    ...loadConfig(process.env),
+    ...options.config,
+  };
+  if (options.db !== undefined) config.dbPath = options.db;
+  if (options.testMode !== undefined) config.testMode = options.testMode;
+
+  const now = options.now ?? (() => new Date());
+  const db = openDatabase(config.dbPath);
+  let server: http.Server | null = null;
+  let listening: ListenInfo | null = null;
+  let closed = false;
+
+  const app: AppContext = {
+    db,
+    config,
+    now,
+    publicUrl: () => config.publicUrl ?? listening?.url ?? baseUrlFor(config.host, config.port),
+    reset: (scenario) => resetDatabase({ db, config, now }, scenario),
+  };
+
+  try {
+    prepareDatabase({ db, config, now });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const handler = createRequestHandler(buildRouter(config.testMode), app);
+
+  return {
+    db,
+    config,
+    reset: app.reset,
+    listen(port = config.port, host = config.host) {
+      if (closed) return Promise.reject(new Error('The service is closed'));
+      if (server) return Promise.reject(new Error('The service is already listening'));
+      const created = http.createServer(handler);
+      created.on('checkContinue', continueHandler(handler));
+      server = created;
+      return new Promise<ListenInfo>((resolve, reject) => {
+        const onError = (error: Error) => {
+          server = null;
+          reject(error);
+        };
+        created.once('error', onError);
+        created.listen(port, host, () => {
+          created.off('error', onError);
+          const actual = (created.address() as AddressInfo).port;
+          listening = { url: baseUrlFor(host, actual), port: actual };
+          resolve(listening);
+        });
+      });
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      const running = server;
+      server = null;
+      listening = null;
+      if (running) {
+        await new Promise<void>((resolve, reject) => {
+          running.close((error) => (error ? reject(error) : resolve()));
+          // Keep-alive connections with no request in flight would otherwise hold close() open.
+          running.closeIdleConnections();
+        });
+      }
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,14 @@
+import type { ServiceConfig } from './config';
+import type { Db } from './db/database';
+
+/** What every handler can reach: the database, the settings and the service clock. */
+export interface AppContext {
+  readonly db: Db;
+  readonly config: ServiceConfig;
+  /** The service clock; tests fix it, so every time-dependent rule reads it instead of Date. */
+  now(): Date;
+  /** The base URL clients reach this service under, without a trailing slash. */
+  publicUrl(): string;
+  /** Rebuilds the database for a named scenario. */
+  reset(scenario?: string): void;
+}

@@ -1,0 +1,204 @@
+import type { Db } from '../db/database';
+import { createToken, hashToken } from './tokens';
+
+export const ROLES = ['user', 'restaurant', 'admin'] as const;
+export type Role = (typeof ROLES)[number];
+
+export interface User {
+  id: number;
+  name: string;
+  email: string;
+  phone: string | null;
+  role: Role;
+  /** Absolute URL, or a path on this service (see userJson). */
+  avatar: string | null;
+  isActive: boolean;
+  loyaltyPoints: number;
+  fcmToken: string | null;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface UserWithPassword extends User {
+  passwordHash: string;
+}
+
+/** The user as clients parse it. */
+export interface UserJson {
+  id: number;
+  name: string;
+  email: string;
+  phone: string | null;
+  role: Role;
+  avatar: string | null;
+  is_active: boolean;
+  loyalty_points: number;
+}
+
+interface UserRow {
+  id: number;
+  name: string;
+  email: string;
+  phone: string | null;
+  role: Role;
+  avatar: string | null;
+  password_hash: string;
+  is_active: number;
+  loyalty_points: number;
+  fcm_token: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+function toUser(row: UserRow): User {
+  return {
+    id: row.id,
+    name: row.name,
+    email: row.email,
+    phone: row.phone,
+    role: row.role,
+    avatar: row.avatar,
+    isActive: row.is_active === 1,
+    loyaltyPoints: row.loyalty_points,
+    fcmToken: row.fcm_token,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
+}
+
+export function normalizeEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+/** Paths stored for our own uploads become absolute under the public URL at the edge. */
+export function absoluteUrl(value: string | null, publicUrl: string): string | null {
+  if (value === null) return null;
+  return value.startsWith('/') ? `${publicUrl}${value}` : value;
+}
+
+export function userJson(user: User, publicUrl: string): UserJson {
+  return {
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    phone: user.phone,
+    role: user.role,
+    avatar: absoluteUrl(user.avatar, publicUrl),
+    is_active: user.isActive,
+    loyalty_points: user.loyaltyPoints,
+  };
+}
+
+export interface NewUser {
+  name: string;
+  email: string;
+  phone?: string | null;
+  role: Role;
+  passwordHash: string;
+  avatar?: string | null;
+  isActive?: boolean;
+  loyaltyPoints?: number;
+}
+
+/** Throws SQLITE_CONSTRAINT_UNIQUE when the e-mail is taken in any letter case. */
+export function createUser(db: Db, input: NewUser, now: Date): User {
+  const stamp = now.toISOString();
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO users (name, email, phone, role, avatar, password_hash, is_active, loyalty_points, created_at, updated_at)
+       VALUES (@name, @email, @phone, @role, @avatar, @passwordHash, @isActive, @loyaltyPoints, @stamp, @stamp)`,
+    )
+    .run({
+      name: input.name,
+      email: normalizeEmail(input.email),
+      phone: input.phone ?? null,
+      role: input.role,
+      avatar: input.avatar ?? null,
+      passwordHash: input.passwordHash,
+      isActive: input.isActive === false ? 0 : 1,
+      loyaltyPoints: input.loyaltyPoints ?? 0,
+      stamp,
+    });
+  return findUserById(db, Number(lastInsertRowid))!;
+}
+
+export function findUserById(db: Db, id: number): User | null {
+  const row = db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return row ? toUser(row) : null;
+}
+
+export function findUserByEmail(db: Db, email: string): UserWithPassword | null {
+  const row = db
+    .prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE')
+    .get(normalizeEmail(email)) as UserRow | undefined;
+  return row ? { ...toUser(row), passwordHash: row.password_hash } : null;
+}
+
+export function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+/** Opens a session and gives its token; the token itself is not kept. */
+export function createSession(db: Db, userId: number, now: Date): string {
+  const token = createToken();
+  db.prepare('INSERT INTO sessions (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(
+    userId,
+    hashToken(token),
+    now.toISOString(),
+  );
+  return token;
+}
+
+export function findUserByToken(db: Db, token: string): User | null {
+  const row = db
+    .prepare(
+      `SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id
+       WHERE sessions.token_hash = ? AND sessions.revoked_at IS NULL`,
+    )
+    .get(hashToken(token)) as UserRow | undefined;
+  return row ? toUser(row) : null;
+}
+
+/** Revokes one session; the user's other sessions stay valid. */
+export function revokeSession(db: Db, token: string, now: Date): boolean {
+  const { changes } = db
+    .prepare('UPDATE sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL')
+    .run(now.toISOString(), hashToken(token));
+  return changes > 0;
+}
+
+export interface ProfileChanges {
+  name?: string;
+  phone?: string | null;
+  avatar?: string | null;
+  fcmToken?: string | null;
+}
+
+const PROFILE_COLUMNS: Record<keyof ProfileChanges, string> = {
+  name: 'name',
+  phone: 'phone',
+  avatar: 'avatar',
+  fcmToken: 'fcm_token',
+};
+
+/** Writes the given fields of one user (only the members present in `changes`). */
+export function updateProfile(
+  db: Db,
+  userId: number,
+  changes: ProfileChanges,
+  now: Date,
+): User | null {
+  const keys = (Object.keys(changes) as (keyof ProfileChanges)[]).filter(
+    (key) => key in PROFILE_COLUMNS,
+  );
+  if (keys.length > 0) {
+    // Column names come from the fixed map above, values are bound.
+    const assignments = keys.map((key) => `${PROFILE_COLUMNS[key]} = @${key}`).join(', ');
+    db.prepare(`UPDATE users SET ${assignments}, updated_at = @updatedAt WHERE id = @id`).run({
+      ...Object.fromEntries(keys.map((key) => [key, changes[key] ?? null])),
+      updatedAt: now.toISOString(),
+      id: userId,
+    });
+  }
+  return findUserById(db, userId);
+}

@@ -1,0 +1,37 @@
+import { createService } from './app';
+import { DEMO_EMAILS } from './seed/demo';
+
+async function main(): Promise<void> {
+  const service = createService();
+
+  if (process.argv.includes('--reset')) {
+    service.reset('default');
+    await service.close();
+    console.log(`Database reset with the demo data: ${service.config.dbPath}`);
+    return;
+  }
+
+  const { url } = await service.listen();
+  const accounts = Object.values(DEMO_EMAILS).join(', ');
+  console.log(`nomlio service listening on ${url} (demo accounts: ${accounts})`);
+
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals) => {
+    if (stopping) return;
+    stopping = true;
+    service.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(`Could not stop cleanly after ${signal}:`, error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,93 @@
+/** @jest-environment node */
+import path from 'node:path';
+import { loadConfig } from '../src';
+
+const SERVICE_DIR = path.resolve(__dirname, '..');
+
+describe('loadConfig', () => {
+  it('has documented defaults', () => {
+    expect(loadConfig({})).toEqual({
+      host: '127.0.0.1',
+      port: 8787,
+      dbPath: path.join(SERVICE_DIR, 'data', 'nomlio.sqlite'),
+      corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+      publicUrl: null,
+      testMode: false,
+      demoPasswords: { customer: 'demo1234', restaurant: 'demo1234', admin: 'admin1234' },
+    });
+  });
+
+  it.each([
+    { name: 'host', env: { SERVICE_HOST: '0.0.0.0' }, expected: { host: '0.0.0.0' } },
+    { name: 'port', env: { SERVICE_PORT: '9000' }, expected: { port: 9000 } },
+    { name: 'port 0 for any free port', env: { SERVICE_PORT: '0' }, expected: { port: 0 } },
+    {
+      name: 'in-memory database',
+      env: { SERVICE_DB: ':memory:' },
+      expected: { dbPath: ':memory:' },
+    },
+    {
+      name: 'relative database path, from the service folder',
+      env: { SERVICE_DB: 'tmp/x.sqlite' },
+      expected: { dbPath: path.join(SERVICE_DIR, 'tmp', 'x.sqlite') },
+    },
+    {
+      name: 'absolute database path',
+      env: { SERVICE_DB: '/var/lib/nomlio.sqlite' },
+      expected: { dbPath: '/var/lib/nomlio.sqlite' },
+    },
+    {
+      name: 'origin list with blanks and trailing slashes',
+      env: { SERVICE_CORS_ORIGINS: ' http://a.test/ ,, http://b.test:19006' },
+      expected: { corsOrigins: ['http://a.test', 'http://b.test:19006'] },
+    },
+    {
+      name: 'any origin',
+      env: { SERVICE_CORS_ORIGINS: 'http://a.test,*' },
+      expected: { corsOrigins: ['*'] },
+    },
+    {
+      name: 'public URL without trailing slash',
+      env: { SERVICE_PUBLIC_URL: 'https://api.nomlio.test/' },
+      expected: { publicUrl: 'https://api.nomlio.test' },
+    },
+    { name: 'test mode', env: { SERVICE_TEST_MODE: '1' }, expected: { testMode: true } },
+    {
+      name: 'test mode off for other values',
+      env: { SERVICE_TEST_MODE: '0' },
+      expected: { testMode: false },
+    },
+    {
+      name: 'demo passwords',
+      env: {
+        SERVICE_DEMO_CUSTOMER_PASSWORD: 'c1',
+        SERVICE_DEMO_RESTAURANT_PASSWORD: 'r1',
+        SERVICE_DEMO_ADMIN_PASSWORD: 'a1',
+      },
+      expected: { demoPasswords: { customer: 'c1', restaurant: 'r1', admin: 'a1' } },
+    },
+    {
+      name: 'blank values as unset',
+      env: { SERVICE_HOST: ' ', SERVICE_PORT: '', SERVICE_DEMO_ADMIN_PASSWORD: '' },
+      expected: {
+        host: '127.0.0.1',
+        port: 8787,
+        demoPasswords: { customer: 'demo1234', restaurant: 'demo1234', admin: 'admin1234' },
+      },
+    },
+  ])('reads $name', ({ env, expected }) => {
+    expect(loadConfig(env)).toMatchObject(expected);
+  });
+
+  it.each([
+    { name: 'a port that is not a number', env: { SERVICE_PORT: 'http' }, error: /SERVICE_PORT/ },
+    { name: 'a port out of range', env: { SERVICE_PORT: '70000' }, error: /SERVICE_PORT/ },
+    {
+      name: 'a relative public URL',
+      env: { SERVICE_PUBLIC_URL: 'api.nomlio.test' },
+      error: /SERVICE_PUBLIC_URL/,
+    },
+  ])('refuses $name', ({ env, error }) => {
+    expect(() => loadConfig(env)).toThrow(error);
+  });
+});

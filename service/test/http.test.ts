@@ -1,0 +1,233 @@
+/** @jest-environment node */
+import http from 'node:http';
+import { Readable } from 'node:stream';
+import type { AddressInfo } from 'node:net';
+import type { AppContext } from '../src/app_context';
+import { loadConfig } from '../src/config';
+import { HttpError } from '../src/http/errors';
+import { json } from '../src/http/responses';
+import { Router } from '../src/http/router';
+import { createRequestHandler } from '../src/http/server';
+import { send, startService, type Client } from './helpers';
+
+describe('HTTP conventions of the service', () => {
+  let client: Client;
+  beforeAll(async () => {
+    client = await startService();
+  });
+  afterAll(() => client.close());
+
+  it('answers the health check', async () => {
+    const answer = await client.call('GET', '/api/health');
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual({ ok: true });
+    expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');
+  });
+
+  it.each([
+    {
+      name: 'unknown route',
+      method: 'GET',
+      path: '/api/nothing-here',
+      body: undefined,
+      status: 404,
+    },
+    {
+      name: 'wrong method on a known path',
+      method: 'GET',
+      path: '/api/auth/login',
+      body: undefined,
+      status: 405,
+    },
+    {
+      name: 'malformed JSON',
+      method: 'POST',
+      path: '/api/auth/login',
+      body: '{"email": ',
+      status: 400,
+    },
+    {
+      name: 'JSON that is not an object',
+      method: 'POST',
+      path: '/api/auth/login',
+      body: '["a", "b"]',
+      status: 422,
+    },
+  ])('$name → $status with a JSON message', async ({ method, path, body, status }) => {
+    const answer = await client.call(method, path, { body });
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(typeof answer.body.message).toBe('string');
+  });
+
+  it('names the allowed methods on 405', async () => {
+    const answer = await client.call('DELETE', '/api/auth/profile');
+    expect(answer.status).toBe(405);
+    expect(answer.headers.get('allow')).toBe('PUT');
+  });
+
+  describe('body size limit', () => {
+    const oversized = JSON.stringify({ email: 'a'.repeat(2 * 1024 * 1024), password: 'x' });
+
+    it('refuses a body declared larger than 2 MiB with 413 and keeps the connection usable', async () => {
+      const answer = await client.call('POST', '/api/auth/login', { body: oversized });
+      expect(answer.status).toBe(413);
+      expect(typeof answer.body.message).toBe('string');
+      // The next request may travel on the same keep-alive socket: the refused bytes must not leak into it.
+      const next = await client.call('POST', '/api/auth/login', {
+        body: { email: 'customer@nomlio.app', password: 'demo1234' },
+      });
+      expect(next.status).toBe(200);
+    });
+
+    it('refuses a streamed body once it passes 2 MiB', async () => {
+      // A stream has no Content-Length, so the limit has to hold while reading.
+      const chunks = oversized.match(/[\s\S]{1,65536}/g) ?? [];
+      const answer = await client.send('/api/auth/login', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: Readable.from(chunks),
+      });
+      expect(answer.status).toBe(413);
+      expect(JSON.parse(answer.body.toString())).toEqual({ message: expect.any(String) });
+      expect((await client.call('GET', '/api/health')).status).toBe(200);
+    });
+
+    it('accepts a body just under the limit', async () => {
+      const padding = 'a'.repeat(2 * 1024 * 1024 - 100);
+      const answer = await client.call('POST', '/api/auth/login', {
+        body: { email: 'nobody@nomlio.app', password: 'x', padding },
+      });
+      expect(answer.status).toBe(401);
+    });
+  });
+
+  describe('CORS', () => {
+    it('answers a preflight from an allowed origin with 204 and the allowed methods and headers', async () => {
+      const response = await client.send('/api/auth/profile', {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://localhost:8081',
+          'Access-Control-Request-Method': 'PUT',
+          'Access-Control-Request-Headers': 'authorization, content-type',
+        },
+      });
+      expect(response.status).toBe(204);
+      expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+      expect(response.headers.get('access-control-allow-methods')).toBe(
+        'GET,POST,PUT,DELETE,OPTIONS',
+      );
+      expect(response.headers.get('access-control-allow-headers')).toBe(
+        'Authorization, Content-Type, Accept',
+      );
+    });
+
+    it.each([
+      {
+        name: 'allowed origin',
+        origin: 'http://127.0.0.1:8081',
+        expected: 'http://127.0.0.1:8081',
+      },
+      { name: 'foreign origin', origin: 'http://evil.example', expected: null },
+    ])('$name on an ordinary request', async ({ origin, expected }) => {
+      const answer = await client.call('GET', '/api/health', { headers: { Origin: origin } });
+      expect(answer.headers.get('access-control-allow-origin')).toBe(expected);
+    });
+
+    it('echoes any origin when configured with *', async () => {
+      const open = await startService({ config: { corsOrigins: ['*'] } });
+      try {
+        const answer = await open.call('GET', '/api/health', {
+          headers: { Origin: 'http://192.0.2.7:19006' },
+        });
+        expect(answer.headers.get('access-control-allow-origin')).toBe('http://192.0.2.7:19006');
+      } finally {
+        await open.close();
+      }
+    });
+  });
+});
+
+describe('request handling of routes', () => {
+  let server: http.Server;
+  let url: string;
+  const seen: unknown[] = [];
+
+  beforeAll(async () => {
+    const router = new Router()
+      .get('/api/things/:id', (ctx) => json({ id: ctx.params.id }))
+      .get('/api/things/:id/parts/{name}', (ctx) =>
+        json({ id: ctx.params.id, name: ctx.textParams.name }),
+      )
+      .post('/api/echo', (ctx) => json({ body: ctx.body ?? null, q: ctx.query.get('q') }))
+      .get('/api/refused', () => {
+        throw new HttpError(422, 'Yanlışdır.', { field: ['Yanlışdır.'] });
+      })
+      .get('/api/broken', () => {
+        throw new Error('database on fire at /secret/path.ts:12');
+      });
+    const app = { config: loadConfig({}) } as AppContext;
+    server = http.createServer(createRequestHandler(router, app));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it.each([
+    { name: 'a decimal id', path: '/api/things/42', status: 200, body: { id: 42 } },
+    {
+      name: 'a text segment beside an id',
+      path: '/api/things/7/parts/w%C3%BCrfel',
+      status: 200,
+      body: { id: 7, name: 'würfel' },
+    },
+    { name: 'a non-numeric id', path: '/api/things/abc', status: 404 },
+    { name: 'a negative id', path: '/api/things/-1', status: 404 },
+    { name: 'a fractional id', path: '/api/things/1.5', status: 404 },
+    {
+      name: 'an id past the safe integer range',
+      path: '/api/things/99999999999999999999',
+      status: 404,
+    },
+  ])('routes $name', async ({ path, status, body }) => {
+    const response = await send(url + path);
+    expect(response.status).toBe(status);
+    if (body) expect(JSON.parse(response.body.toString())).toEqual(body);
+  });
+
+  it('gives the handler the decoded body and the query', async () => {
+    const response = await send(`${url}/api/echo?q=baku`, { method: 'POST', body: '{"a":[1,2]}' });
+    expect(JSON.parse(response.body.toString())).toEqual({ body: { a: [1, 2] }, q: 'baku' });
+  });
+
+  it('treats an empty body as no body', async () => {
+    const response = await send(`${url}/api/echo`, { method: 'POST' });
+    expect(JSON.parse(response.body.toString())).toEqual({ body: null, q: null });
+  });
+
+  it('sends an HttpError as message and errors', async () => {
+    const response = await send(`${url}/api/refused`);
+    expect(response.status).toBe(422);
+    expect(JSON.parse(response.body.toString())).toEqual({
+      message: 'Yanlışdır.',
+      errors: { field: ['Yanlışdır.'] },
+    });
+  });
+
+  it('turns any other failure into a bare 500 and logs it to stderr', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation((...args) => {
+      seen.push(...args);
+    });
+    try {
+      const response = await send(`${url}/api/broken`);
+      expect(response.status).toBe(500);
+      expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+      expect(response.body.toString()).toBe('{"message":"Server error"}');
+      expect(
+        seen.some((item) => item instanceof Error && item.message.includes('database on fire')),
+      ).toBe(true);
+    } finally {
+      logged.mockRestore();
+    }
+  });
+});

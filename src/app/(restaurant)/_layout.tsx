@@ -1,0 +1,1 @@
+export { RestaurantShell as default } from '@/features/restaurant/restaurant_shell/RestaurantShell';

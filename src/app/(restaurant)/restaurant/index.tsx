@@ -1,0 +1,1 @@
+export { RestaurantDashboardScreen as default } from '@/features/restaurant/dashboard/RestaurantDashboardScreen';

@@ -1,0 +1,1 @@
+export { RestaurantOrdersScreen as default } from '@/features/restaurant/orders/RestaurantOrdersScreen';

@@ -1,0 +1,1 @@
+export { RestaurantPackagesScreen as default } from '@/features/restaurant/packages/RestaurantPackagesScreen';

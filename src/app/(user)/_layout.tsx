@@ -1,0 +1,1 @@
+export { UserShell as default } from '@/features/user/user_shell/UserShell';

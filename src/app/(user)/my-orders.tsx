@@ -1,0 +1,1 @@
+export { UserOrdersScreen as default } from '@/features/user/orders/UserOrdersScreen';

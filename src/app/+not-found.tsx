@@ -1,0 +1,1 @@
+export { InvalidLocation as default } from '@/main/InvalidLocation';

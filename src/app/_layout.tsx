@@ -1,0 +1,1 @@
+export { NomlioApp as default } from '@/main/NomlioApp';

@@ -1,0 +1,1 @@
+export { PaymentMethodsScreen as default } from '@/features/user/profile/PaymentMethodsScreen';

@@ -1,0 +1,1 @@
+export { FAQScreen as default } from '@/features/profile_pages/FAQScreen';

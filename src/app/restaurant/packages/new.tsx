@@ -1,0 +1,5 @@
+import { RestaurantPackageFormScreen } from '@/features/restaurant/packages/RestaurantPackageFormScreen';
+
+export default function NewPackageRoute() {
+  return <RestaurantPackageFormScreen />;
+}

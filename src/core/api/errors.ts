@@ -1,0 +1,64 @@
+export type ServiceErrorKind = 'connection' | 'timeout' | 'status';
+
+/** A failed request: no connection, a time-out, or an answer with a failure status. */
+export class ServiceError extends Error {
+  readonly kind: ServiceErrorKind;
+  /** Set when the service answered. */
+  readonly status?: number;
+  /** The decoded body of the answer: JSON when it parsed, else the raw text. */
+  readonly body?: unknown;
+
+  constructor(kind: ServiceErrorKind, options: { status?: number; body?: unknown; cause?: unknown } = {}) {
+    super(describe(kind, options.status));
+    this.name = 'ServiceError';
+    this.kind = kind;
+    this.status = options.status;
+    this.body = options.body;
+    if (options.cause !== undefined) (this as { cause?: unknown }).cause = options.cause;
+  }
+
+  /** Whether the service answered at all. */
+  get hasResponse(): boolean {
+    return this.kind === 'status';
+  }
+}
+
+function describe(kind: ServiceErrorKind, status?: number): string {
+  switch (kind) {
+    case 'connection':
+      return 'Serverə qoşulmaq alınmadı (bağlantı xətası)';
+    case 'timeout':
+      return 'Server vaxtında cavab vermədi (vaxt bitdi)';
+    case 'status':
+      return `Sorğu uğursuz oldu (status ${status})`;
+  }
+}
+
+/** A failure the app raises itself; its text form is "Exception: " + message. */
+export class AppException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AppException';
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** The one-line text form of any failure, as screens show it. */
+export function errorText(error: unknown): string {
+  if (error instanceof ServiceError) return error.message;
+  if (error instanceof AppException) return error.toString();
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+/** The service's `message` of a failure's body, when it sent one. */
+export function bodyMessage(error: unknown): string | undefined {
+  const body = error instanceof ServiceError ? error.body : undefined;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  const message = (body as Record<string, unknown>).message;
+  if (message === undefined || message === null) return undefined;
+  return typeof message === 'string' ? message : String(message);
+}

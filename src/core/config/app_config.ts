@@ -1,0 +1,15 @@
+// Build-time configuration. Expo inlines EXPO_PUBLIC_* values, so each must be read by its full name.
+export const AppConfig = {
+  /** Base URL of the marketplace API; a release build sets the HTTPS URL of the service host. */
+  apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL || 'http://localhost:8787/api',
+  /** Raster tile template for the map. */
+  tileUrl: process.env.EXPO_PUBLIC_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@nomlio.app',
+  supportWebsite: process.env.EXPO_PUBLIC_SUPPORT_WEBSITE || 'https://nomlio.app',
+  supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE || '+994 12 555 00 00',
+} as const;
+
+/** The service host (the base URL without its trailing "/api"), for pages that live outside the API. */
+export function serviceHostUrl(apiBaseUrl: string = AppConfig.apiBaseUrl): string {
+  return apiBaseUrl.replace(/\/+$/, '').replace(/\/api$/, '');
+}

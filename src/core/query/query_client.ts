@@ -1,0 +1,37 @@
+import { QueryClient, type QueryKey } from '@tanstack/react-query';
+
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      // The app never retries a request on its own, and a slot reloads only when something
+      // invalidates it or its key changes.
+      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false },
+      mutations: { retry: false },
+    },
+  });
+}
+
+let instance: QueryClient | undefined;
+
+/** The one query cache of the process. */
+export function queryClientProvider(): QueryClient {
+  instance ??= createQueryClient();
+  return instance;
+}
+
+// Roots of query keys that hold the signed-in account's data; features register theirs
+// next to their key factories.
+const accountScopedRoots = new Set<string>();
+
+export function registerAccountScopedKey(root: string): void {
+  accountScopedRoots.add(root);
+}
+
+export function isAccountScoped(key: QueryKey): boolean {
+  return typeof key[0] === 'string' && accountScopedRoots.has(key[0]);
+}
+
+/** Drops every slot that holds the signed-in account's data. */
+export function clearAccountData(client: QueryClient = queryClientProvider()): void {
+  client.removeQueries({ predicate: (query) => isAccountScoped(query.queryKey) });
+}

@@ -1,0 +1,86 @@
+/** The colour tokens of one brightness; both themes and the navigation theme derive from these. */
+export interface Palette {
+  brand: string;
+  secondary: string;
+  error: string;
+  /** Top bar, cards, input fill, bottom navigation, dialogs, bottom sheets. */
+  surface: string;
+  background: string;
+  text: string;
+  /** Field labels, unselected navigation items. */
+  muted: string;
+  hint: string;
+  /** Field, card and outlined-button borders, dividers. */
+  line: string;
+  chip: string;
+  chipSelected: string;
+}
+
+export type Brightness = 'light' | 'dark';
+
+/** Colours with fixed meaning, the same in both themes. */
+export const BrandColors = {
+  green: '#00A651',
+  darkGreen: '#008C44',
+  gradientStart: '#22C77A',
+  gradientEnd: '#008C44',
+  onBrand: '#FFFFFF',
+} as const;
+
+export const lightPalette: Palette = {
+  brand: BrandColors.green,
+  secondary: '#FFC107',
+  error: '#E53935',
+  surface: '#FFFFFF',
+  background: '#F8F9FA',
+  text: '#1A1A1A',
+  muted: '#6B7280',
+  hint: 'rgba(107, 114, 128, 0.6)',
+  line: '#E5E7EB',
+  chip: '#F5F5F5',
+  chipSelected: 'rgba(0, 166, 81, 0.15)',
+};
+
+export const darkPalette: Palette = {
+  brand: BrandColors.green,
+  secondary: '#FFC107',
+  error: '#E53935',
+  surface: '#1A1F26',
+  background: '#0F1419',
+  text: '#F3F4F6',
+  muted: '#9CA3AF',
+  hint: 'rgba(156, 163, 175, 0.6)',
+  line: '#374151',
+  chip: '#252B33',
+  chipSelected: 'rgba(0, 166, 81, 0.15)',
+};
+
+type Rgba = [number, number, number, number];
+
+function parse(color: string): Rgba {
+  const hex = /^#([0-9a-f]{6})$/i.exec(color);
+  if (hex) {
+    const n = parseInt(hex[1], 16);
+    return [(n >> 16) & 255, (n >> 8) & 255, n & 255, 1];
+  }
+  const rgba = /^rgba\((\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\)$/.exec(color);
+  if (rgba) return [Number(rgba[1]), Number(rgba[2]), Number(rgba[3]), Number(rgba[4])];
+  throw new Error(`unsupported colour ${color}`);
+}
+
+/** The colour a fraction t of the way from a to b. */
+export function lerpColor(a: string, b: string, t: number): string {
+  if (t <= 0) return a;
+  if (t >= 1) return b;
+  const x = parse(a);
+  const y = parse(b);
+  const c = x.map((v, i) => v + (y[i] - v) * t);
+  const [r, g, bl] = c.slice(0, 3).map(Math.round);
+  return `rgba(${r}, ${g}, ${bl}, ${Math.round(c[3] * 1000) / 1000})`;
+}
+
+export function lerpPalette(a: Palette, b: Palette, t: number): Palette {
+  const out = {} as Palette;
+  for (const key of Object.keys(a) as (keyof Palette)[]) out[key] = lerpColor(a[key], b[key], t);
+  return out;
+}

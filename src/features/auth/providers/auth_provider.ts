@@ -1,0 +1,192 @@
+import { useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { apiClientProvider, type ApiClient } from '@/core/api/api_client';
+import { ServiceError } from '@/core/api/errors';
+import { isJsonObject } from '@/core/models/json';
+import { UserModel } from '@/core/models/user_model';
+import { PushService } from '@/core/notifications/push_service';
+import { clearAccountData } from '@/core/query/query_client';
+import { secureStorageProvider, type SecureStorage } from '@/core/storage/secure_storage';
+
+import { AuthStatus, copyAuthState, initialAuthState, type AuthState } from '@/core/models/auth_state';
+
+export const GENERIC_AUTH_ERROR = 'Xəta baş verdi. Yenidən cəhd edin.';
+export const UNREADABLE_ANSWER_ERROR = 'Serverin cavabı oxuna bilmədi. Yenidən cəhd edin.';
+
+/** The part of the push service the session needs. */
+export interface DeviceTokenSource {
+  readonly token: string | undefined;
+  onTokenRefresh(listener: (token: string) => void): () => void;
+}
+
+export interface AuthNotifierDeps {
+  api: ApiClient;
+  storage: SecureStorage;
+  push: DeviceTokenSource;
+  /** Drops the slots that hold the signed-in account's data. */
+  onSignedOut?: () => void;
+}
+
+/** Owns who is signed in: restores, signs in, registers, signs out, replaces the user. */
+export class AuthNotifier {
+  /** Every assignment notifies, even when the fields are equal. */
+  readonly store: StoreApi<AuthState>;
+  /** Settles when the stored session has been looked at. */
+  readonly ready: Promise<void>;
+  private readonly unsubscribeToken: () => void;
+
+  constructor(private readonly deps: AuthNotifierDeps) {
+    this.store = createStore<AuthState>(() => initialAuthState);
+    this.ready = this._bootstrap();
+    this.unsubscribeToken = this._listenToFcmToken();
+  }
+
+  get state(): AuthState {
+    return this.store.getState();
+  }
+
+  private set state(next: AuthState) {
+    this.store.setState(next, true);
+  }
+
+  async login(email: string, password: string): Promise<boolean> {
+    return this.signIn('/auth/login', { email, password });
+  }
+
+  async register(name: string, email: string, password: string, phone?: string): Promise<boolean> {
+    return this.signIn('/auth/register', {
+      name,
+      email,
+      phone: phone ?? null,
+      password,
+      password_confirmation: password,
+    });
+  }
+
+  async logout(): Promise<void> {
+    try {
+      await this.deps.api.post('/auth/logout');
+    } catch {
+      // Signing out on the device must not depend on the service.
+    }
+    await this.deps.storage.clear();
+    this.state = Object.freeze({ status: AuthStatus.unauthenticated, loading: false });
+    this.deps.onSignedOut?.();
+  }
+
+  async setUser(user: UserModel): Promise<void> {
+    await this.deps.storage.saveUser(JSON.stringify(user.toJson()));
+    this.state = copyAuthState(this.state, { user });
+  }
+
+  dispose(): void {
+    this.unsubscribeToken();
+  }
+
+  private async signIn(path: string, body: Record<string, unknown>): Promise<boolean> {
+    this.state = copyAuthState(this.state, { loading: true });
+    let answer: unknown;
+    try {
+      answer = (await this.deps.api.post(path, body)).data;
+    } catch (error) {
+      this.state = copyAuthState(this.state, { loading: false, error: this._extractError(error) });
+      return false;
+    }
+    if (!(await this._persist(answer))) {
+      this.state = copyAuthState(this.state, { loading: false, error: UNREADABLE_ANSWER_ERROR });
+      return false;
+    }
+    return true;
+  }
+
+  private async _bootstrap(): Promise<void> {
+    const { storage } = this.deps;
+    try {
+      const token = await storage.getToken();
+      const userText = token ? await storage.getUser() : undefined;
+      if (!token || userText === undefined) {
+        this.state = copyAuthState(this.state, { status: AuthStatus.unauthenticated });
+        return;
+      }
+      let user: UserModel;
+      try {
+        user = UserModel.fromJson(JSON.parse(userText));
+      } catch {
+        await storage.clear();
+        this.state = copyAuthState(this.state, { status: AuthStatus.unauthenticated });
+        return;
+      }
+      this.state = copyAuthState(this.state, { status: AuthStatus.authenticated, user });
+    } catch {
+      // An unreadable store is the same as no session.
+      this.state = copyAuthState(this.state, { status: AuthStatus.unauthenticated });
+    }
+  }
+
+  /** Stores the session of a success answer; false when the answer is not one. */
+  private async _persist(body: unknown): Promise<boolean> {
+    if (!isJsonObject(body) || typeof body.token !== 'string' || body.token === '') return false;
+    let user: UserModel;
+    try {
+      user = UserModel.fromJson(body.user);
+    } catch {
+      return false;
+    }
+    const { storage } = this.deps;
+    await storage.saveToken(body.token);
+    await storage.saveUser(JSON.stringify(user.toJson()));
+    await storage.saveRole(user.role);
+    this.state = Object.freeze({ status: AuthStatus.authenticated, user, loading: false });
+    const deviceToken = this.deps.push.token;
+    if (deviceToken) void this._sendFcmToken(deviceToken);
+    return true;
+  }
+
+  private async _sendFcmToken(token: string): Promise<void> {
+    try {
+      await this.deps.api.put('/auth/profile', { fcm_token: token });
+    } catch {
+      // The next refresh or login tries again.
+    }
+  }
+
+  private _listenToFcmToken(): () => void {
+    return this.deps.push.onTokenRefresh((token) => {
+      if (this.state.status === AuthStatus.authenticated) void this._sendFcmToken(token);
+    });
+  }
+
+  /** The text shown for a failed login or registration. */
+  _extractError(error: unknown): string {
+    const body = error instanceof ServiceError && error.hasResponse ? error.body : undefined;
+    if (!isJsonObject(body)) return GENERIC_AUTH_ERROR;
+    if (body.message !== undefined && body.message !== null) return String(body.message);
+    const errors = body.errors;
+    if (isJsonObject(errors)) {
+      const first = Object.values(errors)[0];
+      if (Array.isArray(first) && first.length > 0) return String(first[0]);
+    }
+    return GENERIC_AUTH_ERROR;
+  }
+}
+
+let instance: AuthNotifier | undefined;
+
+/** The one authentication state holder of the process, created on first use. */
+export function authProvider(): AuthNotifier {
+  instance ??= new AuthNotifier({
+    api: apiClientProvider(),
+    storage: secureStorageProvider(),
+    push: PushService.instance,
+    onSignedOut: () => clearAccountData(),
+  });
+  return instance;
+}
+
+/** Watches a part of the authentication state. */
+export function useAuth<T>(selector: (state: AuthState) => T): T {
+  return useStore(authProvider().store, selector);
+}
+
+export { AuthStatus, type AuthState };

@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { homeFor } from '@/core/router/redirect';
+import { go } from '@/core/router/navigation';
+import { Fonts } from '@/core/theme/fonts';
+import { useAppTheme } from '@/core/theme/theme_context';
+import { useMounted } from '@/shared/hooks/use_mounted';
+import { AppTextField } from '@/shared/widgets/AppTextField';
+import { showError } from '@/shared/widgets/message_bar';
+import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
+
+import { authProvider, useAuth } from '../providers/auth_provider';
+import { hasErrors, validateLogin, type FieldErrors, type LoginFields } from '../validation';
+import { BrandHeader } from './BrandHeader';
+
+const LANDING_DELAY_MS = 100;
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function LoginScreen() {
+  const { palette } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const loading = useAuth((state) => state.loading);
+  const isMounted = useMounted();
+  const [fields, setFields] = useState<LoginFields>({ email: '', password: '' });
+  const [errors, setErrors] = useState<FieldErrors<LoginFields>>({});
+
+  const set = (key: keyof LoginFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
+
+  const submit = async () => {
+    const found = validateLogin(fields);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    const auth = authProvider();
+    const ok = await auth.login(fields.email.trim(), fields.password);
+    if (!isMounted()) return;
+    if (!ok) {
+      if (auth.state.error) showError(auth.state.error);
+      return;
+    }
+    await wait(LANDING_DELAY_MS);
+    if (!isMounted()) return;
+    const user = auth.state.user;
+    const target = homeFor(user);
+    console.debug(`LOGIN SUCCESS - user role: ${user?.role ?? 'null'}, redirecting to: ${target}`);
+    go(target);
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={[styles.root, { backgroundColor: palette.background }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <BrandHeader />
+        <AppTextField
+          label="Email"
+          icon="email-outline"
+          keyboardType="email-address"
+          autoComplete="email"
+          value={fields.email}
+          onChangeText={set('email')}
+          error={errors.email}
+        />
+        <AppTextField
+          label="Şifrə"
+          icon="lock-outline"
+          secure
+          autoComplete="password"
+          value={fields.password}
+          onChangeText={set('password')}
+          error={errors.password}
+          onSubmitEditing={submit}
+        />
+        <PrimaryButton label="Daxil ol" onPress={submit} loading={loading} style={styles.submit} />
+        <View style={styles.switchRow}>
+          <Text style={[styles.switchText, { color: palette.muted }]}>{'Hesabın yoxdur? '}</Text>
+          <Button mode="text" compact onPress={() => go('/register')} labelStyle={styles.link}>
+            Qeydiyyat
+          </Button>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export const authFormStyles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 24, maxWidth: 520, width: '100%', alignSelf: 'center' },
+  submit: { marginTop: 8 },
+  switchRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
+  switchText: { fontFamily: Fonts.regular, fontSize: 14 },
+  link: { fontFamily: Fonts.semiBold, fontSize: 14 },
+});
+
+const styles = authFormStyles;

@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { homeFor } from '@/core/router/redirect';
+import { go } from '@/core/router/navigation';
+import { useAppTheme } from '@/core/theme/theme_context';
+import { useMounted } from '@/shared/hooks/use_mounted';
+import { AppTextField } from '@/shared/widgets/AppTextField';
+import { showError } from '@/shared/widgets/message_bar';
+import { PageScaffold } from '@/shared/widgets/PageScaffold';
+import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
+
+import { authProvider, useAuth } from '../providers/auth_provider';
+import { hasErrors, phoneToSend, validateRegister, type FieldErrors, type RegisterFields } from '../validation';
+import { authFormStyles as styles } from './LoginScreen';
+
+export function RegisterScreen() {
+  const { palette } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const loading = useAuth((state) => state.loading);
+  const isMounted = useMounted();
+  const [fields, setFields] = useState<RegisterFields>({ name: '', email: '', phone: '', password: '' });
+  const [errors, setErrors] = useState<FieldErrors<RegisterFields>>({});
+
+  const set = (key: keyof RegisterFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
+
+  const submit = async () => {
+    const found = validateRegister(fields);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    const auth = authProvider();
+    const ok = await auth.register(
+      fields.name.trim(),
+      fields.email.trim(),
+      fields.password,
+      phoneToSend(fields.phone),
+    );
+    if (!isMounted()) return;
+    if (ok) {
+      go(homeFor(auth.state.user));
+    } else if (auth.state.error) {
+      showError(auth.state.error);
+    }
+  };
+
+  return (
+    <PageScaffold title="Qeydiyyat">
+      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingTop: 24, paddingBottom: insets.bottom + 24 }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <AppTextField label="Ad Soyad" icon="account-outline" autoComplete="name" value={fields.name} onChangeText={set('name')} error={errors.name} />
+          <AppTextField
+            label="Email"
+            icon="email-outline"
+            keyboardType="email-address"
+            autoComplete="email"
+            value={fields.email}
+            onChangeText={set('email')}
+            error={errors.email}
+          />
+          <AppTextField
+            label="Telefon (opsional)"
+            icon="phone-outline"
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            value={fields.phone}
+            onChangeText={set('phone')}
+          />
+          <AppTextField
+            label="Şifrə"
+            icon="lock-outline"
+            secure
+            autoComplete="new-password"
+            value={fields.password}
+            onChangeText={set('password')}
+            error={errors.password}
+            onSubmitEditing={submit}
+          />
+          <PrimaryButton label="Qeydiyyatdan keç" onPress={submit} loading={loading} style={styles.submit} />
+          <View style={styles.switchRow}>
+            <Text style={[styles.switchText, { color: palette.muted }]}>{'Artıq hesabın var? '}</Text>
+            <Button mode="text" compact onPress={() => go('/login')} labelStyle={styles.link}>
+              Daxil ol
+            </Button>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </PageScaffold>
+  );
+}

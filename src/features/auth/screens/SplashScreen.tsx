@@ -1,0 +1,121 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { go } from '@/core/router/navigation';
+import { Fonts } from '@/core/theme/fonts';
+import { BrandColors } from '@/core/theme/palette';
+import { Preferences } from '@/core/storage/preferences';
+import { useMounted } from '@/shared/hooks/use_mounted';
+
+import { authProvider } from '../providers/auth_provider';
+import { SPLASH_DELAY_MS, splashTarget } from '../splash_decision';
+import { TAGLINE } from './BrandHeader';
+
+const LOGO_MS = 900;
+const PAUSE_MS = 100;
+const TEXT_MS = 700;
+
+export function SplashScreen() {
+  const isMounted = useMounted();
+  const logoScale = useRef(new Animated.Value(0)).current;
+  const logoOpacity = useRef(new Animated.Value(0)).current;
+  const text = useRef(new Animated.Value(0)).current;
+  const [textHeight, setTextHeight] = useState(0);
+
+  useEffect(() => {
+    const logo = Animated.parallel([
+      Animated.timing(logoScale, { toValue: 1, duration: LOGO_MS, easing: Easing.elastic(1.2), useNativeDriver: true }),
+      Animated.timing(logoOpacity, { toValue: 1, duration: LOGO_MS, easing: Easing.in(Easing.ease), useNativeDriver: true }),
+    ]);
+    const textIn = Animated.timing(text, { toValue: 1, duration: TEXT_MS, easing: Easing.out(Easing.ease), useNativeDriver: true });
+    let pause: ReturnType<typeof setTimeout> | undefined;
+    logo.start(({ finished }) => {
+      if (!finished) return;
+      pause = setTimeout(() => {
+        if (isMounted()) textIn.start();
+      }, PAUSE_MS);
+    });
+    return () => {
+      logo.stop();
+      textIn.stop();
+      if (pause) clearTimeout(pause);
+    };
+  }, [isMounted, logoOpacity, logoScale, text]);
+
+  useEffect(() => {
+    const timer = setTimeout(async () => {
+      if (!isMounted()) return;
+      const target = await splashTarget(authProvider().state, async () => {
+        try {
+          return (await Preferences.getBool('onboarding_seen')) === true;
+        } catch {
+          return false;
+        }
+      });
+      if (isMounted()) go(target);
+    }, SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [isMounted]);
+
+  const slide = text.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+
+  return (
+    <View style={styles.page}>
+      <LinearGradient
+        colors={[BrandColors.gradientStart, BrandColors.gradientEnd]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <Animated.View style={[styles.logoBox, { opacity: logoOpacity, transform: [{ scale: logoScale }] }]}>
+        <Image source={require('../../../../assets/images/logo.png')} style={styles.logo} contentFit="contain" accessibilityLabel="nomlio logo" />
+      </Animated.View>
+      <Animated.View
+        onLayout={(e) => setTextHeight(e.nativeEvent.layout.height)}
+        style={{
+          opacity: text,
+          transform: [{ translateY: Animated.multiply(slide, 0.4 * textHeight) }],
+        }}
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          nomlio
+        </Text>
+        <Text style={styles.tagline}>{TAGLINE}</Text>
+      </Animated.View>
+      <Animated.View style={[styles.progress, { opacity: text }]}>
+        <ActivityIndicator color="rgba(255, 255, 255, 0.7)" size="small" />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BrandColors.green },
+  logoBox: {
+    width: 128,
+    height: 128,
+    borderRadius: 32,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 28,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 24,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 8,
+  },
+  logo: { width: 96, height: 96 },
+  title: { color: '#FFFFFF', fontFamily: Fonts.extraBold, fontSize: 44, textAlign: 'center', letterSpacing: 0.5 },
+  tagline: {
+    color: 'rgba(255, 255, 255, 0.8)',
+    fontFamily: Fonts.medium,
+    fontSize: 14,
+    letterSpacing: 2.5,
+    textAlign: 'center',
+    marginTop: 6,
+  },
+  progress: { marginTop: 40 },
+});

@@ -1,0 +1,162 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { go } from '@/core/router/navigation';
+import { Preferences } from '@/core/storage/preferences';
+import { Fonts } from '@/core/theme/fonts';
+import { BrandColors } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/theme_context';
+import { useMounted } from '@/shared/hooks/use_mounted';
+import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
+
+import { SLIDES, buttonLabel, type Slide } from './slides';
+
+const PAGE_MS = 350;
+const DOT_MS = 300;
+
+export function OnboardingScreen() {
+  const { palette } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const isMounted = useMounted();
+  const pager = useRef<ScrollView>(null);
+  const offset = useRef(new Animated.Value(0)).current;
+  const [page, setPage] = useState(0);
+  const animating = useRef(false);
+
+  // Animates the pager ourselves so "Next" takes 350 ms with an ease-in-out curve.
+  useEffect(() => {
+    const id = offset.addListener(({ value }) => pager.current?.scrollTo({ x: value, animated: false }));
+    return () => offset.removeListener(id);
+  }, [offset]);
+
+  const finish = async () => {
+    try {
+      await Preferences.setBool('onboarding_seen', true);
+    } catch {
+      // Seen again next time, no harm.
+    }
+    if (isMounted()) go('/login');
+  };
+
+  const next = () => {
+    if (page >= SLIDES.length - 1) {
+      void finish();
+      return;
+    }
+    const target = page + 1;
+    offset.setValue(page * width);
+    setPage(target);
+    animating.current = true;
+    Animated.timing(offset, {
+      toValue: target * width,
+      duration: PAGE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start(() => {
+      animating.current = false;
+    });
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0 || animating.current) return;
+    const index = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (index !== page && index >= 0 && index < SLIDES.length) setPage(index);
+  };
+
+  return (
+    <View style={[styles.root, { backgroundColor: palette.background, paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}>
+      <View style={styles.skipRow}>
+        <Button mode="text" onPress={finish} labelStyle={styles.skip}>
+          Keç
+        </Button>
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={styles.pager}
+        accessibilityLabel="onboarding"
+      >
+        {SLIDES.map((slide) => (
+          <SlideView key={slide.title} slide={slide} width={width} />
+        ))}
+      </ScrollView>
+      <View style={styles.dots} accessibilityLabel={`${page + 1} / ${SLIDES.length}`}>
+        {SLIDES.map((slide, index) => (
+          <Dot key={slide.title} active={index === page} />
+        ))}
+      </View>
+      <View style={styles.action}>
+        <PrimaryButton label={buttonLabel(page)} onPress={next} />
+      </View>
+    </View>
+  );
+}
+
+function SlideView({ slide, width }: { slide: Slide; width: number }) {
+  const { palette } = useAppTheme();
+  return (
+    <View style={[styles.slide, { width }]}>
+      <LinearGradient colors={slide.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.circle}>
+        <Text style={styles.emoji}>{slide.emoji}</Text>
+      </LinearGradient>
+      <Text style={[styles.title, { color: palette.text }]} accessibilityRole="header">
+        {slide.title}
+      </Text>
+      <Text style={styles.body}>{slide.body}</Text>
+    </View>
+  );
+}
+
+function Dot({ active }: { active: boolean }) {
+  const progress = useRef(new Animated.Value(active ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(progress, { toValue: active ? 1 : 0, duration: DOT_MS, useNativeDriver: false }).start();
+  }, [active, progress]);
+  return (
+    <Animated.View
+      style={[
+        styles.dot,
+        {
+          width: progress.interpolate({ inputRange: [0, 1], outputRange: [8, 28] }),
+          backgroundColor: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: ['rgba(0, 166, 81, 0.3)', BrandColors.green],
+          }),
+        },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  skipRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingTop: 8 },
+  skip: { fontFamily: Fonts.semiBold, fontSize: 15 },
+  pager: { flex: 1 },
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  circle: { width: 200, height: 200, borderRadius: 100, alignItems: 'center', justifyContent: 'center', marginBottom: 40 },
+  emoji: { fontSize: 88 },
+  title: { fontFamily: Fonts.extraBold, fontSize: 26, textAlign: 'center', marginBottom: 16 },
+  body: { color: '#6B7280', fontFamily: Fonts.regular, fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8, marginVertical: 24 },
+  dot: { height: 8, borderRadius: 4 },
+  action: { paddingHorizontal: 24 },
+});

@@ -1,0 +1,5 @@
+import { PageScaffold } from '@/shared/widgets/PageScaffold';
+
+export function RestaurantPackagesScreen() {
+  return <PageScaffold title="Paketlərim" />;
+}

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { back } from '@/core/router/navigation';
+import { useAppTheme } from '@/core/theme/theme_context';
+import type { LayoutDirection } from '@/core/i18n/app_lang';
+
+import { TopBar } from './TopBar';
+
+export interface PageScaffoldProps {
+  title: ReactNode;
+  /** Pushed pages show a back button. */
+  showBack?: boolean;
+  actions?: ReactNode;
+  direction?: LayoutDirection;
+  children?: ReactNode;
+}
+
+/** A page with the app's top bar over the screen background. */
+export function PageScaffold({ title, showBack = false, actions, direction = 'ltr', children }: PageScaffoldProps) {
+  const { palette } = useAppTheme();
+  return (
+    <View style={[styles.root, { backgroundColor: palette.background, direction }]}>
+      <TopBar
+        title={title}
+        leading={
+          showBack ? (
+            <IconButton
+              icon={direction === 'rtl' ? 'arrow-right' : 'arrow-left'}
+              iconColor={palette.text}
+              accessibilityLabel="Geri"
+              onPress={back}
+            />
+          ) : undefined
+        }
+        actions={actions}
+      />
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  body: { flex: 1 },
+});

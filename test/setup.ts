@@ -1,0 +1,8 @@
+// Preferences use the in-memory AsyncStorage shipped for tests.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// undici reports resource timing, which the Jest environment's performance object lacks.
+const perf = globalThis.performance as { markResourceTiming?: () => void } | undefined;
+if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => {};
