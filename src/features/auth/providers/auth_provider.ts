@@ -184,6 +184,12 @@ export function authProvider(): AuthNotifier {
   return instance;
 }
 
+/** Replaces the holder, for tests that drive screens against a fake service. */
+export function overrideAuthProvider(notifier: AuthNotifier | undefined): void {
+  instance?.dispose();
+  instance = notifier;
+}
+
 /** Watches a part of the authentication state. */
 export function useAuth<T>(selector: (state: AuthState) => T): T {
   return useStore(authProvider().store, selector);

@@ -18,7 +18,7 @@ export function UserShellBar() {
     { label: t('profile'), icon: 'account-outline', activeIcon: 'account' },
   ];
   return (
-    <View style={{ direction: lang.direction }}>
+    <View testID="user-shell-bar" style={{ direction: lang.direction }}>
       <BottomBar items={items} current={userShellTab(pathname)} onSelect={(index) => go(USER_TABS[index])} />
     </View>
   );

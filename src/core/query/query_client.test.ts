@@ -1,0 +1,18 @@
+import { clearAccountData, createQueryClient, registerAccountScopedKey } from './query_client';
+
+describe('clearAccountData', () => {
+  it('drops the account slots and keeps public ones', () => {
+    registerAccountScopedKey('orders');
+    registerAccountScopedKey('restaurant');
+    const client = createQueryClient();
+    client.setQueryData(['orders', 'list'], [1]);
+    client.setQueryData(['orders', 'detail', 5], { id: 5 });
+    client.setQueryData(['restaurant', 'dashboard'], {});
+    client.setQueryData(['packages', 'list', { city: 'baku' }], []);
+    client.setQueryData(['categories'], []);
+
+    clearAccountData(client);
+
+    expect(client.getQueryCache().getAll().map((q) => q.queryKey[0])).toEqual(['packages', 'categories']);
+  });
+});

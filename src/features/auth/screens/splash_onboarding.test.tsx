@@ -1,0 +1,93 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { go } from '@/core/router/navigation';
+import { OnboardingScreen } from '@/features/onboarding/OnboardingScreen';
+
+import { customerJson, installFakeAuth, restaurantJson } from '../../../../test/support/fake_auth';
+import { renderWithApp } from '../../../../test/support/render';
+import { SplashScreen } from './SplashScreen';
+
+jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), back: jest.fn() }));
+
+const goMock = go as jest.MockedFunction<typeof go>;
+const session = (user: object) => ({ auth_token: 't', auth_user: JSON.stringify(user), auth_role: 'user' });
+
+beforeEach(async () => {
+  goMock.mockClear();
+  await AsyncStorage.clear();
+});
+
+describe('SplashScreen decision', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    { name: 'signed-out first run', stored: {}, seen: false, target: '/onboarding' },
+    { name: 'signed out after onboarding', stored: {}, seen: true, target: '/login' },
+    { name: 'signed-in customer who never saw onboarding', stored: session(customerJson), seen: false, target: '/home' },
+    { name: 'signed-in restaurant', stored: session(restaurantJson), seen: true, target: '/restaurant' },
+  ])('$name goes to $target after 2 s', async ({ stored, seen, target }) => {
+    await installFakeAuth({}, stored);
+    if (seen) await AsyncStorage.setItem('onboarding_seen', 'true');
+    jest.useFakeTimers();
+    renderWithApp(<SplashScreen />);
+
+    await act(async () => {
+      jest.advanceTimersByTime(1900);
+    });
+    expect(goMock).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    jest.useRealTimers();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(goMock).toHaveBeenCalledTimes(1);
+    expect(goMock).toHaveBeenCalledWith(target);
+  });
+
+  it('decides nothing when it is closed before 2 s', async () => {
+    await installFakeAuth();
+    jest.useFakeTimers();
+    const view = renderWithApp(<SplashScreen />);
+    view.unmount();
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(goMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('OnboardingScreen', () => {
+  it('walks the slides with Next, ends with Start and remembers it was seen', async () => {
+    renderWithApp(<OnboardingScreen />);
+    expect(screen.getByText('Sürpriz paketləri kəşf et')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Növbəti' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Növbəti' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Başla' }));
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(await AsyncStorage.getItem('onboarding_seen')).toBe('true');
+    expect(goMock).toHaveBeenCalledWith('/login');
+  });
+
+  it('follows a swipe: back from slide 3 the button reads Next again', () => {
+    renderWithApp(<OnboardingScreen />);
+    const pager = screen.getByLabelText('onboarding');
+    const { width } = Dimensions.get('window');
+    const swipeTo = (page: number) =>
+      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: page * width, y: 0 }, contentSize: { width: 3 * width, height: 600 }, layoutMeasurement: { width, height: 600 } } });
+    swipeTo(2);
+    expect(screen.getByRole('button', { name: 'Başla' })).toBeTruthy();
+    swipeTo(1);
+    expect(screen.getByRole('button', { name: 'Növbəti' })).toBeTruthy();
+  });
+
+  it('skips to the login from the first slide', async () => {
+    renderWithApp(<OnboardingScreen />);
+    fireEvent.press(screen.getByText('Keç'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(goMock).toHaveBeenCalledWith('/login');
+    expect(await AsyncStorage.getItem('onboarding_seen')).toBe('true');
+  });
+});
