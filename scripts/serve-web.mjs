@@ -50,7 +50,10 @@ export function serveWeb({ root, port = 0, host = '127.0.0.1' }) {
   return new Promise((done) => {
     server.listen(port, host, () => {
       const address = server.address();
-      done({ url: `http://${host}:${address.port}`, close: () => new Promise((c) => server.close(() => c())) });
+      done({
+        url: `http://${host}:${address.port}`,
+        close: () => new Promise((c) => server.close(() => c())),
+      });
     });
   });
 }

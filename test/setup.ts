@@ -1,6 +1,6 @@
 // Preferences use the in-memory AsyncStorage shipped for tests.
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 // undici reports resource timing, which the Jest environment's performance object lacks.

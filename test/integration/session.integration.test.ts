@@ -13,7 +13,11 @@ beforeEach(async () => {
 afterEach(() => standIn.close());
 
 function notifier(deviceToken?: string) {
-  return new AuthNotifier({ api: standIn.api, storage: standIn.storage, push: fakePush(deviceToken) });
+  return new AuthNotifier({
+    api: standIn.api,
+    storage: standIn.storage,
+    push: fakePush(deviceToken),
+  });
 }
 
 describe('session against the stand-in service', () => {
@@ -45,9 +49,15 @@ describe('session against the stand-in service', () => {
     const auth = notifier('device-xyz');
     await auth.ready;
     expect(await auth.register('Nigar Əliyeva', 'nigar@nomlio.app', 'secret1')).toBe(true);
-    expect(auth.state.user).toMatchObject({ name: 'Nigar Əliyeva', role: 'user', phone: undefined });
+    expect(auth.state.user).toMatchObject({
+      name: 'Nigar Əliyeva',
+      role: 'user',
+      phone: undefined,
+    });
     await new Promise((resolve) => setTimeout(resolve, 50));
-    const row = standIn.service.db.prepare('SELECT fcm_token FROM users WHERE email = ?').get('nigar@nomlio.app') as { fcm_token: string };
+    const row = standIn.service.db
+      .prepare('SELECT fcm_token FROM users WHERE email = ?')
+      .get('nigar@nomlio.app') as { fcm_token: string };
     expect(row.fcm_token).toBe('device-xyz');
 
     // A restart restores the session from storage without asking the service.
@@ -60,7 +70,9 @@ describe('session against the stand-in service', () => {
     expect(standIn.backend.values.size).toBe(0);
     // The old token no longer opens the account.
     standIn.backend.values.set('auth_token', token!);
-    await expect(standIn.api.put('/auth/profile', { name: 'Someone' })).rejects.toMatchObject({ status: 401 });
+    await expect(standIn.api.put('/auth/profile', { name: 'Someone' })).rejects.toMatchObject({
+      status: 401,
+    });
     expect(standIn.backend.values.size).toBe(0);
     auth.dispose();
     restarted.dispose();
@@ -69,7 +81,9 @@ describe('session against the stand-in service', () => {
   it('shows the first validation text for a taken e-mail', async () => {
     const auth = notifier();
     await auth.ready;
-    expect(await auth.register('Aysel', 'Customer@Nomlio.app', 'secret1', '+994501112233')).toBe(false);
+    expect(await auth.register('Aysel', 'Customer@Nomlio.app', 'secret1', '+994501112233')).toBe(
+      false,
+    );
     expect(auth.state.error).toBe('Bu email artıq qeydiyyatdan keçib.');
     auth.dispose();
   });

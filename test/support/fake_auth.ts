@@ -9,16 +9,27 @@ import { fakePush } from './fake_push';
 export type Answer = { status: number; body: unknown } | 'never';
 
 /** An AuthNotifier over a scripted service, installed as the app's holder. */
-export async function installFakeAuth(answers: Record<string, Answer> = {}, stored: Record<string, string> = {}) {
+export async function installFakeAuth(
+  answers: Record<string, Answer> = {},
+  stored: Record<string, string> = {},
+) {
   const sent: { method: string; path: string; body: unknown }[] = [];
   const respond = (method: string) => (path: string, body?: unknown) => {
     sent.push({ method, path, body });
     const answer = answers[path] ?? { status: 200, body: {} };
     if (answer === 'never') return new Promise<never>(() => {});
-    if (answer.status >= 300) return Promise.reject(new ServiceError('status', { status: answer.status, body: answer.body }));
+    if (answer.status >= 300)
+      return Promise.reject(
+        new ServiceError('status', { status: answer.status, body: answer.body }),
+      );
     return Promise.resolve({ status: answer.status, data: answer.body });
   };
-  const api = { post: respond('POST'), put: respond('PUT'), get: respond('GET'), delete: respond('DELETE') } as unknown as ApiClient;
+  const api = {
+    post: respond('POST'),
+    put: respond('PUT'),
+    get: respond('GET'),
+    delete: respond('DELETE'),
+  } as unknown as ApiClient;
   const storage = new SecureStorage(createMemoryBackend(stored));
   const auth = new AuthNotifier({ api, storage, push: fakePush() });
   overrideAuthProvider(auth);
@@ -26,5 +37,20 @@ export async function installFakeAuth(answers: Record<string, Answer> = {}, stor
   return { auth, sent };
 }
 
-export const customerJson = { id: 1, name: 'Aysel', email: 'customer@nomlio.app', phone: null, role: 'user', avatar: null, is_active: true, loyalty_points: 0 };
-export const restaurantJson = { ...customerJson, id: 2, name: 'Dolma House', email: 'restaurant@nomlio.app', role: 'restaurant' };
+export const customerJson = {
+  id: 1,
+  name: 'Aysel',
+  email: 'customer@nomlio.app',
+  phone: null,
+  role: 'user',
+  avatar: null,
+  is_active: true,
+  loyalty_points: 0,
+};
+export const restaurantJson = {
+  ...customerJson,
+  id: 2,
+  name: 'Dolma House',
+  email: 'restaurant@nomlio.app',
+  role: 'restaurant',
+};

@@ -26,7 +26,12 @@ export async function startFakeHttp(handler: Handler) {
           body = raw;
         }
       }
-      const recorded = { method: req.method ?? '', path: req.url ?? '', headers: req.headers, body };
+      const recorded = {
+        method: req.method ?? '',
+        path: req.url ?? '',
+        headers: req.headers,
+        body,
+      };
       requests.push(recorded);
       handler(recorded, res);
     });

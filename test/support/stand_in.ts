@@ -11,6 +11,9 @@ export async function startStandIn() {
   const { url } = await service.listen(0, '127.0.0.1');
   const backend = createMemoryBackend();
   const storage = new SecureStorage(backend);
-  const api = new ApiClient(storage, { baseUrl: `${url}/api`, fetch: nodeFetch as unknown as typeof fetch });
+  const api = new ApiClient(storage, {
+    baseUrl: `${url}/api`,
+    fetch: nodeFetch as unknown as typeof fetch,
+  });
   return { service, url, backend, storage, api, close: () => service.close() };
 }

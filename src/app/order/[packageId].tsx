@@ -6,5 +6,9 @@ import { InvalidLocation } from '@/main/InvalidLocation';
 
 export default function CheckoutRoute() {
   const packageId = parseId(useLocalSearchParams<{ packageId: string }>().packageId);
-  return packageId === undefined ? <InvalidLocation /> : <OrderCheckoutScreen packageId={packageId} />;
+  return packageId === undefined ? (
+    <InvalidLocation />
+  ) : (
+    <OrderCheckoutScreen packageId={packageId} />
+  );
 }

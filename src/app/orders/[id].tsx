@@ -7,5 +7,9 @@ import { InvalidLocation } from '@/main/InvalidLocation';
 export default function OrderRoute() {
   const params = useLocalSearchParams<{ id: string; session?: string }>();
   const id = parseId(params.id);
-  return id === undefined ? <InvalidLocation /> : <UserOrderDetailScreen id={id} session={queryText(params.session)} />;
+  return id === undefined ? (
+    <InvalidLocation />
+  ) : (
+    <UserOrderDetailScreen id={id} session={queryText(params.session)} />
+  );
 }

@@ -10,7 +10,10 @@ import { AppException, ServiceError, bodyMessage, errorText } from './errors';
 
 const session = { auth_token: 'tok-1', auth_user: '{"id":1}', auth_role: 'user' };
 
-async function setup(handler: Parameters<typeof startFakeHttp>[0], stored: Record<string, string> = {}) {
+async function setup(
+  handler: Parameters<typeof startFakeHttp>[0],
+  stored: Record<string, string> = {},
+) {
   const server = await startFakeHttp(handler);
   const backend = createMemoryBackend(stored);
   const client = new ApiClient(new SecureStorage(backend), {
@@ -57,9 +60,14 @@ describe('ApiClient', () => {
   });
 
   it('keeps the session on other failure statuses', async () => {
-    const out = await setup((_, res) => json(res, 422, { message: 'Bad', errors: { email: ['x'] } }), session);
+    const out = await setup(
+      (_, res) => json(res, 422, { message: 'Bad', errors: { email: ['x'] } }),
+      session,
+    );
     close = out.server.close;
-    const failure = (await out.client.post('/auth/register', {}).catch((e: unknown) => e)) as ServiceError;
+    const failure = (await out.client
+      .post('/auth/register', {})
+      .catch((e: unknown) => e)) as ServiceError;
 
     expect(failure.kind).toBe('status');
     expect(failure.body).toEqual({ message: 'Bad', errors: { email: ['x'] } });
@@ -114,8 +122,16 @@ describe('ApiClient', () => {
 
 describe('failure text form', () => {
   it.each([
-    { name: 'app exception', error: new AppException('Checkout URL not received'), text: 'Exception: Checkout URL not received' },
-    { name: 'status', error: new ServiceError('status', { status: 500 }), text: 'Sorğu uğursuz oldu (status 500)' },
+    {
+      name: 'app exception',
+      error: new AppException('Checkout URL not received'),
+      text: 'Exception: Checkout URL not received',
+    },
+    {
+      name: 'status',
+      error: new ServiceError('status', { status: 500 }),
+      text: 'Sorğu uğursuz oldu (status 500)',
+    },
     { name: 'plain error', error: new Error('boom'), text: 'boom' },
     { name: 'not an error', error: 'weird', text: 'weird' },
   ])('$name', ({ error, text }) => {

@@ -71,7 +71,12 @@ export class ApiClient {
     if (token) headers.Authorization = `Bearer ${token}`;
 
     try {
-      const { status, data } = await this.send(method, buildUrl(this.baseUrl, path, query), headers, body);
+      const { status, data } = await this.send(
+        method,
+        buildUrl(this.baseUrl, path, query),
+        headers,
+        body,
+      );
       if (status < 200 || status > 299) throw new ServiceError('status', { status, body: data });
       return { status, data: data as T };
     } catch (error) {
@@ -128,7 +133,11 @@ export class ApiClient {
   }
 }
 
-async function readBody(response: Response, deadline: Promise<never>, onData: () => void): Promise<string> {
+async function readBody(
+  response: Response,
+  deadline: Promise<never>,
+  onData: () => void,
+): Promise<string> {
   const reader = response.body?.getReader?.();
   if (!reader) return Promise.race([response.text(), deadline]);
   const decoder = new TextDecoder();

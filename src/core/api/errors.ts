@@ -8,7 +8,10 @@ export class ServiceError extends Error {
   /** The decoded body of the answer: JSON when it parsed, else the raw text. */
   readonly body?: unknown;
 
-  constructor(kind: ServiceErrorKind, options: { status?: number; body?: unknown; cause?: unknown } = {}) {
+  constructor(
+    kind: ServiceErrorKind,
+    options: { status?: number; body?: unknown; cause?: unknown } = {},
+  ) {
     super(describe(kind, options.status));
     this.name = 'ServiceError';
     this.kind = kind;

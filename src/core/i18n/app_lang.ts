@@ -8,10 +8,29 @@ export interface AppLang {
   readonly direction: LayoutDirection;
 }
 
-const az: AppLang = Object.freeze({ index: 0, code: 'az', nativeName: 'Azərbaycan', flag: '🇦🇿', direction: 'ltr' });
-const en: AppLang = Object.freeze({ index: 1, code: 'en', nativeName: 'English', flag: '🇬🇧', direction: 'ltr' });
-const ar: AppLang = Object.freeze({ index: 2, code: 'ar', nativeName: 'العربية', flag: '🇦🇪', direction: 'rtl' });
+const az: AppLang = Object.freeze({
+  index: 0,
+  code: 'az',
+  nativeName: 'Azərbaycan',
+  flag: '🇦🇿',
+  direction: 'ltr',
+});
+const en: AppLang = Object.freeze({
+  index: 1,
+  code: 'en',
+  nativeName: 'English',
+  flag: '🇬🇧',
+  direction: 'ltr',
+});
+const ar: AppLang = Object.freeze({
+  index: 2,
+  code: 'ar',
+  nativeName: 'العربية',
+  flag: '🇦🇪',
+  direction: 'rtl',
+});
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its members share the name
 export const AppLang = Object.freeze({
   az,
   en,

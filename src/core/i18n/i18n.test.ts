@@ -24,10 +24,25 @@ describe('T.of', () => {
     { name: 'own table', lang: AppLang.az, key: 'home', text: 'Ana' },
     { name: 'English', lang: AppLang.en, key: 'sign_out', text: 'Sign out' },
     { name: 'Arabic vegan', lang: AppLang.ar, key: 'tag_vegan', text: 'نباتي' },
-    { name: 'Arabic vegetarian shares the text', lang: AppLang.ar, key: 'tag_vegetarian', text: 'نباتي' },
+    {
+      name: 'Arabic vegetarian shares the text',
+      lang: AppLang.ar,
+      key: 'tag_vegetarian',
+      text: 'نباتي',
+    },
     { name: 'placeholder untouched', lang: AppLang.en, key: 'max_qty', text: 'Maximum {n} items' },
-    { name: 'unknown key comes back unchanged', lang: AppLang.ar, key: 'no_such_key', text: 'no_such_key' },
-    { name: 'inherited object member is no key', lang: AppLang.az, key: 'constructor', text: 'constructor' },
+    {
+      name: 'unknown key comes back unchanged',
+      lang: AppLang.ar,
+      key: 'no_such_key',
+      text: 'no_such_key',
+    },
+    {
+      name: 'inherited object member is no key',
+      lang: AppLang.az,
+      key: 'constructor',
+      text: 'constructor',
+    },
   ])('$name', ({ lang, key, text }) => {
     expect(T.of(lang, key)).toBe(text);
   });

@@ -1,4 +1,11 @@
-import { FormatError, optionalNumber, optionalString, requireInt, requireObject, requireString } from './json';
+import {
+  FormatError,
+  optionalNumber,
+  optionalString,
+  requireInt,
+  requireObject,
+  requireString,
+} from './json';
 
 export interface UserJson {
   id: number;

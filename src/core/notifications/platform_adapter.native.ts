@@ -5,6 +5,7 @@ import type { PushMessage, PushPlatform } from './push_platform';
 type MessagingModule = typeof import('@react-native-firebase/messaging');
 type RemoteMessage = Parameters<Parameters<MessagingModule['onMessage']>[1]>[0];
 
+/* eslint-disable @typescript-eslint/no-require-imports */
 // The native modules are loaded lazily: in Expo Go or a build without Firebase they are
 // missing, and requiring them must fail inside the guarded start-up, not at import time.
 function firebaseApp(): typeof import('@react-native-firebase/app') {
@@ -25,7 +26,10 @@ function toMessage(remote: RemoteMessage): PushMessage {
   return {
     messageId: remote.messageId,
     notification: remote.notification
-      ? { title: remote.notification.title ?? undefined, body: remote.notification.body ?? undefined }
+      ? {
+          title: remote.notification.title ?? undefined,
+          body: remote.notification.body ?? undefined,
+        }
       : undefined,
     data,
   };

@@ -45,7 +45,14 @@ describe('PushService', () => {
     await push.init();
     fake.refresh('token-2');
 
-    expect(fake.calls).toEqual(['local', `channel:${NOTIFICATION_CHANNEL.id}`, 'permission', 'background', 'foreground', 'refresh']);
+    expect(fake.calls).toEqual([
+      'local',
+      `channel:${NOTIFICATION_CHANNEL.id}`,
+      'permission',
+      'background',
+      'foreground',
+      'refresh',
+    ]);
     expect(tokens).toEqual(['token-1', 'token-2']);
     expect(push.token).toBe('token-2');
   });
@@ -62,18 +69,43 @@ describe('PushService', () => {
     expect(push.token).toBeUndefined();
   });
 
-  it.each([
-    { name: 'titled message', message: { messageId: 'a', notification: { title: 'Hazırdır', body: 'Götür' }, data: { order_id: '12', kind: 'paid' } }, title: 'Hazırdır', body: 'Götür', payload: '{order_id: 12, kind: paid}' },
-    { name: 'no title or body', message: { notification: {}, data: {} }, title: 'nomlio', body: '', payload: '{}' },
-  ])('shows a $name as a local notification on the channel', async ({ message, title, body, payload }) => {
-    const fake = fakePlatform();
-    const push = new PushService(fake.platform);
-    await push.init();
-    fake.deliver(message);
-    await flush();
-    expect(fake.shown).toHaveLength(1);
-    expect(fake.shown[0]).toMatchObject({ title, body, payload, color: '#00A651', channel: NOTIFICATION_CHANNEL });
-  });
+  it.each<{ name: string; message: PushMessage; title: string; body: string; payload: string }>([
+    {
+      name: 'titled message',
+      message: {
+        messageId: 'a',
+        notification: { title: 'Hazırdır', body: 'Götür' },
+        data: { order_id: '12', kind: 'paid' },
+      },
+      title: 'Hazırdır',
+      body: 'Götür',
+      payload: '{order_id: 12, kind: paid}',
+    },
+    {
+      name: 'no title or body',
+      message: { notification: {}, data: {} },
+      title: 'nomlio',
+      body: '',
+      payload: '{}',
+    },
+  ])(
+    'shows a $name as a local notification on the channel',
+    async ({ message, title, body, payload }) => {
+      const fake = fakePlatform();
+      const push = new PushService(fake.platform);
+      await push.init();
+      fake.deliver(message);
+      await flush();
+      expect(fake.shown).toHaveLength(1);
+      expect(fake.shown[0]).toMatchObject({
+        title,
+        body,
+        payload,
+        color: '#00A651',
+        channel: NOTIFICATION_CHANNEL,
+      });
+    },
+  );
 
   it('shows nothing for a data-only message, and separate notifications for two messages', async () => {
     const fake = fakePlatform();

@@ -1,5 +1,10 @@
 import { createPushPlatform } from './platform_adapter';
-import type { LocalNotification, NotificationChannel, PushMessage, PushPlatform } from './push_platform';
+import type {
+  LocalNotification,
+  NotificationChannel,
+  PushMessage,
+  PushPlatform,
+} from './push_platform';
 
 export const NOTIFICATION_CHANNEL: NotificationChannel = {
   id: 'nomlio_default',

@@ -13,6 +13,11 @@ describe('clearAccountData', () => {
 
     clearAccountData(client);
 
-    expect(client.getQueryCache().getAll().map((q) => q.queryKey[0])).toEqual(['packages', 'categories']);
+    expect(
+      client
+        .getQueryCache()
+        .getAll()
+        .map((q) => q.queryKey[0]),
+    ).toEqual(['packages', 'categories']);
   });
 });

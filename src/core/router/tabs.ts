@@ -1,5 +1,9 @@
 export const USER_TABS = ['/home', '/search', '/my-orders', '/profile'] as const;
-export const RESTAURANT_TABS = ['/restaurant', '/restaurant/packages', '/restaurant/orders'] as const;
+export const RESTAURANT_TABS = [
+  '/restaurant',
+  '/restaurant/packages',
+  '/restaurant/orders',
+] as const;
 
 /** Index (0-based) of the customer tab a path belongs to. */
 export function userShellTab(path: string): number {

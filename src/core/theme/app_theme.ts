@@ -1,6 +1,10 @@
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { DarkTheme as NavDarkTheme, DefaultTheme as NavLightTheme, type Theme as NavTheme } from 'expo-router';
+import {
+  DarkTheme as NavDarkTheme,
+  DefaultTheme as NavLightTheme,
+  type Theme as NavTheme,
+} from 'expo-router';
 
 import { fontForWeight, Fonts } from './fonts';
 import { darkPalette, lightPalette, lerpPalette, type Brightness, type Palette } from './palette';
@@ -36,7 +40,11 @@ export const Controls = {
 function interFonts(base: MD3Theme['fonts']): MD3Theme['fonts'] {
   const out: Record<string, unknown> = {};
   for (const [variant, style] of Object.entries(base)) {
-    out[variant] = { ...style, fontFamily: fontForWeight(String(style.fontWeight ?? '400')), fontWeight: 'normal' };
+    out[variant] = {
+      ...style,
+      fontFamily: fontForWeight(String(style.fontWeight ?? '400')),
+      fontWeight: 'normal',
+    };
   }
   return out as MD3Theme['fonts'];
 }
@@ -107,6 +115,9 @@ export const AppTheme = {
   /** The theme a fraction t of the way from one theme to another, for the mode transition. */
   between(from: AppThemeData, to: AppThemeData, t: number): AppThemeData {
     if (t >= 1) return to;
-    return _build(t < 0.5 ? from.brightness : to.brightness, lerpPalette(from.palette, to.palette, t));
+    return _build(
+      t < 0.5 ? from.brightness : to.brightness,
+      lerpPalette(from.palette, to.palette, t),
+    );
   },
 };

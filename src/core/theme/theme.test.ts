@@ -44,8 +44,17 @@ describe('theme resolution', () => {
   });
 
   it('builds both themes from the palette', () => {
-    expect(AppTheme.light.paper.colors).toMatchObject({ primary: '#00A651', surface: '#FFFFFF', background: '#F8F9FA', error: '#E53935' });
-    expect(AppTheme.dark.paper.colors).toMatchObject({ primary: '#00A651', surface: '#1A1F26', background: '#0F1419' });
+    expect(AppTheme.light.paper.colors).toMatchObject({
+      primary: '#00A651',
+      surface: '#FFFFFF',
+      background: '#F8F9FA',
+      error: '#E53935',
+    });
+    expect(AppTheme.dark.paper.colors).toMatchObject({
+      primary: '#00A651',
+      surface: '#1A1F26',
+      background: '#0F1419',
+    });
     expect(AppTheme.dark.navigation.colors.card).toBe('#1A1F26');
     expect(AppTheme.light.paper.fonts.bodyMedium.fontFamily).toMatch(/^Inter_/);
   });
@@ -53,6 +62,8 @@ describe('theme resolution', () => {
   it('blends colours on the way from one theme to the other', () => {
     expect(lerpColor('#000000', '#FFFFFF', 0.5)).toBe('rgba(128, 128, 128, 1)');
     expect(AppTheme.between(AppTheme.light, AppTheme.dark, 1)).toBe(AppTheme.dark);
-    expect(AppTheme.between(AppTheme.light, AppTheme.dark, 0.5).palette.background).not.toBe(AppTheme.dark.palette.background);
+    expect(AppTheme.between(AppTheme.light, AppTheme.dark, 0.5).palette.background).not.toBe(
+      AppTheme.dark.palette.background,
+    );
   });
 });

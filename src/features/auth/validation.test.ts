@@ -2,11 +2,26 @@ import { phoneToSend, validateLogin, validateRegister } from './validation';
 
 describe('login checks', () => {
   it.each([
-    { name: 'empty e-mail', email: '', password: 'secret', errors: { email: 'Düzgün email daxil edin' } },
+    {
+      name: 'empty e-mail',
+      email: '',
+      password: 'secret',
+      errors: { email: 'Düzgün email daxil edin' },
+    },
     { name: 'one letter and @ passes', email: 'a@', password: 'secret', errors: {} },
-    { name: 'five characters', email: 'a@b', password: '12345', errors: { password: 'Min 6 simvol' } },
+    {
+      name: 'five characters',
+      email: 'a@b',
+      password: '12345',
+      errors: { password: 'Min 6 simvol' },
+    },
     { name: 'six blanks pass', email: 'a@b', password: '      ', errors: {} },
-    { name: 'both wrong', email: 'ab', password: '', errors: { email: 'Düzgün email daxil edin', password: 'Min 6 simvol' } },
+    {
+      name: 'both wrong',
+      email: 'ab',
+      password: '',
+      errors: { email: 'Düzgün email daxil edin', password: 'Min 6 simvol' },
+    },
   ])('$name', ({ email, password, errors }) => {
     expect(validateLogin({ email, password })).toEqual(errors);
   });
@@ -16,9 +31,17 @@ describe('registration checks', () => {
   const ok = { name: 'Aysel', email: 'a@b', phone: '', password: 'secret' };
   it.each([
     { name: 'all fine, phone empty', fields: ok, errors: {} },
-    { name: 'one letter in blanks', fields: { ...ok, name: '  A  ' }, errors: { name: 'Adınızı daxil edin' } },
+    {
+      name: 'one letter in blanks',
+      fields: { ...ok, name: '  A  ' },
+      errors: { name: 'Adınızı daxil edin' },
+    },
     { name: 'empty e-mail', fields: { ...ok, email: '' }, errors: { email: 'Düzgün email' } },
-    { name: 'short password', fields: { ...ok, password: 'abc' }, errors: { password: 'Min 6 simvol' } },
+    {
+      name: 'short password',
+      fields: { ...ok, password: 'abc' },
+      errors: { password: 'Min 6 simvol' },
+    },
     { name: 'phone is never checked', fields: { ...ok, phone: 'xyz' }, errors: {} },
   ])('$name', ({ fields, errors }) => {
     expect(validateRegister(fields)).toEqual(errors);

@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useAnimatedValue,
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -33,13 +34,15 @@ export function OnboardingScreen() {
   const { width } = useWindowDimensions();
   const isMounted = useMounted();
   const pager = useRef<ScrollView>(null);
-  const offset = useRef(new Animated.Value(0)).current;
+  const offset = useAnimatedValue(0);
   const [page, setPage] = useState(0);
   const animating = useRef(false);
 
   // Animates the pager ourselves so "Next" takes 350 ms with an ease-in-out curve.
   useEffect(() => {
-    const id = offset.addListener(({ value }) => pager.current?.scrollTo({ x: value, animated: false }));
+    const id = offset.addListener(({ value }) =>
+      pager.current?.scrollTo({ x: value, animated: false }),
+    );
     return () => offset.removeListener(id);
   }, [offset]);
 
@@ -78,7 +81,16 @@ export function OnboardingScreen() {
   };
 
   return (
-    <View style={[styles.root, { backgroundColor: palette.background, paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}>
+    <View
+      style={[
+        styles.root,
+        {
+          backgroundColor: palette.background,
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom + 24,
+        },
+      ]}
+    >
       <View style={styles.skipRow}>
         <Button mode="text" onPress={finish} labelStyle={styles.skip}>
           Keç
@@ -114,7 +126,12 @@ function SlideView({ slide, width }: { slide: Slide; width: number }) {
   const { palette } = useAppTheme();
   return (
     <View style={[styles.slide, { width }]}>
-      <LinearGradient colors={slide.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.circle}>
+      <LinearGradient
+        colors={slide.gradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.circle}
+      >
         <Text style={styles.emoji}>{slide.emoji}</Text>
       </LinearGradient>
       <Text style={[styles.title, { color: palette.text }]} accessibilityRole="header">
@@ -126,9 +143,13 @@ function SlideView({ slide, width }: { slide: Slide; width: number }) {
 }
 
 function Dot({ active }: { active: boolean }) {
-  const progress = useRef(new Animated.Value(active ? 1 : 0)).current;
+  const progress = useAnimatedValue(active ? 1 : 0);
   useEffect(() => {
-    Animated.timing(progress, { toValue: active ? 1 : 0, duration: DOT_MS, useNativeDriver: false }).start();
+    Animated.timing(progress, {
+      toValue: active ? 1 : 0,
+      duration: DOT_MS,
+      useNativeDriver: false,
+    }).start();
   }, [active, progress]);
   return (
     <Animated.View
@@ -148,15 +169,39 @@ function Dot({ active }: { active: boolean }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  skipRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingTop: 8 },
+  skipRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 8,
+    paddingTop: 8,
+  },
   skip: { fontFamily: Fonts.semiBold, fontSize: 15 },
   pager: { flex: 1 },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  circle: { width: 200, height: 200, borderRadius: 100, alignItems: 'center', justifyContent: 'center', marginBottom: 40 },
+  circle: {
+    width: 200,
+    height: 200,
+    borderRadius: 100,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 40,
+  },
   emoji: { fontSize: 88 },
   title: { fontFamily: Fonts.extraBold, fontSize: 26, textAlign: 'center', marginBottom: 16 },
-  body: { color: '#6B7280', fontFamily: Fonts.regular, fontSize: 16, lineHeight: 24, textAlign: 'center' },
-  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8, marginVertical: 24 },
+  body: {
+    color: '#6B7280',
+    fontFamily: Fonts.regular,
+    fontSize: 16,
+    lineHeight: 24,
+    textAlign: 'center',
+  },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 8,
+    marginVertical: 24,
+  },
   dot: { height: 8, borderRadius: 4 },
   action: { paddingHorizontal: 24 },
 });

@@ -24,7 +24,14 @@ export function BottomBar({ items, current, onSelect }: BottomBarProps) {
   return (
     <View
       accessibilityRole="tablist"
-      style={[styles.bar, { backgroundColor: palette.surface, borderTopColor: palette.line, paddingBottom: insets.bottom }]}
+      style={[
+        styles.bar,
+        {
+          backgroundColor: palette.surface,
+          borderTopColor: palette.line,
+          paddingBottom: insets.bottom,
+        },
+      ]}
     >
       {items.map((item, index) => {
         const selected = index === current;
@@ -38,8 +45,18 @@ export function BottomBar({ items, current, onSelect }: BottomBarProps) {
             onPress={() => onSelect(index)}
             style={styles.item}
           >
-            <MaterialCommunityIcons name={selected ? item.activeIcon : item.icon} size={24} color={color} />
-            <Text numberOfLines={1} style={[styles.label, { color, fontFamily: selected ? Fonts.semiBold : Fonts.regular }]}>
+            <MaterialCommunityIcons
+              name={selected ? item.activeIcon : item.icon}
+              size={24}
+              color={color}
+            />
+            <Text
+              numberOfLines={1}
+              style={[
+                styles.label,
+                { color, fontFamily: selected ? Fonts.semiBold : Fonts.regular },
+              ]}
+            >
               {item.label}
             </Text>
           </Pressable>
@@ -51,6 +68,13 @@ export function BottomBar({ items, current, onSelect }: BottomBarProps) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 8, paddingBottom: 8, minHeight: 60 },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 8,
+    paddingBottom: 8,
+    minHeight: 60,
+  },
   label: { fontSize: 12, marginTop: 4 },
 });

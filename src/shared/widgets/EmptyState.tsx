@@ -36,7 +36,14 @@ export function EmptyState({ emoji, title, subtitle, actionLabel, action }: Empt
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  circle: { width: 112, height: 112, borderRadius: 56, alignItems: 'center', justifyContent: 'center', marginBottom: 20 },
+  circle: {
+    width: 112,
+    height: 112,
+    borderRadius: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 20,
+  },
   emoji: { fontSize: 52 },
   title: { fontFamily: Fonts.bold, fontSize: 18, textAlign: 'center', marginBottom: 8 },
   subtitle: { fontFamily: Fonts.regular, fontSize: 14, lineHeight: 20, textAlign: 'center' },

@@ -8,5 +8,7 @@ export interface ErrorStateProps {
 
 /** A feed that failed; the button label is the same in every language. */
 export function ErrorState({ title, message, retry }: ErrorStateProps) {
-  return <EmptyState emoji="😕" title={title} subtitle={message} actionLabel="Yenilə" action={retry} />;
+  return (
+    <EmptyState emoji="😕" title={title} subtitle={message} actionLabel="Yenilə" action={retry} />
+  );
 }

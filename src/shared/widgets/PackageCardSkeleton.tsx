@@ -1,6 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  View,
+  useAnimatedValue,
+  type DimensionValue,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { Controls } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/theme_context';
@@ -18,11 +26,16 @@ export function PackageCardSkeleton() {
   const { brightness, palette } = useAppTheme();
   const colors = SKELETON_COLORS[brightness];
   const [width, setWidth] = useState(0);
-  const progress = useRef(new Animated.Value(0)).current;
+  const progress = useAnimatedValue(0);
 
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: SWEEP_MS, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: SWEEP_MS,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -32,7 +45,11 @@ export function PackageCardSkeleton() {
   const band = Math.max(80, width * 0.4);
 
   const shape = (key: string, left: number, style: object) => (
-    <View key={key} testID="skeleton-shape" style={[style, { backgroundColor: colors.base, overflow: 'hidden' }]}>
+    <View
+      key={key}
+      testID="skeleton-shape"
+      style={[style, { backgroundColor: colors.base, overflow: 'hidden' }]}
+    >
       {width > 0 ? (
         <Animated.View
           style={[
@@ -40,7 +57,12 @@ export function PackageCardSkeleton() {
             {
               width: band,
               transform: [
-                { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-band - left, width - left] }) },
+                {
+                  translateX: progress.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [-band - left, width - left],
+                  }),
+                },
               ],
             },
           ]}

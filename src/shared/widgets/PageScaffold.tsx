@@ -18,7 +18,13 @@ export interface PageScaffoldProps {
 }
 
 /** A page with the app's top bar over the screen background. */
-export function PageScaffold({ title, showBack = false, actions, direction = 'ltr', children }: PageScaffoldProps) {
+export function PageScaffold({
+  title,
+  showBack = false,
+  actions,
+  direction = 'ltr',
+  children,
+}: PageScaffoldProps) {
   const { palette } = useAppTheme();
   return (
     <View style={[styles.root, { backgroundColor: palette.background, direction }]}>

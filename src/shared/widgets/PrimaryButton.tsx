@@ -1,4 +1,11 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Controls } from '@/core/theme/app_theme';
 import { Fonts } from '@/core/theme/fonts';
@@ -16,7 +23,15 @@ export interface PrimaryButtonProps {
 }
 
 /** The full-width 56-high button of the app. */
-export function PrimaryButton({ label, onPress, loading = false, disabled = false, variant = 'filled', style, testID }: PrimaryButtonProps) {
+export function PrimaryButton({
+  label,
+  onPress,
+  loading = false,
+  disabled = false,
+  variant = 'filled',
+  style,
+  testID,
+}: PrimaryButtonProps) {
   const { palette } = useAppTheme();
   const inactive = disabled || loading;
   const filled = variant === 'filled';

@@ -22,7 +22,11 @@ export function TopBar({ title, leading, actions }: TopBarProps) {
         {leading}
         <View style={styles.title}>
           {typeof title === 'string' ? (
-            <Text accessibilityRole="header" numberOfLines={1} style={[styles.titleText, { color: palette.text }]}>
+            <Text
+              accessibilityRole="header"
+              numberOfLines={1}
+              style={[styles.titleText, { color: palette.text }]}
+            >
               {title}
             </Text>
           ) : (

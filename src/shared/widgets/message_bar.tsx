@@ -28,12 +28,18 @@ const store = createStore<{ current?: Message }>(() => ({}));
 let seq = 0;
 
 /** Shows a floating message bar; a new one replaces the one on screen. */
-export function showMessage(text: string, kind: MessageKind = 'info', durationMs = DEFAULT_DURATION_MS): void {
+export function showMessage(
+  text: string,
+  kind: MessageKind = 'info',
+  durationMs = DEFAULT_DURATION_MS,
+): void {
   store.setState({ current: { id: ++seq, text, kind, durationMs } });
 }
 
-export const showSuccess = (text: string, durationMs?: number) => showMessage(text, 'success', durationMs);
-export const showError = (text: string, durationMs?: number) => showMessage(text, 'error', durationMs);
+export const showSuccess = (text: string, durationMs?: number) =>
+  showMessage(text, 'success', durationMs);
+export const showError = (text: string, durationMs?: number) =>
+  showMessage(text, 'error', durationMs);
 
 export function hideMessage(): void {
   store.setState({ current: undefined });

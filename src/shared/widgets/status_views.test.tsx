@@ -14,7 +14,15 @@ describe('EmptyState', () => {
     { name: 'label without action', label: 'Yenilə', action: undefined, button: false },
     { name: 'action without label', label: undefined, action: jest.fn(), button: false },
   ])('with $name', ({ label, action, button }) => {
-    renderWithApp(<EmptyState emoji="🥡" title="Hələ paket yoxdur" subtitle="Bir az sonra yoxla." actionLabel={label} action={action} />);
+    renderWithApp(
+      <EmptyState
+        emoji="🥡"
+        title="Hələ paket yoxdur"
+        subtitle="Bir az sonra yoxla."
+        actionLabel={label}
+        action={action}
+      />,
+    );
     expect(screen.getByText('Hələ paket yoxdur')).toBeTruthy();
     expect(screen.getByText('Bir az sonra yoxla.')).toBeTruthy();
     expect(screen.queryByRole('button') !== null).toBe(button);
@@ -22,7 +30,9 @@ describe('EmptyState', () => {
 
   it('runs the action when the button is pressed', () => {
     const action = jest.fn();
-    renderWithApp(<EmptyState emoji="🥡" title="t" subtitle="s" actionLabel="Go" action={action} />);
+    renderWithApp(
+      <EmptyState emoji="🥡" title="t" subtitle="s" actionLabel="Go" action={action} />,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Go' }));
     expect(action).toHaveBeenCalledTimes(1);
   });
@@ -31,7 +41,9 @@ describe('EmptyState', () => {
 describe('ErrorState', () => {
   it('shows the error with a "Yenilə" retry, and no button without retry', () => {
     const retry = jest.fn();
-    const { rerender } = renderWithApp(<ErrorState title="Error" message="Sorğu uğursuz oldu (status 500)" retry={retry} />);
+    const { rerender } = renderWithApp(
+      <ErrorState title="Error" message="Sorğu uğursuz oldu (status 500)" retry={retry} />,
+    );
     expect(screen.getByText('😕')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Yenilə' }));
     expect(retry).toHaveBeenCalled();
@@ -48,6 +60,7 @@ describe('PackageCardSkeleton', () => {
     renderWithApp(<PackageCardSkeleton />, { theme });
     const shapes = screen.getAllByTestId('skeleton-shape');
     expect(shapes).toHaveLength(4);
-    for (const shape of shapes) expect(StyleSheet.flatten(shape.props.style).backgroundColor).toBe(base);
+    for (const shape of shapes)
+      expect(StyleSheet.flatten(shape.props.style).backgroundColor).toBe(base);
   });
 });

@@ -12,16 +12,32 @@ import { json, startFakeHttp, type RecordedRequest } from '../../../../test/supp
 import { fakePush } from '../../../../test/support/fake_push';
 import { AuthNotifier, GENERIC_AUTH_ERROR, UNREADABLE_ANSWER_ERROR } from './auth_provider';
 
-const userJson = { id: 5, name: 'Aysel', email: 'a@nomlio.app', phone: null, role: 'user', avatar: null, is_active: true, loyalty_points: 3 };
+const userJson = {
+  id: 5,
+  name: 'Aysel',
+  email: 'a@nomlio.app',
+  phone: null,
+  role: 'user',
+  avatar: null,
+  is_active: true,
+  loyalty_points: 3,
+};
 const flush = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 type Route = (req: RecordedRequest, res: ServerResponse) => void;
 
-async function setup(options: { stored?: Record<string, string>; route?: Route; deviceToken?: string } = {}) {
-  const server = await startFakeHttp((req, res) => (options.route ?? ((_, r) => json(r, 200, {})))(req, res));
+async function setup(
+  options: { stored?: Record<string, string>; route?: Route; deviceToken?: string } = {},
+) {
+  const server = await startFakeHttp((req, res) =>
+    (options.route ?? ((_, r) => json(r, 200, {})))(req, res),
+  );
   const backend = createMemoryBackend(options.stored);
   const storage = new SecureStorage(backend);
-  const api = new ApiClient(storage, { baseUrl: server.baseUrl, fetch: nodeFetch as unknown as typeof fetch });
+  const api = new ApiClient(storage, {
+    baseUrl: server.baseUrl,
+    fetch: nodeFetch as unknown as typeof fetch,
+  });
   const push = fakePush(options.deviceToken);
   const signedOut = jest.fn();
   const auth = new AuthNotifier({ api, storage, push, onSignedOut: signedOut });
@@ -45,9 +61,14 @@ async function use(options: Parameters<typeof setup>[0]) {
 }
 
 describe('bootstrap', () => {
-  it.each([
+  it.each<{ name: string; stored: Record<string, string>; status: AuthStatus; left: string[] }>([
     { name: 'no token', stored: {}, status: AuthStatus.unauthenticated, left: [] },
-    { name: 'token without user', stored: { auth_token: 't' }, status: AuthStatus.unauthenticated, left: ['auth_token'] },
+    {
+      name: 'token without user',
+      stored: { auth_token: 't' },
+      status: AuthStatus.unauthenticated,
+      left: ['auth_token'],
+    },
     {
       name: 'broken user text clears the session',
       stored: { auth_token: 't', auth_user: '{not json', auth_role: 'user' },
@@ -85,7 +106,10 @@ describe('login', () => {
   it('stores the session, signs in and sends the device token once', async () => {
     const { auth, backend, server } = await use({
       deviceToken: 'device-1',
-      route: (req, res) => (req.path === '/api/auth/login' ? json(res, 200, { token: 'tok', user: userJson }) : json(res, 200, { user: userJson })),
+      route: (req, res) =>
+        req.path === '/api/auth/login'
+          ? json(res, 200, { token: 'tok', user: userJson })
+          : json(res, 200, { user: userJson }),
     });
     const seen: boolean[] = [];
     auth.store.subscribe((state) => seen.push(state.loading));
@@ -108,16 +132,28 @@ describe('login', () => {
   });
 
   it('sends no device token when the push service has none', async () => {
-    const { auth, server } = await use({ route: (_, res) => json(res, 200, { token: 'tok', user: userJson }) });
+    const { auth, server } = await use({
+      route: (_, res) => json(res, 200, { token: 'tok', user: userJson }),
+    });
     await auth.login('a@nomlio.app', 'secret');
     await flush();
     expect(server.requests.map((r) => r.path)).toEqual(['/api/auth/login']);
   });
 
   it.each([
-    { name: '401 with message', status: 401, body: { message: 'Email və ya şifrə yanlışdır.' }, error: 'Email və ya şifrə yanlışdır.' },
+    {
+      name: '401 with message',
+      status: 401,
+      body: { message: 'Email və ya şifrə yanlışdır.' },
+      error: 'Email və ya şifrə yanlışdır.',
+    },
     { name: 'numeric message', status: 400, body: { message: 42 }, error: '42' },
-    { name: 'errors, first text', status: 422, body: { errors: { email: ['Bu email artıq var.', 'ikinci'], name: ['x'] } }, error: 'Bu email artıq var.' },
+    {
+      name: 'errors, first text',
+      status: 422,
+      body: { errors: { email: ['Bu email artıq var.', 'ikinci'], name: ['x'] } },
+      error: 'Bu email artıq var.',
+    },
     { name: 'empty errors', status: 422, body: { errors: {} }, error: GENERIC_AUTH_ERROR },
     { name: 'empty list', status: 422, body: { errors: { email: [] } }, error: GENERIC_AUTH_ERROR },
     { name: 'HTML page', status: 502, body: '<html>Bad gateway</html>', error: GENERIC_AUTH_ERROR },
@@ -148,14 +184,20 @@ describe('login', () => {
   ])('a success answer with $name stores nothing and reports failure', async ({ body }) => {
     const { auth, backend } = await use({ route: (_, res) => json(res, 200, body) });
     expect(await auth.login('a@nomlio.app', 'secret')).toBe(false);
-    expect(auth.state).toMatchObject({ status: AuthStatus.unauthenticated, loading: false, error: UNREADABLE_ANSWER_ERROR });
+    expect(auth.state).toMatchObject({
+      status: AuthStatus.unauthenticated,
+      loading: false,
+      error: UNREADABLE_ANSWER_ERROR,
+    });
     expect(backend.values.size).toBe(0);
   });
 });
 
 describe('register', () => {
   it('sends the body in order with phone null and the repeated password', async () => {
-    const { auth, server } = await use({ route: (_, res) => json(res, 201, { token: 'tok', user: userJson }) });
+    const { auth, server } = await use({
+      route: (_, res) => json(res, 201, { token: 'tok', user: userJson }),
+    });
     expect(await auth.register('Aysel', 'a@nomlio.app', 'secret1')).toBe(true);
     const [req] = server.requests;
     expect(req.path).toBe('/api/auth/register');
@@ -171,7 +213,9 @@ describe('register', () => {
 
 describe('device token refresh', () => {
   it('is sent while signed in and dropped while signed out', async () => {
-    const { auth, push, server } = await use({ route: (_, res) => json(res, 200, { token: 'tok', user: userJson }) });
+    const { auth, push, server } = await use({
+      route: (_, res) => json(res, 200, { token: 'tok', user: userJson }),
+    });
     push.refresh('early');
     await flush();
     expect(server.requests).toHaveLength(0);
@@ -192,7 +236,10 @@ describe('logout and setUser', () => {
   const stored = { auth_token: 't', auth_user: JSON.stringify(userJson), auth_role: 'user' };
 
   it('logout clears the session and account data even when the service fails', async () => {
-    const { auth, backend, server, signedOut } = await use({ stored, route: (_, res) => json(res, 500, {}) });
+    const { auth, backend, server, signedOut } = await use({
+      stored,
+      route: (_, res) => json(res, 500, {}),
+    });
     await auth.logout();
     expect(server.requests[0]).toMatchObject({ method: 'POST', path: '/api/auth/logout' });
     expect(server.requests[0].headers.authorization).toBe('Bearer t');

@@ -9,7 +9,12 @@ import { PushService } from '@/core/notifications/push_service';
 import { clearAccountData } from '@/core/query/query_client';
 import { secureStorageProvider, type SecureStorage } from '@/core/storage/secure_storage';
 
-import { AuthStatus, copyAuthState, initialAuthState, type AuthState } from '@/core/models/auth_state';
+import {
+  AuthStatus,
+  copyAuthState,
+  initialAuthState,
+  type AuthState,
+} from '@/core/models/auth_state';
 
 export const GENERIC_AUTH_ERROR = 'Xəta baş verdi. Yenidən cəhd edin.';
 export const UNREADABLE_ANSWER_ERROR = 'Serverin cavabı oxuna bilmədi. Yenidən cəhd edin.';

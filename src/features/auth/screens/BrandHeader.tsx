@@ -29,6 +29,11 @@ export function BrandHeader() {
 const styles = StyleSheet.create({
   root: { alignItems: 'center', marginBottom: 32 },
   logo: { width: 96, height: 96, marginBottom: 16 },
-  title: { color: BrandColors.darkGreen, fontFamily: Fonts.extraBold, fontSize: 36, textAlign: 'center' },
+  title: {
+    color: BrandColors.darkGreen,
+    fontFamily: Fonts.extraBold,
+    fontSize: 36,
+    textAlign: 'center',
+  },
   tagline: { fontFamily: Fonts.medium, fontSize: 14, marginTop: 4, textAlign: 'center' },
 });

@@ -28,7 +28,8 @@ export function LoginScreen() {
   const [fields, setFields] = useState<LoginFields>({ email: '', password: '' });
   const [errors, setErrors] = useState<FieldErrors<LoginFields>>({});
 
-  const set = (key: keyof LoginFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
+  const set = (key: keyof LoginFields) => (text: string) =>
+    setFields((f) => ({ ...f, [key]: text }));
 
   const submit = async () => {
     const found = validateLogin(fields);
@@ -55,7 +56,10 @@ export function LoginScreen() {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 24 }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 24 },
+        ]}
         keyboardShouldPersistTaps="handled"
       >
         <BrandHeader />
@@ -92,9 +96,20 @@ export function LoginScreen() {
 
 export const authFormStyles = StyleSheet.create({
   root: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 24, maxWidth: 520, width: '100%', alignSelf: 'center' },
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: 24,
+    maxWidth: 520,
+    width: '100%',
+    alignSelf: 'center',
+  },
   submit: { marginTop: 8 },
-  switchRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
+  switchRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 20,
+  },
   switchText: { fontFamily: Fonts.regular, fontSize: 14 },
   link: { fontFamily: Fonts.semiBold, fontSize: 14 },
 });

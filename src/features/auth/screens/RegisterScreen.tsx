@@ -13,7 +13,13 @@ import { PageScaffold } from '@/shared/widgets/PageScaffold';
 import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
 
 import { authProvider, useAuth } from '../providers/auth_provider';
-import { hasErrors, phoneToSend, validateRegister, type FieldErrors, type RegisterFields } from '../validation';
+import {
+  hasErrors,
+  phoneToSend,
+  validateRegister,
+  type FieldErrors,
+  type RegisterFields,
+} from '../validation';
 import { authFormStyles as styles } from './LoginScreen';
 
 export function RegisterScreen() {
@@ -21,10 +27,16 @@ export function RegisterScreen() {
   const insets = useSafeAreaInsets();
   const loading = useAuth((state) => state.loading);
   const isMounted = useMounted();
-  const [fields, setFields] = useState<RegisterFields>({ name: '', email: '', phone: '', password: '' });
+  const [fields, setFields] = useState<RegisterFields>({
+    name: '',
+    email: '',
+    phone: '',
+    password: '',
+  });
   const [errors, setErrors] = useState<FieldErrors<RegisterFields>>({});
 
-  const set = (key: keyof RegisterFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
+  const set = (key: keyof RegisterFields) => (text: string) =>
+    setFields((f) => ({ ...f, [key]: text }));
 
   const submit = async () => {
     const found = validateRegister(fields);
@@ -47,12 +59,25 @@ export function RegisterScreen() {
 
   return (
     <PageScaffold title="Qeydiyyat">
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView
+        style={styles.root}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
         <ScrollView
-          contentContainerStyle={[styles.content, { paddingTop: 24, paddingBottom: insets.bottom + 24 }]}
+          contentContainerStyle={[
+            styles.content,
+            { paddingTop: 24, paddingBottom: insets.bottom + 24 },
+          ]}
           keyboardShouldPersistTaps="handled"
         >
-          <AppTextField label="Ad Soyad" icon="account-outline" autoComplete="name" value={fields.name} onChangeText={set('name')} error={errors.name} />
+          <AppTextField
+            label="Ad Soyad"
+            icon="account-outline"
+            autoComplete="name"
+            value={fields.name}
+            onChangeText={set('name')}
+            error={errors.name}
+          />
           <AppTextField
             label="Email"
             icon="email-outline"
@@ -80,9 +105,16 @@ export function RegisterScreen() {
             error={errors.password}
             onSubmitEditing={submit}
           />
-          <PrimaryButton label="Qeydiyyatdan keç" onPress={submit} loading={loading} style={styles.submit} />
+          <PrimaryButton
+            label="Qeydiyyatdan keç"
+            onPress={submit}
+            loading={loading}
+            style={styles.submit}
+          />
           <View style={styles.switchRow}>
-            <Text style={[styles.switchText, { color: palette.muted }]}>{'Artıq hesabın var? '}</Text>
+            <Text style={[styles.switchText, { color: palette.muted }]}>
+              {'Artıq hesabın var? '}
+            </Text>
             <Button mode="text" compact onPress={() => go('/login')} labelStyle={styles.link}>
               Daxil ol
             </Button>

@@ -1,7 +1,15 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  StyleSheet,
+  Text,
+  View,
+  useAnimatedValue,
+} from 'react-native';
 
 import { go } from '@/core/router/navigation';
 import { Fonts } from '@/core/theme/fonts';
@@ -19,17 +27,32 @@ const TEXT_MS = 700;
 
 export function SplashScreen() {
   const isMounted = useMounted();
-  const logoScale = useRef(new Animated.Value(0)).current;
-  const logoOpacity = useRef(new Animated.Value(0)).current;
-  const text = useRef(new Animated.Value(0)).current;
+  const logoScale = useAnimatedValue(0);
+  const logoOpacity = useAnimatedValue(0);
+  const text = useAnimatedValue(0);
   const [textHeight, setTextHeight] = useState(0);
 
   useEffect(() => {
     const logo = Animated.parallel([
-      Animated.timing(logoScale, { toValue: 1, duration: LOGO_MS, easing: Easing.elastic(1.2), useNativeDriver: true }),
-      Animated.timing(logoOpacity, { toValue: 1, duration: LOGO_MS, easing: Easing.in(Easing.ease), useNativeDriver: true }),
+      Animated.timing(logoScale, {
+        toValue: 1,
+        duration: LOGO_MS,
+        easing: Easing.elastic(1.2),
+        useNativeDriver: true,
+      }),
+      Animated.timing(logoOpacity, {
+        toValue: 1,
+        duration: LOGO_MS,
+        easing: Easing.in(Easing.ease),
+        useNativeDriver: true,
+      }),
     ]);
-    const textIn = Animated.timing(text, { toValue: 1, duration: TEXT_MS, easing: Easing.out(Easing.ease), useNativeDriver: true });
+    const textIn = Animated.timing(text, {
+      toValue: 1,
+      duration: TEXT_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: true,
+    });
     let pause: ReturnType<typeof setTimeout> | undefined;
     logo.start(({ finished }) => {
       if (!finished) return;
@@ -69,8 +92,15 @@ export function SplashScreen() {
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
-      <Animated.View style={[styles.logoBox, { opacity: logoOpacity, transform: [{ scale: logoScale }] }]}>
-        <Image source={require('../../../../assets/images/logo.png')} style={styles.logo} contentFit="contain" accessibilityLabel="nomlio logo" />
+      <Animated.View
+        style={[styles.logoBox, { opacity: logoOpacity, transform: [{ scale: logoScale }] }]}
+      >
+        <Image
+          source={require('../../../../assets/images/logo.png')}
+          style={styles.logo}
+          contentFit="contain"
+          accessibilityLabel="nomlio logo"
+        />
       </Animated.View>
       <Animated.View
         onLayout={(e) => setTextHeight(e.nativeEvent.layout.height)}
@@ -92,7 +122,12 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BrandColors.green },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BrandColors.green,
+  },
   logoBox: {
     width: 128,
     height: 128,
@@ -108,7 +143,13 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   logo: { width: 96, height: 96 },
-  title: { color: '#FFFFFF', fontFamily: Fonts.extraBold, fontSize: 44, textAlign: 'center', letterSpacing: 0.5 },
+  title: {
+    color: '#FFFFFF',
+    fontFamily: Fonts.extraBold,
+    fontSize: 44,
+    textAlign: 'center',
+    letterSpacing: 0.5,
+  },
   tagline: {
     color: 'rgba(255, 255, 255, 0.8)',
     fontFamily: Fonts.medium,

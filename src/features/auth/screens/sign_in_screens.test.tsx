@@ -38,20 +38,33 @@ describe('LoginScreen', () => {
   it.each([
     { name: 'customer', user: customerJson, target: '/home' },
     { name: 'restaurant', user: restaurantJson, target: '/restaurant' },
-  ])('signs a $name in with the trimmed e-mail and the password as typed, then lands', async ({ user, target }) => {
-    const { sent } = await installFakeAuth({ '/auth/login': { status: 200, body: { token: 't', user } } });
-    renderWithApp(<LoginScreen />);
-    fill('Email', '  customer@nomlio.app ');
-    fill('Şifrə', ' pass word ');
-    fireEvent.press(screen.getByRole('button', { name: 'Daxil ol' }));
+  ])(
+    'signs a $name in with the trimmed e-mail and the password as typed, then lands',
+    async ({ user, target }) => {
+      const { sent } = await installFakeAuth({
+        '/auth/login': { status: 200, body: { token: 't', user } },
+      });
+      renderWithApp(<LoginScreen />);
+      fill('Email', '  customer@nomlio.app ');
+      fill('Şifrə', ' pass word ');
+      fireEvent.press(screen.getByRole('button', { name: 'Daxil ol' }));
 
-    await waitFor(() => expect(goMock).toHaveBeenCalledWith(target));
-    expect(sent[0]).toEqual({ method: 'POST', path: '/auth/login', body: { email: 'customer@nomlio.app', password: ' pass word ' } });
-    expect(console.debug).toHaveBeenCalledWith(`LOGIN SUCCESS - user role: ${user.role}, redirecting to: ${target}`);
-  });
+      await waitFor(() => expect(goMock).toHaveBeenCalledWith(target));
+      expect(sent[0]).toEqual({
+        method: 'POST',
+        path: '/auth/login',
+        body: { email: 'customer@nomlio.app', password: ' pass word ' },
+      });
+      expect(console.debug).toHaveBeenCalledWith(
+        `LOGIN SUCCESS - user role: ${user.role}, redirecting to: ${target}`,
+      );
+    },
+  );
 
   it('shows the service message on a red bar and keeps the fields', async () => {
-    await installFakeAuth({ '/auth/login': { status: 401, body: { message: 'Email və ya şifrə yanlışdır.' } } });
+    await installFakeAuth({
+      '/auth/login': { status: 401, body: { message: 'Email və ya şifrə yanlışdır.' } },
+    });
     renderWithApp(<LoginScreen />);
     fill('Email', 'customer@nomlio.app');
     fill('Şifrə', 'wrongpass');
@@ -98,7 +111,9 @@ describe('RegisterScreen', () => {
   });
 
   it('registers with trimmed texts, a blank phone sent as null, and lands at once', async () => {
-    const { sent } = await installFakeAuth({ '/auth/register': { status: 201, body: { token: 't', user: customerJson } } });
+    const { sent } = await installFakeAuth({
+      '/auth/register': { status: 201, body: { token: 't', user: customerJson } },
+    });
     renderWithApp(<RegisterScreen />);
     fill('Ad Soyad', '  Aysel Məmmədova ');
     fill('Email', ' new@nomlio.app ');
@@ -118,7 +133,12 @@ describe('RegisterScreen', () => {
   });
 
   it('shows the first validation text of the service', async () => {
-    await installFakeAuth({ '/auth/register': { status: 422, body: { errors: { email: ['Bu email artıq qeydiyyatdan keçib.'] } } } });
+    await installFakeAuth({
+      '/auth/register': {
+        status: 422,
+        body: { errors: { email: ['Bu email artıq qeydiyyatdan keçib.'] } },
+      },
+    });
     renderWithApp(<RegisterScreen />);
     fill('Ad Soyad', 'Aysel');
     fill('Email', 'customer@nomlio.app');

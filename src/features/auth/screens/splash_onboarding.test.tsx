@@ -12,7 +12,11 @@ import { SplashScreen } from './SplashScreen';
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), back: jest.fn() }));
 
 const goMock = go as jest.MockedFunction<typeof go>;
-const session = (user: object) => ({ auth_token: 't', auth_user: JSON.stringify(user), auth_role: 'user' });
+const session = (user: object) => ({
+  auth_token: 't',
+  auth_user: JSON.stringify(user),
+  auth_role: 'user',
+});
 
 beforeEach(async () => {
   goMock.mockClear();
@@ -25,8 +29,18 @@ describe('SplashScreen decision', () => {
   it.each([
     { name: 'signed-out first run', stored: {}, seen: false, target: '/onboarding' },
     { name: 'signed out after onboarding', stored: {}, seen: true, target: '/login' },
-    { name: 'signed-in customer who never saw onboarding', stored: session(customerJson), seen: false, target: '/home' },
-    { name: 'signed-in restaurant', stored: session(restaurantJson), seen: true, target: '/restaurant' },
+    {
+      name: 'signed-in customer who never saw onboarding',
+      stored: session(customerJson),
+      seen: false,
+      target: '/home',
+    },
+    {
+      name: 'signed-in restaurant',
+      stored: session(restaurantJson),
+      seen: true,
+      target: '/restaurant',
+    },
   ])('$name goes to $target after 2 s', async ({ stored, seen, target }) => {
     await installFakeAuth({}, stored);
     if (seen) await AsyncStorage.setItem('onboarding_seen', 'true');
@@ -76,7 +90,13 @@ describe('OnboardingScreen', () => {
     const pager = screen.getByLabelText('onboarding');
     const { width } = Dimensions.get('window');
     const swipeTo = (page: number) =>
-      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: page * width, y: 0 }, contentSize: { width: 3 * width, height: 600 }, layoutMeasurement: { width, height: 600 } } });
+      fireEvent.scroll(pager, {
+        nativeEvent: {
+          contentOffset: { x: page * width, y: 0 },
+          contentSize: { width: 3 * width, height: 600 },
+          layoutMeasurement: { width, height: 600 },
+        },
+      });
     swipeTo(2);
     expect(screen.getByRole('button', { name: 'Başla' })).toBeTruthy();
     swipeTo(1);

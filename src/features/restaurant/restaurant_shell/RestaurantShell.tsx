@@ -14,13 +14,23 @@ const ITEMS: readonly BottomBarItem[] = [
 
 export function RestaurantShellBar() {
   const pathname = usePathname();
-  return <BottomBar items={ITEMS} current={restaurantShellTab(pathname)} onSelect={(index) => go(RESTAURANT_TABS[index])} />;
+  return (
+    <BottomBar
+      items={ITEMS}
+      current={restaurantShellTab(pathname)}
+      onSelect={(index) => go(RESTAURANT_TABS[index])}
+    />
+  );
 }
 
 /** Frames the restaurant's three main screens. */
 export function RestaurantShell() {
   return (
-    <Tabs tabBar={() => <RestaurantShellBar />} screenOptions={{ headerShown: false }} backBehavior="none">
+    <Tabs
+      tabBar={() => <RestaurantShellBar />}
+      screenOptions={{ headerShown: false }}
+      backBehavior="none"
+    >
       <Tabs.Screen name="restaurant/index" />
       <Tabs.Screen name="restaurant/packages" />
       <Tabs.Screen name="restaurant/orders" />

@@ -5,5 +5,9 @@ export interface OrderCheckoutScreenProps {
 }
 
 export function OrderCheckoutScreen({ packageId }: OrderCheckoutScreenProps) {
-  return <PageScaffold title="Sifariş" showBack>{null}</PageScaffold>;
+  return (
+    <PageScaffold title="Sifariş" showBack>
+      {null}
+    </PageScaffold>
+  );
 }

@@ -3,5 +3,11 @@ import { PageScaffold } from '@/shared/widgets/PageScaffold';
 
 export function EditProfileScreen() {
   const { lang, t } = useT();
-  return <PageScaffold title={`${t('edit')} ${t('profile').toLowerCase()}`} showBack direction={lang.direction} />;
+  return (
+    <PageScaffold
+      title={`${t('edit')} ${t('profile').toLowerCase()}`}
+      showBack
+      direction={lang.direction}
+    />
+  );
 }

@@ -19,7 +19,11 @@ export function UserShellBar() {
   ];
   return (
     <View testID="user-shell-bar" style={{ direction: lang.direction }}>
-      <BottomBar items={items} current={userShellTab(pathname)} onSelect={(index) => go(USER_TABS[index])} />
+      <BottomBar
+        items={items}
+        current={userShellTab(pathname)}
+        onSelect={(index) => go(USER_TABS[index])}
+      />
     </View>
   );
 }
@@ -29,7 +33,11 @@ export function UserShell() {
   const { lang } = useT();
   return (
     <View style={[styles.root, { direction: lang.direction }]}>
-      <Tabs tabBar={() => <UserShellBar />} screenOptions={{ headerShown: false }} backBehavior="none">
+      <Tabs
+        tabBar={() => <UserShellBar />}
+        screenOptions={{ headerShown: false }}
+        backBehavior="none"
+      >
         <Tabs.Screen name="home" />
         <Tabs.Screen name="search" />
         <Tabs.Screen name="my-orders" />

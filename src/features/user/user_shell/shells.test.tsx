@@ -10,14 +10,18 @@ import { renderWithApp } from '../../../../test/support/render';
 import { UserShellBar } from './UserShell';
 
 let mockPath = '/home';
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), usePathname: () => mockPath }));
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  usePathname: () => mockPath,
+}));
 jest.mock('expo-router/js-tabs', () => ({ Tabs: () => null }));
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), back: jest.fn() }));
 
 const goMock = go as jest.MockedFunction<typeof go>;
 
 function selectedTab(): string | undefined {
-  return screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected)?.props.accessibilityLabel;
+  return screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected)?.props
+    .accessibilityLabel;
 }
 
 beforeEach(async () => {
@@ -30,15 +34,27 @@ describe('UserShell bar', () => {
   it('labels its tabs in the language, mirrors for Arabic, and goes on every tap', async () => {
     mockPath = '/my-orders';
     renderWithApp(<UserShellBar />);
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['Ana', 'Axtarış', 'Sifarişlər', 'Profil']);
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      'Ana',
+      'Axtarış',
+      'Sifarişlər',
+      'Profil',
+    ]);
     expect(selectedTab()).toBe('Sifarişlər');
 
     fireEvent.press(screen.getByRole('tab', { name: 'Sifarişlər' }));
     expect(goMock).toHaveBeenLastCalledWith('/my-orders');
 
     await act(() => langProvider().setLang(AppLang.ar));
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['الرئيسية', 'بحث', 'الطلبات', 'الملف']);
-    expect(StyleSheet.flatten(screen.getByTestId('user-shell-bar').props.style).direction).toBe('rtl');
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      'الرئيسية',
+      'بحث',
+      'الطلبات',
+      'الملف',
+    ]);
+    expect(StyleSheet.flatten(screen.getByTestId('user-shell-bar').props.style).direction).toBe(
+      'rtl',
+    );
   });
 });
 
@@ -52,7 +68,11 @@ describe('RestaurantShell bar', () => {
     mockPath = path;
     await act(() => langProvider().setLang(AppLang.ar));
     renderWithApp(<RestaurantShellBar />);
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['Dashboard', 'Paketlər', 'Sifarişlər']);
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      'Dashboard',
+      'Paketlər',
+      'Sifarişlər',
+    ]);
     expect(selectedTab()).toBe(tab);
   });
 });
