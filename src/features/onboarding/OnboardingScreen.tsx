@@ -7,7 +7,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useAnimatedValue,
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -20,6 +19,7 @@ import { Preferences } from '@/core/storage/preferences';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { useAnimatedValue } from '@/shared/hooks/use_animated_value';
 import { useMounted } from '@/shared/hooks/use_mounted';
 import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
 

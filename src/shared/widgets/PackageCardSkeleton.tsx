@@ -5,13 +5,13 @@ import {
   Easing,
   StyleSheet,
   View,
-  useAnimatedValue,
   type DimensionValue,
   type LayoutChangeEvent,
 } from 'react-native';
 
 import { Controls } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { useAnimatedValue } from '@/shared/hooks/use_animated_value';
 
 export const SKELETON_COLORS = {
   light: { base: '#E0E0E0', highlight: '#F5F5F5' },

@@ -8,13 +8,13 @@ import {
   StyleSheet,
   Text,
   View,
-  useAnimatedValue,
 } from 'react-native';
 
 import { go } from '@/core/router/navigation';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors } from '@/core/theme/palette';
 import { Preferences } from '@/core/storage/preferences';
+import { useAnimatedValue } from '@/shared/hooks/use_animated_value';
 import { useMounted } from '@/shared/hooks/use_mounted';
 
 import { authProvider } from '../providers/auth_provider';
