@@ -1,0 +1,101 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import path from 'node:path';
+
+import { installFakeAuth, customerJson, restaurantJson } from './support/fake_auth';
+
+// Shows what the order route hands its screen.
+jest.mock('@/features/user/orders/UserOrderDetailScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    UserOrderDetailScreen: ({ id, session }: { id: number; session?: string }) => (
+      <Text accessibilityRole="header">{`Sifariş ${typeof id} ${id} ${session ?? 'none'}`}</Text>
+    ),
+  };
+});
+
+const appDir = path.join(__dirname, '../src/app');
+const session = (user: object) => ({ auth_token: 't', auth_user: JSON.stringify(user), auth_role: 'user' });
+
+// The router's test renderer runs on fake timers; let the session bootstrap and redirects settle.
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await Promise.resolve();
+      jest.advanceTimersByTime(20);
+    });
+  }
+}
+
+async function open(url: string) {
+  const view = renderRouter(appDir, { initialUrl: url });
+  await settle();
+  return view;
+}
+
+describe('route table with the access rules', () => {
+  it.each([
+    { name: 'signed-out package', url: '/packages/3', stored: {}, path: '/login' },
+    { name: 'customer on restaurant orders', url: '/restaurant/orders', stored: session(customerJson), path: '/home' },
+    { name: 'restaurant on profile edit', url: '/profile/edit', stored: session(restaurantJson), path: '/restaurant' },
+    { name: 'customer on a favourite restaurant', url: '/restaurants/9', stored: session(customerJson), path: '/home' },
+  ])('$name lands on $path', async ({ url, stored, path: expected }) => {
+    await installFakeAuth({}, stored);
+    const view = await open(url);
+    expect(view.getPathname()).toBe(expected);
+  });
+
+  it.each([
+    { url: '/home', title: 'Ana' },
+    { url: '/search', title: 'Axtarış' },
+    { url: '/my-orders', title: 'Sifarişlərim' },
+    { url: '/profile', title: 'Profil' },
+    { url: '/profile/edit', title: 'Düzəliş profil' },
+    { url: '/profile/cards', title: 'Ödəniş kartları' },
+    { url: '/favorites', title: 'Sevimlilər' },
+    { url: '/profile/support', title: 'Dəstək' },
+    { url: '/profile/faq', title: 'Tez-tez soruşulan suallar' },
+    { url: '/profile/about', title: 'Tətbiq haqqında' },
+    { url: '/profile/privacy', title: 'Məxfilik siyasəti' },
+    { url: '/profile/terms', title: 'İstifadə şərtləri' },
+    { url: '/order/4', title: 'Sifariş' },
+    { url: '/orders/12?session=abc', title: 'Sifariş number 12 abc' },
+    { url: '/orders/12', title: 'Sifariş number 12 none' },
+    { url: '/orders/12?session=cs_test%2Bx', title: 'Sifariş number 12 cs_test+x' },
+  ])('customer location $url resolves', async ({ url, title }) => {
+    await installFakeAuth({}, session(customerJson));
+    const view = await open(url);
+    expect(view.getPathnameWithParams()).toBe(url);
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+  });
+
+  it.each([
+    { url: '/restaurant', title: 'Restoran Panel' },
+    { url: '/restaurant/packages', title: 'Paketlərim' },
+    { url: '/restaurant/orders', title: 'Sifarişlər' },
+    { url: '/restaurant/packages/new', title: 'Yeni paket' },
+    { url: '/restaurant/packages/7/edit', title: 'Paketi düzəliş et' },
+  ])('restaurant location $url resolves', async ({ url, title }) => {
+    await installFakeAuth({}, session(restaurantJson));
+    const view = await open(url);
+    expect(view.getPathname()).toBe(url);
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+  });
+
+  it.each(['/nowhere', '/packages/abc', '/orders/1.5', '/restaurant/packages/x/edit'])(
+    '%s shows the not-found page',
+    async (url) => {
+      await installFakeAuth({}, session(url.startsWith('/restaurant') ? restaurantJson : customerJson));
+      await open(url);
+      expect(screen.getByText('Page Not Found')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Home' })).toBeTruthy();
+    },
+  );
+
+  it('moves a signed-in user to the login when the session ends', async () => {
+    const { auth } = await installFakeAuth({}, session(customerJson));
+    const view = await open('/my-orders');
+    await act(() => auth.logout());
+    await settle();
+    expect(view.getPathname()).toBe('/login');
+  });
+});
