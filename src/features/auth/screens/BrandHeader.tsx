@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors } from '@/core/theme/palette';
@@ -15,7 +14,7 @@ export function BrandHeader() {
       <Image
         source={require('../../../../assets/images/logo.png')}
         style={styles.logo}
-        contentFit="contain"
+        resizeMode="contain"
         accessibilityLabel="nomlio logo"
       />
       <Text style={styles.title} accessibilityRole="header">

@@ -1,14 +1,6 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 
 import { go } from '@/core/router/navigation';
 import { Fonts } from '@/core/theme/fonts';
@@ -98,7 +90,7 @@ export function SplashScreen() {
         <Image
           source={require('../../../../assets/images/logo.png')}
           style={styles.logo}
-          contentFit="contain"
+          resizeMode="contain"
           accessibilityLabel="nomlio logo"
         />
       </Animated.View>
