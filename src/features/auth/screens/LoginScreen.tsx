@@ -8,12 +8,12 @@ import { go } from '@/core/router/navigation';
 import { Fonts } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { useMounted } from '@/shared/hooks/use_mounted';
-import { AppTextField } from '@/shared/widgets/AppTextField';
 import { showError } from '@/shared/widgets/message_bar';
 import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
 
 import { authProvider, useAuth } from '../providers/auth_provider';
 import { hasErrors, validateLogin, type FieldErrors, type LoginFields } from '../validation';
+import { EmailField, PasswordField } from './AuthFields';
 import { BrandHeader } from './BrandHeader';
 
 const LANDING_DELAY_MS = 100;
@@ -63,20 +63,8 @@ export function LoginScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <BrandHeader />
-        <AppTextField
-          label="Email"
-          icon="email-outline"
-          keyboardType="email-address"
-          autoComplete="email"
-          value={fields.email}
-          onChangeText={set('email')}
-          error={errors.email}
-        />
-        <AppTextField
-          label="Şifrə"
-          icon="lock-outline"
-          secure
-          autoComplete="password"
+        <EmailField value={fields.email} onChangeText={set('email')} error={errors.email} />
+        <PasswordField
           value={fields.password}
           onChangeText={set('password')}
           error={errors.password}

@@ -20,6 +20,7 @@ import {
   type FieldErrors,
   type RegisterFields,
 } from '../validation';
+import { EmailField, PasswordField } from './AuthFields';
 import { authFormStyles as styles } from './LoginScreen';
 
 export function RegisterScreen() {
@@ -78,15 +79,7 @@ export function RegisterScreen() {
             onChangeText={set('name')}
             error={errors.name}
           />
-          <AppTextField
-            label="Email"
-            icon="email-outline"
-            keyboardType="email-address"
-            autoComplete="email"
-            value={fields.email}
-            onChangeText={set('email')}
-            error={errors.email}
-          />
+          <EmailField value={fields.email} onChangeText={set('email')} error={errors.email} />
           <AppTextField
             label="Telefon (opsional)"
             icon="phone-outline"
@@ -95,11 +88,8 @@ export function RegisterScreen() {
             value={fields.phone}
             onChangeText={set('phone')}
           />
-          <AppTextField
-            label="Şifrə"
-            icon="lock-outline"
-            secure
-            autoComplete="new-password"
+          <PasswordField
+            isNew
             value={fields.password}
             onChangeText={set('password')}
             error={errors.password}
