@@ -17,7 +17,7 @@ export function findChromium(): string | undefined {
 }
 
 export const CHROMIUM_HELP =
-  'No Chromium found. Install Debian\'s package (apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium binary; set SKIP_E2E=1 to skip the browser tests on purpose.';
+  "No Chromium found. Install Debian's package (apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium binary; set SKIP_E2E=1 to skip the browser tests on purpose.";
 
 export const CHROMIUM_ARGS = [
   '--disable-gpu',

@@ -16,8 +16,8 @@ function sources(dir: string): string[] {
   });
 }
 
-// Icon names written as literals: icon="x", icon: 'x', name="x", activeIcon: 'x', and ternaries of them.
-const LITERAL = /\b(?:icon|activeIcon|name)\s*[=:]\s*\{?\s*(?:[^'"\n]*\?\s*)?['"]([a-z0-9]+(?:-[a-z0-9]+)*)['"](?:\s*:\s*['"]([a-z0-9]+(?:-[a-z0-9]+)*)['"])?/g;
+// Icon names written as literals: icon="x", icon: 'x', activeIcon: 'x', and ternaries of them.
+const LITERAL = /\b(?:icon|activeIcon)\s*[=:]\s*\{?\s*(?:[^'"\n]*\?\s*)?['"]([a-z0-9]+(?:-[a-z0-9]+)*)['"](?:\s*:\s*['"]([a-z0-9]+(?:-[a-z0-9]+)*)['"])?/g;
 
 describe('icon subset', () => {
   it('is generated from the name list with the codepoints of the full set', () => {
@@ -29,7 +29,6 @@ describe('icon subset', () => {
     const used = new Set<string>();
     for (const file of sources(SRC)) {
       const text = readFileSync(file, 'utf8');
-      if (!/MaterialCommunityIcons|react-native-paper/.test(text)) continue;
       for (const match of text.matchAll(LITERAL)) {
         for (const name of match.slice(1)) if (name && name in full) used.add(name);
       }

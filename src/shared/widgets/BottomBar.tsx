@@ -42,6 +42,7 @@ export function BottomBar({ items, current, onSelect }: BottomBarProps) {
             accessibilityRole="tab"
             accessibilityLabel={item.label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(index)}
             style={styles.item}
           >
