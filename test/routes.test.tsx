@@ -14,7 +14,11 @@ jest.mock('@/features/user/orders/UserOrderDetailScreen', () => {
 });
 
 const appDir = path.join(__dirname, '../src/app');
-const session = (user: object) => ({ auth_token: 't', auth_user: JSON.stringify(user), auth_role: 'user' });
+const session = (user: object) => ({
+  auth_token: 't',
+  auth_user: JSON.stringify(user),
+  auth_role: 'user',
+});
 
 // The router's test renderer runs on fake timers; let the session bootstrap and redirects settle.
 async function settle() {
@@ -35,9 +39,24 @@ async function open(url: string) {
 describe('route table with the access rules', () => {
   it.each([
     { name: 'signed-out package', url: '/packages/3', stored: {}, path: '/login' },
-    { name: 'customer on restaurant orders', url: '/restaurant/orders', stored: session(customerJson), path: '/home' },
-    { name: 'restaurant on profile edit', url: '/profile/edit', stored: session(restaurantJson), path: '/restaurant' },
-    { name: 'customer on a favourite restaurant', url: '/restaurants/9', stored: session(customerJson), path: '/home' },
+    {
+      name: 'customer on restaurant orders',
+      url: '/restaurant/orders',
+      stored: session(customerJson),
+      path: '/home',
+    },
+    {
+      name: 'restaurant on profile edit',
+      url: '/profile/edit',
+      stored: session(restaurantJson),
+      path: '/restaurant',
+    },
+    {
+      name: 'customer on a favourite restaurant',
+      url: '/restaurants/9',
+      stored: session(customerJson),
+      path: '/home',
+    },
   ])('$name lands on $path', async ({ url, stored, path: expected }) => {
     await installFakeAuth({}, stored);
     const view = await open(url);
@@ -84,7 +103,10 @@ describe('route table with the access rules', () => {
   it.each(['/nowhere', '/packages/abc', '/orders/1.5', '/restaurant/packages/x/edit'])(
     '%s shows the not-found page',
     async (url) => {
-      await installFakeAuth({}, session(url.startsWith('/restaurant') ? restaurantJson : customerJson));
+      await installFakeAuth(
+        {},
+        session(url.startsWith('/restaurant') ? restaurantJson : customerJson),
+      );
       await open(url);
       expect(screen.getByText('Page Not Found')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Home' })).toBeTruthy();

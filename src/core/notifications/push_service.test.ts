@@ -1,3 +1,5 @@
+import { prepareStartup } from '@/main/startup';
+
 import type { LocalNotification, PushMessage, PushPlatform } from './push_platform';
 import { NOTIFICATION_CHANNEL, PushService } from './push_service';
 
@@ -117,5 +119,19 @@ describe('PushService', () => {
     await flush();
     expect(fake.shown.map((n) => n.title)).toEqual(['A', 'B']);
     expect(fake.shown[0].id).not.toBe(fake.shown[1].id);
+  });
+});
+
+describe('start-up', () => {
+  it('skips the push set-up silently when Firebase cannot start', async () => {
+    const fake = fakePlatform({
+      initFirebase: async () => {
+        throw new Error('no default app');
+      },
+    });
+    const push = new PushService(fake.platform);
+    await expect(prepareStartup(push)).resolves.toBeUndefined();
+    expect(fake.calls).toEqual([]);
+    expect(push.token).toBeUndefined();
   });
 });

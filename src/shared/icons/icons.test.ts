@@ -17,12 +17,14 @@ function sources(dir: string): string[] {
 }
 
 // Icon names written as literals: icon="x", icon: 'x', activeIcon: 'x', and ternaries of them.
-const LITERAL = /\b(?:icon|activeIcon)\s*[=:]\s*\{?\s*(?:[^'"\n]*\?\s*)?['"]([a-z0-9]+(?:-[a-z0-9]+)*)['"](?:\s*:\s*['"]([a-z0-9]+(?:-[a-z0-9]+)*)['"])?/g;
+const LITERAL =
+  /\b(?:icon|activeIcon)\s*[=:]\s*\{?\s*(?:[^'"\n]*\?\s*)?['"]([a-z0-9]+(?:-[a-z0-9]+)*)['"](?:\s*:\s*['"]([a-z0-9]+(?:-[a-z0-9]+)*)['"])?/g;
 
 describe('icon subset', () => {
   it('is generated from the name list with the codepoints of the full set', () => {
     expect(Object.keys(glyphs).sort()).toEqual([...new Set(names)].sort());
-    for (const [name, code] of Object.entries(glyphs)) expect((full as Record<string, number>)[name]).toBe(code);
+    for (const [name, code] of Object.entries(glyphs))
+      expect((full as Record<string, number>)[name]).toBe(code);
   });
 
   it('holds every icon the screens name', () => {
