@@ -24,8 +24,7 @@ const session = (user: object) => ({
 async function settle() {
   for (let i = 0; i < 5; i++) {
     await act(async () => {
-      await Promise.resolve();
-      jest.advanceTimersByTime(20);
+      await jest.advanceTimersByTimeAsync(20);
     });
   }
 }

@@ -2,6 +2,7 @@
 import { AuthStatus } from '@/core/models/auth_state';
 import { AuthNotifier } from '@/features/auth/providers/auth_provider';
 
+import { eventually } from '../support/fake_http';
 import { fakePush } from '../support/fake_push';
 import { startStandIn } from '../support/stand_in';
 
@@ -54,11 +55,13 @@ describe('session against the stand-in service', () => {
       role: 'user',
       phone: undefined,
     });
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const row = standIn.service.db
-      .prepare('SELECT fcm_token FROM users WHERE email = ?')
-      .get('nigar@nomlio.app') as { fcm_token: string };
-    expect(row.fcm_token).toBe('device-xyz');
+    const fcmToken = () =>
+      (
+        standIn.service.db
+          .prepare('SELECT fcm_token FROM users WHERE email = ?')
+          .get('nigar@nomlio.app') as { fcm_token: string | null }
+      ).fcm_token;
+    await eventually(() => fcmToken() === 'device-xyz');
 
     // A restart restores the session from storage without asking the service.
     const restarted = notifier();

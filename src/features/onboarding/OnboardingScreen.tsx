@@ -43,7 +43,10 @@ export function OnboardingScreen() {
     const id = offset.addListener(({ value }) =>
       pager.current?.scrollTo({ x: value, animated: false }),
     );
-    return () => offset.removeListener(id);
+    return () => {
+      offset.stopAnimation();
+      offset.removeListener(id);
+    };
   }, [offset]);
 
   const finish = async () => {
@@ -145,11 +148,13 @@ function SlideView({ slide, width }: { slide: Slide; width: number }) {
 function Dot({ active }: { active: boolean }) {
   const progress = useAnimatedValue(active ? 1 : 0);
   useEffect(() => {
-    Animated.timing(progress, {
+    const change = Animated.timing(progress, {
       toValue: active ? 1 : 0,
       duration: DOT_MS,
       useNativeDriver: false,
-    }).start();
+    });
+    change.start();
+    return () => change.stop();
   }, [active, progress]);
   return (
     <Animated.View

@@ -8,7 +8,12 @@ import { UserModel } from '@/core/models/user_model';
 import { createMemoryBackend } from '@/core/storage/key_value_backend';
 import { SecureStorage } from '@/core/storage/secure_storage';
 
-import { json, startFakeHttp, type RecordedRequest } from '../../../../test/support/fake_http';
+import {
+  eventually,
+  json,
+  startFakeHttp,
+  type RecordedRequest,
+} from '../../../../test/support/fake_http';
 import { fakePush } from '../../../../test/support/fake_push';
 import { AuthNotifier, GENERIC_AUTH_ERROR, UNREADABLE_ANSWER_ERROR } from './auth_provider';
 
@@ -115,7 +120,7 @@ describe('login', () => {
     auth.store.subscribe((state) => seen.push(state.loading));
 
     expect(await auth.login('a@nomlio.app', ' secret ')).toBe(true);
-    await flush();
+    await eventually(() => server.requests.length === 2);
 
     expect(auth.state).toMatchObject({ status: AuthStatus.authenticated, loading: false });
     expect(auth.state.error).toBeUndefined();
@@ -223,7 +228,7 @@ describe('device token refresh', () => {
     // The login itself sends the token the push service holds by then.
     await auth.login('a@nomlio.app', 'secret');
     push.refresh('late');
-    await flush();
+    await eventually(() => server.requests.length === 3);
     expect(server.requests.map((r) => r.body)).toEqual([
       { email: 'a@nomlio.app', password: 'secret' },
       { fcm_token: 'early' },

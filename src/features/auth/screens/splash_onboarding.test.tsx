@@ -73,19 +73,28 @@ describe('SplashScreen decision', () => {
 });
 
 describe('OnboardingScreen', () => {
+  // Animations advance only when the test moves the clock, inside act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const settle = () =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+
   it('walks the slides with Next, ends with Start and remembers it was seen', async () => {
     renderWithApp(<OnboardingScreen />);
     expect(screen.getByText('Sürpriz paketləri kəşf et')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Növbəti' }));
+    await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Növbəti' }));
+    await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Başla' }));
-
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await settle();
     expect(await AsyncStorage.getItem('onboarding_seen')).toBe('true');
     expect(goMock).toHaveBeenCalledWith('/login');
   });
 
-  it('follows a swipe: back from slide 3 the button reads Next again', () => {
+  it('follows a swipe: back from slide 3 the button reads Next again', async () => {
     renderWithApp(<OnboardingScreen />);
     const pager = screen.getByLabelText('onboarding');
     const { width } = Dimensions.get('window');
@@ -101,12 +110,13 @@ describe('OnboardingScreen', () => {
     expect(screen.getByRole('button', { name: 'Başla' })).toBeTruthy();
     swipeTo(1);
     expect(screen.getByRole('button', { name: 'Növbəti' })).toBeTruthy();
+    await settle();
   });
 
   it('skips to the login from the first slide', async () => {
     renderWithApp(<OnboardingScreen />);
     fireEvent.press(screen.getByText('Keç'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await settle();
     expect(goMock).toHaveBeenCalledWith('/login');
     expect(await AsyncStorage.getItem('onboarding_seen')).toBe('true');
   });
