@@ -103,7 +103,9 @@ function chromiumPath() {
   throw new Error('chromium not found on PATH; set CHROMIUM_PATH');
 }
 
-// Installed before any page script, so the paint entry cannot be missed.
+// Installed before any page script, so the paint entry cannot be missed. Also notes when the
+// app's own first frame replaces whatever the HTML showed (the app's launch screen), since a
+// static launch screen makes first contentful paint say little about the JavaScript start-up.
 const OBSERVE_FCP = () => {
   window.__fcpSeen = new Promise((seen) => {
     new PerformanceObserver((list, observer) => {
@@ -112,6 +114,20 @@ const OBSERVE_FCP = () => {
         seen();
       }
     }).observe({ type: 'paint', buffered: true });
+  });
+  window.__frameSeen = new Promise((seen) => {
+    const check = (observer) => {
+      const first = document.getElementById('root')?.firstElementChild;
+      if (first && !first.classList.contains('launch')) {
+        observer?.disconnect();
+        // The frame is on screen after the next paint.
+        requestAnimationFrame(() => setTimeout(() => seen(performance.now()), 0));
+        return true;
+      }
+      return false;
+    };
+    const observer = new MutationObserver(() => check(observer));
+    observer.observe(document, { childList: true, subtree: true });
   });
 };
 
@@ -129,12 +145,13 @@ async function coldLoad(browser, url) {
       const timedOut = new Promise((done) => setTimeout(done, timeout));
       await Promise.race([window.__fcpSeen, timedOut]);
       const entry = performance.getEntriesByName('first-contentful-paint')[0];
-      return entry ? entry.startTime : null;
+      const frame = await Promise.race([window.__frameSeen, timedOut.then(() => null)]);
+      return { fcp: entry ? entry.startTime : null, frame: frame ?? null };
     }, FCP_TIMEOUT_MS);
   } catch (err) {
     // A broken load is a missing sample, shown in the table, not a crash of the whole run.
     console.error(`\nload of ${url} failed: ${err instanceof Error ? err.message : err}`);
-    return null;
+    return { fcp: null, frame: null };
   } finally {
     await context.close();
   }
@@ -167,14 +184,19 @@ async function measureFcp(runs) {
     // One discarded load each, so process start-up and disk cache do not land on the first sample.
     for (const s of servers) await coldLoad(browser, `${s.url}/`);
     const samples = Object.fromEntries(servers.map((s) => [s.name, []]));
+    const frames = Object.fromEntries(servers.map((s) => [s.name, []]));
     for (let i = 0; i < runs; i++) {
       // Swap the order every round so neither side always goes first.
       const round = i % 2 ? [...servers].reverse() : servers;
-      for (const s of round) samples[s.name].push(await coldLoad(browser, `${s.url}/`));
+      for (const s of round) {
+        const load = await coldLoad(browser, `${s.url}/`);
+        samples[s.name].push(load.fcp);
+        frames[s.name].push(load.frame);
+      }
       process.stdout.write('.');
     }
     process.stdout.write('\n');
-    return { version: browser.version(), samples };
+    return { version: browser.version(), samples, frames };
   } finally {
     for (const s of servers) await s.close();
     await browser.close();
@@ -190,8 +212,8 @@ function printTable(res) {
     cells
       .map((c, i) => (i === 0 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i])))
       .join('  ');
-  const w = [10, 11, 10, 11, 15];
-  console.log(row(['', 'JS bytes', 'JS gzip', 'FCP median', 'FCP min–max'], w));
+  const w = [10, 11, 10, 11, 15, 13];
+  console.log(row(['', 'JS bytes', 'JS gzip', 'FCP median', 'FCP min–max', 'first frame'], w));
   for (const name of ['app', 'floor']) {
     const r = res[name];
     const miss = r.fcp.missing ? ` (${r.fcp.missing} missing)` : '';
@@ -203,13 +225,16 @@ function printTable(res) {
           n(r.js.gzip),
           `${n(r.fcp.median)} ms`,
           `${n(r.fcp.min)}–${n(r.fcp.max)} ms${miss}`,
+          `${n(r.frame.median)} ms`,
         ],
         w,
       ),
     );
   }
   const fmt = (r) => (r === null ? '–' : `${r.toFixed(2)}×`);
-  console.log(row(['app/floor', '', fmt(res.ratios.gzip), fmt(res.ratios.fcp), ''], w));
+  console.log(
+    row(['app/floor', '', fmt(res.ratios.gzip), fmt(res.ratios.fcp), '', fmt(res.ratios.frame)], w),
+  );
   console.log(
     `target: both ratios ≤ ${TARGET} — gzip ${verdict(res.ratios.gzip)}, FCP ${verdict(res.ratios.fcp)}`,
   );
@@ -232,10 +257,13 @@ async function main() {
     runs: opts.runs,
     target: TARGET,
   };
-  for (const name of ['app', 'floor']) res[name] = { js: js[name], fcp: stats(fcp.samples[name]) };
+  for (const name of ['app', 'floor']) {
+    res[name] = { js: js[name], fcp: stats(fcp.samples[name]), frame: stats(fcp.frames[name]) };
+  }
   res.ratios = {
     gzip: ratio(res.app.js.gzip, res.floor.js.gzip),
     fcp: ratio(res.app.fcp.median, res.floor.fcp.median),
+    frame: ratio(res.app.frame.median, res.floor.frame.median),
   };
   res.pass = { gzip: verdict(res.ratios.gzip) === 'PASS', fcp: verdict(res.ratios.fcp) === 'PASS' };
   console.log();
