@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook } from '@testing-library/react-native';
 
 import { AppTheme } from './app_theme';
 import { lerpColor } from './palette';
-import { resolveTheme } from './theme_context';
+import { resolveTheme, useAnimatedTheme } from './theme_context';
 import { ThemeNotifier } from './theme_provider';
 
 describe('ThemeNotifier', () => {
@@ -65,5 +66,37 @@ describe('theme resolution', () => {
     expect(AppTheme.between(AppTheme.light, AppTheme.dark, 0.5).palette.background).not.toBe(
       AppTheme.dark.palette.background,
     );
+  });
+});
+
+describe('theme mode transition', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('blends linearly from the old to the new theme over 200 ms', async () => {
+    jest.useFakeTimers();
+    const { result, rerender } = renderHook(
+      ({ mode }: { mode: 'light' | 'dark' }) => useAnimatedTheme(mode),
+      {
+        initialProps: { mode: 'light' },
+      },
+    );
+    expect(result.current).toBe(AppTheme.light);
+
+    rerender({ mode: 'dark' });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    const midway = result.current.palette.background;
+    expect(midway).not.toBe(AppTheme.light.palette.background);
+    expect(midway).not.toBe(AppTheme.dark.palette.background);
+    // #F8F9FA → #0F1419 half way: about rgb(132, 135, 137).
+    const [r] = midway.match(/\d+/g)!.map(Number);
+    expect(r).toBeGreaterThan(110);
+    expect(r).toBeLessThan(155);
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(150);
+    });
+    expect(result.current).toBe(AppTheme.dark);
   });
 });
