@@ -11,7 +11,7 @@ import {
 
 import { Controls } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { useAnimatedValue } from '@/shared/hooks/use_animated_value';
+import { NATIVE_DRIVER, useAnimatedValue } from '@/shared/hooks/use_animated_value';
 
 export const SKELETON_COLORS = {
   light: { base: '#E0E0E0', highlight: '#F5F5F5' },
@@ -34,7 +34,7 @@ export function PackageCardSkeleton() {
         toValue: 1,
         duration: SWEEP_MS,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       }),
     );
     loop.start();

@@ -6,7 +6,7 @@ import { go } from '@/core/router/navigation';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors } from '@/core/theme/palette';
 import { Preferences } from '@/core/storage/preferences';
-import { useAnimatedValue } from '@/shared/hooks/use_animated_value';
+import { NATIVE_DRIVER, useAnimatedValue } from '@/shared/hooks/use_animated_value';
 import { useMounted } from '@/shared/hooks/use_mounted';
 
 import { authProvider } from '../providers/auth_provider';
@@ -30,20 +30,20 @@ export function SplashScreen() {
         toValue: 1,
         duration: LOGO_MS,
         easing: Easing.elastic(1.2),
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       }),
       Animated.timing(logoOpacity, {
         toValue: 1,
         duration: LOGO_MS,
         easing: Easing.in(Easing.ease),
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       }),
     ]);
     const textIn = Animated.timing(text, {
       toValue: 1,
       duration: TEXT_MS,
       easing: Easing.out(Easing.ease),
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     });
     let pause: ReturnType<typeof setTimeout> | undefined;
     logo.start(({ finished }) => {
