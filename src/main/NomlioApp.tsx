@@ -9,6 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Head from 'expo-router/head';
 
+import { langProvider } from '@/core/i18n/lang_provider';
 import { queryClientProvider } from '@/core/query/query_client';
 import { interFontAssets } from '@/core/theme/fonts';
 import { AppThemeProvider, useAnimatedTheme } from '@/core/theme/theme_context';
@@ -21,6 +22,8 @@ import { prepareStartup } from './startup';
 void SplashScreen.preventAutoHideAsync().catch(() => {});
 
 const startup = prepareStartup();
+// Read the stored language now, so translated screens open in it rather than flashing the default.
+langProvider();
 
 /** The root view: theme, shared state, the routed pages and the access rules. */
 export function NomlioApp() {
