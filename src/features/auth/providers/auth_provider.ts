@@ -98,7 +98,14 @@ export class AuthNotifier {
       this.state = copyAuthState(this.state, { loading: false, error: this._extractError(error) });
       return false;
     }
-    if (!(await this._persist(answer))) {
+    let stored: boolean;
+    try {
+      stored = await this._persist(answer);
+    } catch {
+      // The device store failed; the form must become usable again.
+      stored = false;
+    }
+    if (!stored) {
       this.state = copyAuthState(this.state, { loading: false, error: UNREADABLE_ANSWER_ERROR });
       return false;
     }
