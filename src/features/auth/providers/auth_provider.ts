@@ -98,15 +98,15 @@ export class AuthNotifier {
       this.state = copyAuthState(this.state, { loading: false, error: this._extractError(error) });
       return false;
     }
-    let stored: boolean;
+    let error: string | undefined;
     try {
-      stored = await this._persist(answer);
+      if (!(await this._persist(answer))) error = UNREADABLE_ANSWER_ERROR;
     } catch {
       // The device store failed; the form must become usable again.
-      stored = false;
+      error = GENERIC_AUTH_ERROR;
     }
-    if (!stored) {
-      this.state = copyAuthState(this.state, { loading: false, error: UNREADABLE_ANSWER_ERROR });
+    if (error !== undefined) {
+      this.state = copyAuthState(this.state, { loading: false, error });
       return false;
     }
     return true;
