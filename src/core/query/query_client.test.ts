@@ -5,6 +5,8 @@ describe('clearAccountData', () => {
     registerAccountScopedKey('orders');
     registerAccountScopedKey('restaurant');
     const client = createQueryClient();
+    // No garbage-collection timers left behind by the unwatched entries.
+    client.setDefaultOptions({ queries: { gcTime: Infinity } });
     client.setQueryData(['orders', 'list'], [1]);
     client.setQueryData(['orders', 'detail', 5], { id: 5 });
     client.setQueryData(['restaurant', 'dashboard'], {});
