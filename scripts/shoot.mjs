@@ -1,12 +1,15 @@
 // Development aid: screenshots of the web build at phone size.
 // node scripts/shoot.mjs <baseUrl> <out.png> <path> [--lang ar] [--theme dark] [--token T --user JSON] [--wait ms]
 import { chromium } from 'playwright-core';
-import { execSync } from 'node:child_process';
+import chromiumSupport from './chromium.cjs';
+
+const { CHROMIUM_HELP, findChromium } = chromiumSupport;
 
 const [base, out, path = '/', ...rest] = process.argv.slice(2);
 const opt = {};
 for (let i = 0; i < rest.length; i += 2) opt[rest[i].replace(/^--/, '')] = rest[i + 1];
-const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
+const exe = findChromium();
+if (!exe) throw new Error(CHROMIUM_HELP);
 const browser = await chromium.launch({
   executablePath: exe,
   args: ['--disable-gpu', '--disable-background-networking'],
