@@ -8,8 +8,3 @@ export const AppConfig = {
   supportWebsite: process.env.EXPO_PUBLIC_SUPPORT_WEBSITE || 'https://nomlio.app',
   supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE || '+994 12 555 00 00',
 } as const;
-
-/** The service host (the base URL without its trailing "/api"), for pages that live outside the API. */
-export function serviceHostUrl(apiBaseUrl: string = AppConfig.apiBaseUrl): string {
-  return apiBaseUrl.replace(/\/+$/, '').replace(/\/api$/, '');
-}

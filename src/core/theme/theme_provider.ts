@@ -5,8 +5,6 @@ import { Preferences } from '@/core/storage/preferences';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
-export const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
-
 const THEME_KEY = 'theme_mode';
 
 /** The theme mode, kept under "theme_mode". */
