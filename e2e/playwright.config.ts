@@ -1,11 +1,12 @@
 import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from './support/chromium';
+import { OUT_DIR } from './support/paths';
 
 export default defineConfig({
   testDir: './tests',
   testMatch: '**/*.e2e.ts',
-  outputDir: './.out/results',
+  outputDir: `${OUT_DIR}/results`,
   globalSetup: './global-setup.ts',
   // One service serves every test and each test resets it, so tests must not overlap.
   workers: 1,

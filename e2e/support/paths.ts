@@ -1,8 +1,10 @@
 import path from 'node:path';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
-/** Everything the browser journeys produce; ignored by git. */
-export const OUT_DIR = path.join(REPO_ROOT, 'e2e', '.out');
+/** Everything the browser journeys produce; ignored by git. E2E_OUT_DIR moves it, so two runs can share a checkout. */
+export const OUT_DIR = process.env.E2E_OUT_DIR
+  ? path.resolve(process.env.E2E_OUT_DIR)
+  : path.join(REPO_ROOT, 'e2e', '.out');
 export const WEB_DIR = path.join(OUT_DIR, 'web');
 /** What the last web build was made against, so a later run can tell whether it still fits. */
 export const BUILD_INFO = path.join(OUT_DIR, 'build.json');
