@@ -120,6 +120,75 @@ describe('ApiClient', () => {
   });
 });
 
+describe('ApiClient deadlines', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // A server whose answer begins the given time after the request was handed to fetch
+  // (never, when undefined); an abort ends the wait as fetch does.
+  function answeringAfter(ms: number | undefined): typeof fetch {
+    return ((_url: string, init: RequestInit) =>
+      new Promise((resolve, reject) => {
+        const timer =
+          ms === undefined
+            ? undefined
+            : setTimeout(
+                () => resolve({ status: 200, body: null, text: async () => '{"ok":true}' }),
+                ms,
+              );
+        init.signal?.addEventListener('abort', () => {
+          clearTimeout(timer);
+          reject(new Error('aborted'));
+        });
+      })) as unknown as typeof fetch;
+  }
+
+  // Connect 15 s + receive 20 s: a request without a body must have its answer begin by 35 s.
+  const photo = { image: `data:image/jpeg;base64,${'A'.repeat(300_000)}` };
+
+  it.each<{
+    name: string;
+    send: (c: ApiClient) => Promise<unknown>;
+    answerAt?: number;
+    outcome: string;
+  }>([
+    {
+      name: 'a photo upload answered after 50 s succeeds, its body having had time to go up',
+      send: (c) => c.put('/restaurant/packages/4', photo),
+      answerAt: 50_000,
+      outcome: 'ok',
+    },
+    {
+      name: 'a photo upload the server never answers still times out',
+      send: (c) => c.post('/restaurant/packages', photo),
+      outcome: 'timeout',
+    },
+    {
+      name: 'a request without a body answered after 50 s times out',
+      send: (c) => c.get('/packages'),
+      answerAt: 50_000,
+      outcome: 'timeout',
+    },
+    {
+      name: 'a small body answered after 40 s times out',
+      send: (c) => c.post('/orders', { package_id: 1, quantity: 1 }),
+      answerAt: 40_000,
+      outcome: 'timeout',
+    },
+  ])('$name', async ({ send, answerAt, outcome }) => {
+    const client = new ApiClient(new SecureStorage(createMemoryBackend()), {
+      baseUrl: 'https://service.test/api',
+      fetch: answeringAfter(answerAt),
+    });
+    const settled = send(client).then(
+      () => 'ok',
+      (error: unknown) => (error instanceof ServiceError ? error.kind : String(error)),
+    );
+    await jest.advanceTimersByTimeAsync(300_000);
+    expect(await settled).toBe(outcome);
+  });
+});
+
 describe('failure text form', () => {
   it.each([
     {

@@ -18,10 +18,14 @@ export interface ApiClientOptions {
   connectTimeoutMs?: number;
   /** Longest wait for the answer to begin, and then between two pieces of its data. */
   receiveTimeoutMs?: number;
+  /** Slowest upload still waited for; a request body adds its size at this rate to the wait. */
+  uploadBytesPerSecond?: number;
 }
 
 export const DEFAULT_CONNECT_TIMEOUT_MS = 15_000;
 export const DEFAULT_RECEIVE_TIMEOUT_MS = 20_000;
+/** About 64 kbit/s: a package photo (some 300 KB as Base64) adds about 37 s to the wait. */
+export const DEFAULT_UPLOAD_BYTES_PER_SECOND = 8 * 1024;
 
 const DEFAULT_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
 
@@ -34,6 +38,7 @@ export class ApiClient {
   private readonly fetchImpl: typeof fetch;
   private readonly connectTimeoutMs: number;
   private readonly receiveTimeoutMs: number;
+  private readonly uploadBytesPerSecond: number;
 
   constructor(
     private readonly storage: SecureStorage,
@@ -43,6 +48,7 @@ export class ApiClient {
     this.fetchImpl = options.fetch ?? platformFetch;
     this.connectTimeoutMs = options.connectTimeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS;
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? DEFAULT_RECEIVE_TIMEOUT_MS;
+    this.uploadBytesPerSecond = options.uploadBytesPerSecond ?? DEFAULT_UPLOAD_BYTES_PER_SECOND;
   }
 
   get<T = unknown>(path: string, query?: QueryParams): Promise<ApiResponse<T>> {
@@ -107,18 +113,17 @@ export class ApiClient {
       }, ms);
     };
 
-    // fetch does not tell when the connection is up, so the answer may take the connect
-    // allowance plus the receive allowance to begin; after that every piece of data must
-    // follow the previous one within the receive allowance.
-    arm(this.connectTimeoutMs + this.receiveTimeoutMs);
+    // fetch tells neither when the connection is up nor when the body has gone (upload
+    // progress is not observable on every platform), so the answer may take the connect
+    // allowance, the body's sending time at the slowest upload still waited for, and the
+    // receive allowance to begin; a slow photo upload thus does not eat into the receive
+    // allowance. After the answer begins, every piece of data must follow the previous one
+    // within the receive allowance.
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+    arm(this.connectTimeoutMs + this.uploadAllowanceMs(payload) + this.receiveTimeoutMs);
     try {
       const response = await Promise.race([
-        this.fetchImpl(url, {
-          method,
-          headers,
-          body: body === undefined ? undefined : JSON.stringify(body),
-          signal: controller.signal,
-        }),
+        this.fetchImpl(url, { method, headers, body: payload, signal: controller.signal }),
         deadline,
       ]);
       arm(this.receiveTimeoutMs);
@@ -130,6 +135,12 @@ export class ApiClient {
     } finally {
       if (timer) clearTimeout(timer);
     }
+  }
+
+  private uploadAllowanceMs(payload: string | undefined): number {
+    if (payload === undefined) return 0;
+    const bytes = new TextEncoder().encode(payload).byteLength;
+    return Math.ceil((bytes * 1000) / this.uploadBytesPerSecond);
   }
 }
 
