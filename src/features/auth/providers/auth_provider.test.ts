@@ -198,6 +198,29 @@ describe('login', () => {
   });
 });
 
+describe('overlapping sign-ins', () => {
+  it('send one request, stay loading until it ends, and share its result', async () => {
+    const held: ServerResponse[] = [];
+    const { auth, server } = await use({ route: (_, res) => held.push(res) });
+    const first = auth.login('a@nomlio.app', 'secret1');
+    const second = auth.register('Aysel', 'b@nomlio.app', 'secret2');
+    const third = auth.login('a@nomlio.app', 'secret1');
+    await eventually(() => held.length === 1);
+    expect(auth.state.loading).toBe(true);
+
+    json(held[0], 401, { message: 'Email və ya şifrə yanlışdır.' });
+    expect(await Promise.all([first, second, third])).toEqual([false, false, false]);
+    expect(auth.state).toMatchObject({ loading: false, error: 'Email və ya şifrə yanlışdır.' });
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/auth/login']);
+
+    // Once it has ended, the next one goes out.
+    const again = auth.login('a@nomlio.app', 'secret1');
+    await eventually(() => held.length === 2);
+    json(held[1], 200, { token: 'tok', user: userJson });
+    expect(await again).toBe(true);
+  });
+});
+
 describe('register', () => {
   it('sends the body in order with phone null and the repeated password', async () => {
     const { auth, server } = await use({

@@ -40,6 +40,8 @@ export class AuthNotifier {
   /** Settles when the stored session has been looked at. */
   readonly ready: Promise<void>;
   private readonly unsubscribeToken: () => void;
+  /** The login or registration under way; `loading` is true exactly while it runs. */
+  private signingIn: Promise<boolean> | undefined;
 
   constructor(private readonly deps: AuthNotifierDeps) {
     this.store = createStore<AuthState>(() => initialAuthState);
@@ -89,7 +91,15 @@ export class AuthNotifier {
     this.unsubscribeToken();
   }
 
-  private async signIn(path: string, body: Record<string, unknown>): Promise<boolean> {
+  /** A second login or registration while one runs sends nothing and shares the running one's result. */
+  private signIn(path: string, body: Record<string, unknown>): Promise<boolean> {
+    this.signingIn ??= this.runSignIn(path, body).finally(() => {
+      this.signingIn = undefined;
+    });
+    return this.signingIn;
+  }
+
+  private async runSignIn(path: string, body: Record<string, unknown>): Promise<boolean> {
     this.state = copyAuthState(this.state, { loading: true });
     let answer: unknown;
     try {

@@ -13,6 +13,7 @@ import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
 
 import { authProvider, useAuth } from '../providers/auth_provider';
 import { hasErrors, validateLogin, type FieldErrors, type LoginFields } from '../validation';
+import { useSubmitOnce } from '../use_submit_once';
 import { EmailField, PasswordField } from './AuthFields';
 import { BrandHeader } from './BrandHeader';
 
@@ -31,7 +32,7 @@ export function LoginScreen() {
   const set = (key: keyof LoginFields) => (text: string) =>
     setFields((f) => ({ ...f, [key]: text }));
 
-  const submit = async () => {
+  const submit = useSubmitOnce(async () => {
     const found = validateLogin(fields);
     setErrors(found);
     if (hasErrors(found)) return;
@@ -48,7 +49,7 @@ export function LoginScreen() {
     const target = homeFor(user);
     console.debug(`LOGIN SUCCESS - user role: ${user?.role ?? 'null'}, redirecting to: ${target}`);
     go(target);
-  };
+  });
 
   return (
     <KeyboardAvoidingView

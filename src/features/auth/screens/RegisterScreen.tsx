@@ -20,6 +20,7 @@ import {
   type FieldErrors,
   type RegisterFields,
 } from '../validation';
+import { useSubmitOnce } from '../use_submit_once';
 import { EmailField, PasswordField } from './AuthFields';
 import { authFormStyles as styles } from './LoginScreen';
 
@@ -39,7 +40,7 @@ export function RegisterScreen() {
   const set = (key: keyof RegisterFields) => (text: string) =>
     setFields((f) => ({ ...f, [key]: text }));
 
-  const submit = async () => {
+  const submit = useSubmitOnce(async () => {
     const found = validateRegister(fields);
     setErrors(found);
     if (hasErrors(found)) return;
@@ -56,7 +57,7 @@ export function RegisterScreen() {
     } else if (auth.state.error) {
       showError(auth.state.error);
     }
-  };
+  });
 
   return (
     <PageScaffold title="Qeydiyyat">

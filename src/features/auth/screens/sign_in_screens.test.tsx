@@ -98,6 +98,39 @@ describe('LoginScreen', () => {
   });
 });
 
+describe('a sign-in under way', () => {
+  it.each([
+    {
+      name: 'login',
+      Screen: LoginScreen,
+      path: '/auth/login',
+      fields: { Email: 'a@b', Şifrə: 'secret' },
+      button: 'Daxil ol',
+    },
+    {
+      name: 'registration',
+      Screen: RegisterScreen,
+      path: '/auth/register',
+      fields: { 'Ad Soyad': 'Aysel', Email: 'a@b', Şifrə: 'secret' },
+      button: 'Qeydiyyatdan keç',
+    },
+  ])(
+    'sends one $name for a press and two Enters in the password field',
+    async ({ Screen, path, fields, button }) => {
+      const { sent } = await installFakeAuth({ [path]: 'never' });
+      renderWithApp(<Screen />);
+      for (const [label, text] of Object.entries(fields)) fill(label, text);
+
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      fireEvent(screen.getByLabelText('Şifrə'), 'submitEditing');
+      await waitFor(() => expect(screen.getByRole('button', { name: button })).toBeDisabled());
+      fireEvent(screen.getByLabelText('Şifrə'), 'submitEditing');
+
+      expect(sent.map((request) => request.path)).toEqual([path]);
+    },
+  );
+});
+
 describe('RegisterScreen', () => {
   it('checks the fields on submit', async () => {
     const { sent } = await installFakeAuth();
