@@ -79,8 +79,16 @@ export function lerpColor(a: string, b: string, t: number): string {
   return `rgba(${r}, ${g}, ${bl}, ${Math.round(c[3] * 1000) / 1000})`;
 }
 
-export function lerpPalette(a: Palette, b: Palette, t: number): Palette {
-  const out = {} as Palette;
-  for (const key of Object.keys(a) as (keyof Palette)[]) out[key] = lerpColor(a[key], b[key], t);
+/** Every colour of a set of colour roles (a palette, a colour scheme) a fraction t of the way. */
+export function lerpPalette<T extends { [K in keyof T]: string }>(a: T, b: T, t: number): T {
+  const out = {} as T;
+  for (const key of Object.keys(a) as (keyof T)[])
+    out[key] = lerpColor(a[key], b[key], t) as T[keyof T];
   return out;
+}
+
+/** The colour at the given opacity (multiplied with its own). */
+export function withAlpha(color: string, alpha: number): string {
+  const [r, g, b, a] = parse(color);
+  return `rgba(${r}, ${g}, ${b}, ${Math.round(a * alpha * 1000) / 1000})`;
 }

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { Controls } from '@/core/theme/app_theme';
 import { Fonts } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/theme_context';
 
@@ -36,7 +35,8 @@ export function AppTextField({
   onSubmitEditing,
   testID,
 }: AppTextFieldProps) {
-  const { palette } = useAppTheme();
+  const { palette, controls } = useAppTheme();
+  const field = controls.textField;
   const [hidden, setHidden] = useState(true);
   return (
     <View style={styles.root}>
@@ -55,13 +55,19 @@ export function AppTextField({
         secureTextEntry={secure && hidden}
         onSubmitEditing={onSubmitEditing}
         testID={testID}
-        style={[styles.input, { backgroundColor: palette.surface }]}
-        contentStyle={styles.content}
-        outlineStyle={[styles.outline, error !== undefined ? styles.errorOutline : null]}
-        outlineColor={palette.line}
-        activeOutlineColor={error !== undefined ? palette.error : palette.brand}
-        textColor={palette.text}
-        placeholderTextColor={palette.hint}
+        style={[styles.input, { backgroundColor: field.background }]}
+        // The height (and so the space above and below the text) is Paper's 56.
+        contentStyle={{ paddingHorizontal: field.paddingX }}
+        outlineStyle={[
+          { borderRadius: field.radius },
+          error !== undefined ? { borderWidth: field.errorBorder.width } : null,
+        ]}
+        outlineColor={error !== undefined ? field.errorBorder.color : field.border.color}
+        activeOutlineColor={
+          error !== undefined ? field.errorBorder.color : field.focusedBorder.color
+        }
+        textColor={field.text}
+        placeholderTextColor={field.hint}
         left={icon ? <TextInput.Icon icon={icon} color={palette.muted} /> : undefined}
         right={
           secure ? (
@@ -87,8 +93,5 @@ export function AppTextField({
 const styles = StyleSheet.create({
   root: { marginBottom: 14 },
   input: { fontFamily: Fonts.regular, fontSize: 16 },
-  content: { paddingHorizontal: Controls.fieldPaddingX - 4 },
-  outline: { borderRadius: Controls.fieldRadius },
-  errorOutline: { borderWidth: 1 },
   helper: { fontFamily: Fonts.regular },
 });

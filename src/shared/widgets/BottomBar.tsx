@@ -2,7 +2,6 @@ import MaterialCommunityIcons, { type IconName } from '@/shared/icons/MaterialCo
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Fonts } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/theme_context';
 
 export interface BottomBarItem {
@@ -19,7 +18,8 @@ export interface BottomBarProps {
 
 /** A fixed bottom navigation bar: every label always shown, the selected item in brand colour. */
 export function BottomBar({ items, current, onSelect }: BottomBarProps) {
-  const { palette } = useAppTheme();
+  const { palette, controls } = useAppTheme();
+  const nav = controls.bottomNavigation;
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -27,7 +27,7 @@ export function BottomBar({ items, current, onSelect }: BottomBarProps) {
       style={[
         styles.bar,
         {
-          backgroundColor: palette.surface,
+          backgroundColor: nav.background,
           borderTopColor: palette.line,
           paddingBottom: insets.bottom,
         },
@@ -35,7 +35,7 @@ export function BottomBar({ items, current, onSelect }: BottomBarProps) {
     >
       {items.map((item, index) => {
         const selected = index === current;
-        const color = selected ? palette.brand : palette.muted;
+        const color = selected ? nav.selectedColor : nav.unselectedColor;
         return (
           <Pressable
             key={item.label}
@@ -55,7 +55,11 @@ export function BottomBar({ items, current, onSelect }: BottomBarProps) {
               numberOfLines={1}
               style={[
                 styles.label,
-                { color, fontFamily: selected ? Fonts.semiBold : Fonts.regular },
+                {
+                  color,
+                  fontSize: nav.labelSize,
+                  fontFamily: selected ? nav.selectedLabelFont : nav.labelFont,
+                },
               ]}
             >
               {item.label}
@@ -77,5 +81,5 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     minHeight: 60,
   },
-  label: { fontSize: 12, marginTop: 4 },
+  label: { marginTop: 4 },
 });

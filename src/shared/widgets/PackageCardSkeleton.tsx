@@ -9,7 +9,6 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { Controls } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { NATIVE_DRIVER, useAnimatedValue } from '@/shared/hooks/use_animated_value';
 
@@ -23,7 +22,8 @@ const PADDING = 12;
 
 /** A package card's shape with a glimmer sweeping across it, while packages load. */
 export function PackageCardSkeleton() {
-  const { brightness, palette } = useAppTheme();
+  const { brightness, controls } = useAppTheme();
+  const { card } = controls;
   const colors = SKELETON_COLORS[brightness];
   const [width, setWidth] = useState(0);
   const progress = useAnimatedValue(0);
@@ -85,7 +85,15 @@ export function PackageCardSkeleton() {
     <View
       onLayout={onLayout}
       accessibilityLabel="loading"
-      style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.line }]}
+      style={[
+        styles.card,
+        {
+          backgroundColor: card.background,
+          borderColor: card.border.color,
+          borderWidth: card.border.width,
+          borderRadius: card.radius,
+        },
+      ]}
     >
       {shape('image', 0, styles.image)}
       <View style={styles.body}>
@@ -98,11 +106,7 @@ export function PackageCardSkeleton() {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: Controls.cardRadius,
-    borderWidth: Controls.cardBorder,
-    overflow: 'hidden',
-  },
+  card: { overflow: 'hidden' },
   image: { width: '100%', aspectRatio: 16 / 9 },
   body: { paddingHorizontal: PADDING, paddingBottom: 14, paddingTop: 2 },
 });

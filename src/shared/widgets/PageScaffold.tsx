@@ -25,7 +25,7 @@ export function PageScaffold({
   direction = 'ltr',
   children,
 }: PageScaffoldProps) {
-  const { palette } = useAppTheme();
+  const { palette, controls } = useAppTheme();
   return (
     <View style={[styles.root, { backgroundColor: palette.background, direction }]}>
       <TopBar
@@ -34,7 +34,7 @@ export function PageScaffold({
           showBack ? (
             <IconButton
               icon={direction === 'rtl' ? 'arrow-right' : 'arrow-left'}
-              iconColor={palette.text}
+              iconColor={controls.topBar.foreground}
               accessibilityLabel="Geri"
               onPress={back}
             />

@@ -7,8 +7,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Controls } from '@/core/theme/app_theme';
-import { Fonts } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/theme_context';
 
 export interface PrimaryButtonProps {
@@ -32,7 +30,8 @@ export function PrimaryButton({
   style,
   testID,
 }: PrimaryButtonProps) {
-  const { palette } = useAppTheme();
+  const { controls, palette } = useAppTheme();
+  const { button } = controls;
   const inactive = disabled || loading;
   const filled = variant === 'filled';
   return (
@@ -47,18 +46,35 @@ export function PrimaryButton({
       testID={testID}
       style={({ pressed }) => [
         styles.button,
+        { height: button.height, borderRadius: button.radius },
         filled
-          ? { backgroundColor: palette.brand, shadowColor: 'rgba(0, 166, 81, 0.4)' }
-          : { borderWidth: 1, borderColor: palette.line, backgroundColor: 'transparent' },
+          ? {
+              backgroundColor: button.filled.background,
+              shadowColor: button.filled.shadowColor,
+              elevation: button.filled.elevation,
+            }
+          : {
+              borderWidth: button.outlined.border.width,
+              borderColor: button.outlined.border.color,
+              backgroundColor: 'transparent',
+            },
         inactive && !loading ? styles.disabled : null,
         pressed ? styles.pressed : null,
         style,
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={filled ? '#FFFFFF' : palette.brand} />
+        <ActivityIndicator size="small" color={filled ? button.filled.foreground : palette.brand} />
       ) : (
-        <Text style={[styles.label, { color: filled ? '#FFFFFF' : palette.text }]}>{label}</Text>
+        <Text
+          style={{
+            fontFamily: button.fontFamily,
+            fontSize: button.fontSize,
+            color: filled ? button.filled.foreground : button.outlined.foreground,
+          }}
+        >
+          {label}
+        </Text>
       )}
     </Pressable>
   );
@@ -66,15 +82,11 @@ export function PrimaryButton({
 
 const styles = StyleSheet.create({
   button: {
-    height: Controls.buttonHeight,
-    borderRadius: Controls.buttonRadius,
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
-    elevation: 0,
   },
-  label: { fontFamily: Fonts.semiBold, fontSize: 16 },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
 });

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Fonts } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/theme_context';
 
 export interface TopBarProps {
@@ -14,18 +13,22 @@ export interface TopBarProps {
 
 /** The app's top bar: surface background, title at the start, no shadow. */
 export function TopBar({ title, leading, actions }: TopBarProps) {
-  const { palette } = useAppTheme();
+  const { topBar } = useAppTheme().controls;
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { backgroundColor: palette.surface, paddingTop: insets.top }]}>
-      <View style={styles.row}>
+    <View style={{ backgroundColor: topBar.background, paddingTop: insets.top }}>
+      <View style={[styles.row, { height: topBar.height }]}>
         {leading}
         <View style={styles.title}>
           {typeof title === 'string' ? (
             <Text
               accessibilityRole="header"
               numberOfLines={1}
-              style={[styles.titleText, { color: palette.text }]}
+              style={{
+                color: topBar.foreground,
+                fontFamily: topBar.titleFont,
+                fontSize: topBar.titleSize,
+              }}
             >
               {title}
             </Text>
@@ -40,8 +43,6 @@ export function TopBar({ title, leading, actions }: TopBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: {},
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   title: { flex: 1, paddingHorizontal: 8 },
-  titleText: { fontFamily: Fonts.bold, fontSize: 20 },
 });

@@ -3,9 +3,9 @@ import { Snackbar, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
-import { Controls } from '@/core/theme/app_theme';
-import { BrandColors } from '@/core/theme/palette';
 import { Fonts } from '@/core/theme/fonts';
+import type { Palette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/theme_context';
 
 export type MessageKind = 'success' | 'error' | 'info';
 
@@ -18,10 +18,10 @@ interface Message {
 
 const DEFAULT_DURATION_MS = 4000;
 
-const COLORS: Record<MessageKind, string> = {
-  success: BrandColors.green,
-  error: '#E53935',
-  info: '#323232',
+const COLORS: Record<MessageKind, (palette: Palette) => string> = {
+  success: (palette) => palette.brand,
+  error: (palette) => palette.error,
+  info: () => '#323232',
 };
 
 const store = createStore<{ current?: Message }>(() => ({}));
@@ -48,13 +48,17 @@ export function hideMessage(): void {
 /** Renders the current message above everything; mounted once at the root. */
 export function MessageBarHost() {
   const current = useStore(store, (state) => state.current);
+  const { palette, controls } = useAppTheme();
   return (
     <Snackbar
       key={current?.id}
       visible={current !== undefined}
       onDismiss={hideMessage}
       duration={current?.durationMs ?? DEFAULT_DURATION_MS}
-      style={[styles.bar, { backgroundColor: COLORS[current?.kind ?? 'info'] }]}
+      style={{
+        borderRadius: controls.messageBar.radius,
+        backgroundColor: COLORS[current?.kind ?? 'info'](palette),
+      }}
       wrapperStyle={styles.wrapper}
       accessibilityLiveRegion="polite"
     >
@@ -65,6 +69,5 @@ export function MessageBarHost() {
 
 const styles = StyleSheet.create({
   wrapper: { zIndex: 1000 },
-  bar: { borderRadius: Controls.messageBarRadius },
   text: { color: '#FFFFFF', fontFamily: Fonts.medium, fontSize: 14 },
 });
