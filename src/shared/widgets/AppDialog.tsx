@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { elevationStyle } from '@/core/theme/elevation';
+import { useAppTheme } from '@/core/theme/theme_context';
+
+export interface AppDialogProps {
+  visible: boolean;
+  /** Tapping outside or the back button; omit it for a dialog that only its buttons close. */
+  onDismiss?: () => void;
+  /** Paper's Dialog.Title, Dialog.Content and Dialog.Actions. */
+  children: ReactNode;
+  testID?: string;
+}
+
+/** Paper's dialog in the theme's look: surface, corner radius 20, elevation 8. */
+export function AppDialog({ visible, onDismiss, children, testID }: AppDialogProps) {
+  const { dialog } = useAppTheme().controls;
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        onDismiss={onDismiss}
+        dismissable={onDismiss !== undefined}
+        testID={testID}
+        style={{
+          backgroundColor: dialog.background,
+          borderRadius: dialog.radius,
+          ...elevationStyle(dialog.elevation),
+        }}
+      >
+        {children}
+      </Dialog>
+    </Portal>
+  );
+}
