@@ -2,7 +2,16 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { apiBaseUrlWarning, publicEnvCacheVersion } = require('./scripts/public_env.cjs');
+
 const config = getDefaultConfig(__dirname);
+
+// Production bundles inline the EXPO_PUBLIC_* values; keying the cache by them makes every build
+// use the current values without --clear, and keeps one cache per set of values.
+config.cacheVersion = `${config.cacheVersion ?? ''}:${publicEnvCacheVersion(process.env)}`;
+
+const warning = apiBaseUrlWarning(process.env);
+if (warning) console.warn(`\n${warning}\n`);
 
 // Both the app and react-native-paper import the full Material Community icon set; send them to
 // the subset the app uses, which keeps about 180 KB of glyph names out of the bundle.
@@ -19,5 +28,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// The web's font subsets (scripts/fonts.mjs, scripts/icons.mjs) are WOFF2 files.
+config.resolver.assetExts.push('woff2');
 
 module.exports = config;

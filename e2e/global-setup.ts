@@ -1,18 +1,11 @@
 // Starts one stand-in service and one web build for the whole run; tests reset the service themselves.
-import { spawn } from 'node:child_process';
-import {
-  createWriteStream,
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { createService, type Service } from '../service/src/index';
 import { CHROMIUM_HELP, findChromium } from './support/chromium';
+import { exportWeb } from './support/export_web';
 import {
   BUILD_INFO,
   BUILD_LOG,
@@ -48,7 +41,7 @@ function readBuildInfo(): BuildInfo | undefined {
 
 /**
  * The API address is baked into the bundle, so the service takes the port of the last build when
- * it is free: that keeps Metro's cache valid and lets E2E_REUSE_BUILD=1 skip the build.
+ * it is free: that lets E2E_REUSE_BUILD=1 skip the build and keeps Metro's cache warm.
  */
 async function listen(service: Service, preferredPort: number | undefined) {
   if (preferredPort) {
@@ -61,46 +54,15 @@ async function listen(service: Service, preferredPort: number | undefined) {
   return service.listen(0, HOST);
 }
 
-function tail(file: string, lines: number): string {
-  try {
-    return readFileSync(file, 'utf8').trimEnd().split('\n').slice(-lines).join('\n');
-  } catch {
-    return '';
-  }
-}
-
-async function buildWeb(apiBaseUrl: string, previous: BuildInfo | undefined): Promise<void> {
+async function buildWeb(apiBaseUrl: string): Promise<void> {
   rmSync(BUILD_INFO, { force: true });
-  rmSync(WEB_DIR, { recursive: true, force: true });
-  mkdirSync(BUILD_TMP, { recursive: true });
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR];
-  // Metro caches transformed files with the old inlined API address; a new address needs a clean cache.
-  if (previous?.apiBaseUrl !== apiBaseUrl) args.push('--clear');
-
-  const log = createWriteStream(BUILD_LOG);
-  const code = await new Promise<number>((resolve, reject) => {
-    const child = spawn('npx', args, {
-      cwd: REPO_ROOT,
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        TMPDIR: BUILD_TMP,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child.stdout.pipe(log, { end: false });
-    child.stderr.pipe(log, { end: false });
-    child.on('error', reject);
-    child.on('close', (status) => resolve(status ?? 1));
+  // Metro's cache is keyed by the EXPO_PUBLIC_* values (metro.config.js), so a new address needs no --clear.
+  await exportWeb({
+    outDir: WEB_DIR,
+    tmpDir: BUILD_TMP,
+    logFile: BUILD_LOG,
+    env: { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
   });
-  await new Promise((resolve) => log.end(resolve));
-  if (code !== 0 || !existsSync(path.join(WEB_DIR, 'index.html'))) {
-    throw new Error(
-      `The web build failed (exit ${code}); full log: ${BUILD_LOG}\n${tail(BUILD_LOG, 40)}`,
-    );
-  }
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
@@ -127,7 +89,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         console.log('E2E_REUSE_BUILD=1, but no build fits this service address: building.');
       }
       console.log(`Building the web app against ${apiBaseUrl} ...`);
-      await buildWeb(apiBaseUrl, previous);
+      await buildWeb(apiBaseUrl);
       const info: BuildInfo = { apiBaseUrl, servicePort };
       writeFileSync(BUILD_INFO, JSON.stringify(info, null, 2));
     }

@@ -9,7 +9,7 @@ export const WEB_DIR = path.join(OUT_DIR, 'web');
 /** What the last web build was made against, so a later run can tell whether it still fits. */
 export const BUILD_INFO = path.join(OUT_DIR, 'build.json');
 export const BUILD_LOG = path.join(OUT_DIR, 'build.log');
-/** Metro's cache for the e2e build only: it keeps inlined EXPO_PUBLIC_* values, so it must not be shared. */
+/** Metro's cache (TMPDIR) for this run's builds, so two runs in one checkout do not share one. */
 export const BUILD_TMP = path.join(OUT_DIR, 'tmp');
 /** The addresses of the running service and web server, for tests and for a person debugging a run. */
 export const RUN_INFO = path.join(OUT_DIR, 'run.json');

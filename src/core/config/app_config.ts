@@ -1,6 +1,6 @@
 // Build-time configuration. Expo inlines EXPO_PUBLIC_* values, so each must be read by its full name.
 export const AppConfig = {
-  /** Base URL of the marketplace API; a release build sets the HTTPS URL of the service host. */
+  /** Base URL of the marketplace API; a release build sets the HTTPS URL of the service host (a production build without it warns: scripts/public_env.cjs). */
   apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL || 'http://localhost:8787/api',
   /** Raster tile template for the map. */
   tileUrl: process.env.EXPO_PUBLIC_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
