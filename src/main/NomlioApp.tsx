@@ -1,17 +1,16 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Head from 'expo-router/head';
 
 import { langProvider } from '@/core/i18n/lang_provider';
 import { queryClientProvider } from '@/core/query/query_client';
-import { interFontAssets } from '@/core/theme/fonts';
+import { useAppFonts } from '@/core/theme/font_loading';
+import { withFontNames } from '@/core/theme/fonts';
 import { AppThemeProvider, useAnimatedTheme } from '@/core/theme/theme_context';
 import { useThemeMode } from '@/core/theme/theme_provider';
 import { MessageBarHost } from '@/shared/widgets/message_bar';
@@ -28,11 +27,11 @@ langProvider();
 /** The root view: theme, shared state, the routed pages and the access rules. */
 export function NomlioApp() {
   const [pushReady, setPushReady] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(interFontAssets);
+  const fonts = useAppFonts();
   const mode = useThemeMode();
-  const theme = useAnimatedTheme(mode);
-  // On the web the text shows at once in a fallback face and switches when Inter arrives.
-  const ready = pushReady && (fontsLoaded || fontError !== null || Platform.OS === 'web');
+  const animated = useAnimatedTheme(mode);
+  const theme = useMemo(() => withFontNames(animated, fonts.names), [animated, fonts.names]);
+  const ready = pushReady && fonts.ready;
 
   useEffect(() => {
     void startup.then(() => setPushReady(true));
