@@ -15,7 +15,7 @@ import { AppThemeProvider, useAnimatedTheme } from '@/core/theme/theme_context';
 import { useThemeMode } from '@/core/theme/theme_provider';
 import { MessageBarHost } from '@/shared/widgets/message_bar';
 
-import { AccessGuard } from './AccessGuard';
+import { AccessGuard, guardedPage } from './AccessGuard';
 import { prepareStartup } from './startup';
 
 void SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -53,7 +53,10 @@ export function NomlioApp() {
                 <title>nomlio</title>
               </Head>
               <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
-              <Stack screenOptions={{ headerShown: false, title: 'nomlio' }} />
+              <Stack
+                screenOptions={{ headerShown: false, title: 'nomlio' }}
+                screenLayout={guardedPage}
+              />
               <AccessGuard />
               <MessageBarHost />
             </ThemeProvider>

@@ -1,0 +1,96 @@
+import { formatDate } from './date_format';
+import {
+  formatAmount,
+  formatCardPrice,
+  formatDiscount,
+  formatPickupWindow,
+  formatPinPrice,
+  formatPrice,
+  formatRating,
+} from './package_format';
+
+describe('prices', () => {
+  it.each([
+    { name: 'price of 6.5', format: () => formatPrice(6.5), expected: '6.50 ₼' },
+    { name: 'price of 4.9 read from "4.90"', format: () => formatPrice(4.9), expected: '4.90 ₼' },
+    { name: 'price of 0', format: () => formatPrice(0), expected: '0.00 ₼' },
+    { name: 'price of 3.456 rounds', format: () => formatPrice(3.456), expected: '3.46 ₼' },
+    {
+      name: 'struck-through amount has no sign',
+      format: () => formatAmount(12.5),
+      expected: '12.50',
+    },
+    {
+      name: 'card price in Arabic',
+      format: () => formatCardPrice(12.5, 'ar'),
+      expected: '12.50 د.إ',
+    },
+    {
+      name: 'card price in English',
+      format: () => formatCardPrice(12.5, 'en'),
+      expected: '12.50 ₼',
+    },
+    {
+      name: 'card price in Azerbaijani',
+      format: () => formatCardPrice(12.5, 'az'),
+      expected: '12.50 ₼',
+    },
+    { name: 'pin of 6.50 rounds half up', format: () => formatPinPrice(6.5), expected: '7 ₼' },
+    { name: 'pin of 6.49 rounds down', format: () => formatPinPrice(6.49), expected: '6 ₼' },
+    { name: 'pin of 0.5', format: () => formatPinPrice(0.5), expected: '1 ₼' },
+    { name: 'rating 4 with one decimal', format: () => formatRating(4), expected: '4.0' },
+    { name: 'rating 4.25 rounds up', format: () => formatRating(4.25), expected: '4.3' },
+  ])('$name: $expected', ({ format, expected }) => {
+    expect(format()).toBe(expected);
+  });
+});
+
+describe('formatDiscount', () => {
+  it.each([
+    { name: '35', percent: 35, expected: '-35%' },
+    { name: 'equal prices', percent: 0, expected: '-0%' },
+    { name: 'sale 0', percent: 100, expected: '-100%' },
+    { name: 'sale above original has no badge', percent: -13, expected: null },
+  ])('$name', ({ percent, expected }) => {
+    expect(formatDiscount(percent)).toBe(expected);
+  });
+});
+
+describe('formatPickupWindow', () => {
+  it.each([
+    { name: 'with seconds', from: '18:00:00', to: '20:00:00', expected: '18:00 – 20:00' },
+    { name: 'hours and minutes', from: '09:30', to: '10:15', expected: '09:30 – 10:15' },
+    { name: 'short texts whole', from: '9:0', to: '', expected: '9:0 – ' },
+  ])('$name', ({ from, to, expected }) => {
+    expect(formatPickupWindow(from, to)).toBe(expected);
+  });
+});
+
+describe('formatDate', () => {
+  it.each([
+    { name: 'a date', text: '2025-03-14', expected: '14 March 2025' },
+    { name: 'first of December, no padding', text: '2025-12-01', expected: '1 December 2025' },
+    { name: 'a date-time', text: '2025-07-09T18:30:00', expected: '9 July 2025' },
+    // The day the service wrote, whatever the device's zone.
+    {
+      name: 'a date-time with a zone',
+      text: '2025-01-31T23:30:00+04:00',
+      expected: '31 January 2025',
+    },
+    {
+      name: 'a UTC date-time with fraction',
+      text: '2025-02-28T10:00:00.000Z',
+      expected: '28 February 2025',
+    },
+    { name: 'basic form', text: '20250314', expected: '14 March 2025' },
+    { name: 'leap day', text: '2024-02-29', expected: '29 February 2024' },
+    { name: 'not a date', text: 'abc', expected: 'abc' },
+    { name: 'empty', text: '', expected: '' },
+    { name: 'day 30 of February', text: '2025-02-30', expected: '2025-02-30' },
+    { name: 'month 13', text: '2025-13-01', expected: '2025-13-01' },
+    { name: 'hour 25', text: '2025-03-14T25:00', expected: '2025-03-14T25:00' },
+    { name: 'day and month the other way', text: '14-03-2025', expected: '14-03-2025' },
+  ])('$name: "$text" reads "$expected"', ({ text, expected }) => {
+    expect(formatDate(text)).toBe(expected);
+  });
+});
