@@ -1,17 +1,27 @@
+import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import path from 'node:path';
 
 import { installFakeAuth, customerJson, restaurantJson } from './support/fake_auth';
 
+// Every time the order detail is drawn; a page the access rules forbid must never be.
+const mockOrderDetailDrawn = jest.fn();
+
 // Shows what the order route hands its screen.
 jest.mock('@/features/user/orders/UserOrderDetailScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return {
-    UserOrderDetailScreen: ({ id, session }: { id: number; session?: string }) => (
-      <Text accessibilityRole="header">{`Sifariş ${typeof id} ${id} ${session ?? 'none'}`}</Text>
-    ),
+    UserOrderDetailScreen: ({ id, session }: { id: number; session?: string }) => {
+      mockOrderDetailDrawn(id);
+      return (
+        <Text accessibilityRole="header">{`Sifariş ${typeof id} ${id} ${session ?? 'none'}`}</Text>
+      );
+    },
   };
 });
+
+beforeEach(() => mockOrderDetailDrawn.mockClear());
+afterEach(() => jest.restoreAllMocks());
 
 const appDir = path.join(__dirname, '../src/app');
 const session = (user: object) => ({
@@ -97,6 +107,47 @@ describe('route table with the access rules', () => {
     const view = await open(url);
     expect(view.getPathname()).toBe(url);
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
+  });
+
+  it.each([
+    {
+      name: 'restaurant opens an order',
+      url: '/orders/5',
+      stored: session(restaurantJson),
+      path: '/restaurant',
+      restored: true,
+    },
+    {
+      name: 'signed out opens an order',
+      url: '/orders/5',
+      stored: {},
+      path: '/login',
+      restored: true,
+    },
+    {
+      name: 'restaurant opens an order before its session is restored',
+      url: '/orders/5',
+      stored: session(restaurantJson),
+      path: '/restaurant',
+      restored: false,
+    },
+  ])(
+    '$name: the page is never drawn, the user lands on $path',
+    async ({ url, stored, path: expected, restored }) => {
+      await installFakeAuth({}, stored, restored);
+      const view = await open(url);
+      expect(view.getPathname()).toBe(expected);
+      expect(mockOrderDetailDrawn).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a restaurant pushed to an order is never shown it', async () => {
+    await installFakeAuth({}, session(restaurantJson));
+    const view = await open('/restaurant');
+    await act(async () => router.push('/orders/5'));
+    await settle();
+    expect(view.getPathname()).toBe('/restaurant');
+    expect(mockOrderDetailDrawn).not.toHaveBeenCalled();
   });
 
   it.each(['/nowhere', '/packages/abc', '/orders/1.5', '/restaurant/packages/x/edit'])(

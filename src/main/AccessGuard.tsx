@@ -1,27 +1,48 @@
 import { usePathname } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { go } from '@/core/router/navigation';
-import { redirect } from '@/core/router/redirect';
+import { usePageLocation, type PageNavigation } from '@/core/router/page_location';
+import { mayShow, redirect } from '@/core/router/redirect';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { authProvider } from '@/features/auth/providers/auth_provider';
 
-/**
- * Runs the access rules on every navigation and on every new authentication state, and
- * covers the page while a redirect is under way so a forbidden screen never shows.
- */
+/** Runs the access rules on every navigation and on every new authentication state. */
 export function AccessGuard() {
   const pathname = usePathname();
   const auth = useStore(authProvider().store);
-  const { palette } = useAppTheme();
   const target = redirect(pathname, auth);
 
   useEffect(() => {
     if (target !== undefined && target !== pathname) go(target);
   }, [auth, pathname, target]);
 
-  if (target === undefined) return null;
-  return <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.background }]} />;
+  return null;
 }
+
+interface PageProps {
+  route: Parameters<typeof usePageLocation>[0];
+  navigation: PageNavigation;
+  children: ReactElement;
+}
+
+/**
+ * Draws a page only while the access rules allow its own location; otherwise a plain cover stands
+ * in until AccessGuard has moved on, so a forbidden page never mounts and none of its effects run.
+ */
+function GuardedPage({ route, navigation, children }: PageProps) {
+  const auth = useStore(authProvider().store);
+  const { palette } = useAppTheme();
+  const location = usePageLocation(route, navigation);
+  if (mayShow(location, auth)) return children;
+  return <View style={[styles.cover, { backgroundColor: palette.background }]} />;
+}
+
+/** The root stack's layout for each of its pages. */
+export function guardedPage(props: PageProps): ReactElement {
+  return <GuardedPage {...props} />;
+}
+
+const styles = StyleSheet.create({ cover: { flex: 1 } });

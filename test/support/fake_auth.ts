@@ -12,6 +12,8 @@ export type Answer = { status: number; body: unknown } | 'never';
 export async function installFakeAuth(
   answers: Record<string, Answer> = {},
   stored: Record<string, string> = {},
+  /** False leaves the stored session being restored, as at the app's first frame. */
+  restored = true,
 ) {
   const sent: { method: string; path: string; body: unknown }[] = [];
   const respond = (method: string) => (path: string, body?: unknown) => {
@@ -33,7 +35,7 @@ export async function installFakeAuth(
   const storage = new SecureStorage(createMemoryBackend(stored));
   const auth = new AuthNotifier({ api, storage, push: fakePush() });
   overrideAuthProvider(auth);
-  await auth.ready;
+  if (restored) await auth.ready;
   return { auth, sent };
 }
 

@@ -44,3 +44,12 @@ export function redirect(path: string, auth: AccessState): string | undefined {
     }
   }
 }
+
+/**
+ * Whether a page may be drawn now: the rules leave it where it is, and while the session is still
+ * being restored it is not a page that only one role may see.
+ */
+export function mayShow(path: string, auth: AccessState): boolean {
+  if (auth.status === AuthStatus.unknown) return !isCustomerPath(path) && !isRestaurantArea(path);
+  return redirect(path, auth) === undefined;
+}

@@ -1,7 +1,7 @@
 import { AuthStatus } from '@/core/models/auth_state';
 
 import { parseId, queryText } from './params';
-import { redirect } from './redirect';
+import { mayShow, redirect } from './redirect';
 import { restaurantShellTab, userShellTab } from './tabs';
 
 const signedOut = { status: AuthStatus.unauthenticated };
@@ -70,6 +70,38 @@ describe('redirect', () => {
     },
   ])('$name', ({ path, auth, to }) => {
     expect(redirect(path, auth)).toBe(to);
+  });
+});
+
+describe('mayShow', () => {
+  it.each([
+    { name: 'restoring holds a customer page', path: '/orders/5', auth: unknown, show: false },
+    {
+      name: 'restoring holds the restaurant area',
+      path: '/restaurant',
+      auth: unknown,
+      show: false,
+    },
+    {
+      name: 'restoring holds a favourite restaurant',
+      path: '/restaurants/9',
+      auth: unknown,
+      show: false,
+    },
+    { name: 'restoring shows the splash', path: '/', auth: unknown, show: true },
+    { name: 'restoring shows the login', path: '/login', auth: unknown, show: true },
+    { name: 'restoring shows an unknown location', path: '/nowhere', auth: unknown, show: true },
+    { name: 'a redirected page is hidden', path: '/orders/5', auth: restaurant, show: false },
+    { name: 'signed in, the login is hidden', path: '/login', auth: customer, show: false },
+    {
+      name: 'signed out, an unknown location is hidden',
+      path: '/nowhere',
+      auth: signedOut,
+      show: false,
+    },
+    { name: 'an allowed page shows', path: '/orders/5', auth: customer, show: true },
+  ])('$name', ({ path, auth, show }) => {
+    expect(mayShow(path, auth)).toBe(show);
   });
 });
 
