@@ -150,7 +150,7 @@ describe('route table with the access rules', () => {
     expect(mockOrderDetailDrawn).not.toHaveBeenCalled();
   });
 
-  it.each(['/nowhere', '/packages/abc', '/orders/1.5', '/restaurant/packages/x/edit'])(
+  it.each(['/nowhere', '/packages/abc', '/orders/1.5', '/restaurant/packages/x/edit', '/_sitemap'])(
     '%s shows the not-found page',
     async (url) => {
       await installFakeAuth(
