@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import path from 'node:path';
 
 import { installFakeAuth, customerJson, restaurantJson } from './support/fake_auth';
@@ -162,6 +162,33 @@ describe('route table with the access rules', () => {
       expect(screen.getByRole('button', { name: 'Home' })).toBeTruthy();
     },
   );
+
+  it.each([
+    { name: 'a customer signs in', status: 200, user: customerJson, path: '/home' },
+    { name: 'a restaurant signs in', status: 200, user: restaurantJson, path: '/restaurant' },
+    { name: 'a wrong password', status: 401, user: undefined, path: '/login' },
+  ])('login: $name, lands on $path; only a success writes its one debug line', async (row) => {
+    const logged = (['debug', 'log', 'info', 'warn', 'error'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation(() => {}),
+    );
+    const body = row.user
+      ? { token: 't', user: row.user }
+      : { message: 'Email və ya şifrə yanlışdır.' };
+    await installFakeAuth({ '/auth/login': { status: row.status, body } });
+    const view = await open('/login');
+    fireEvent.changeText(screen.getByLabelText('Email'), 'a@nomlio.app');
+    fireEvent.changeText(screen.getByLabelText('Şifrə'), 'secret1');
+    fireEvent.press(screen.getByRole('button', { name: 'Daxil ol' }));
+    await settle();
+
+    expect(view.getPathname()).toBe(row.path);
+    const lines = logged.flatMap((spy) => spy.mock.calls);
+    expect(lines).toEqual(
+      row.user
+        ? [[`LOGIN SUCCESS - user role: ${row.user.role}, redirecting to: ${row.path}`]]
+        : [],
+    );
+  });
 
   it('moves a signed-in user to the login when the session ends', async () => {
     const { auth } = await installFakeAuth({}, session(customerJson));

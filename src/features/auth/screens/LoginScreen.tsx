@@ -38,17 +38,21 @@ export function LoginScreen() {
     if (hasErrors(found)) return;
     const auth = authProvider();
     const ok = await auth.login(fields.email.trim(), fields.password);
+    if (ok) {
+      // Written here, not after the wait: the access rules usually take the user home first and
+      // close this screen.
+      const user = auth.state.user;
+      console.debug(
+        `LOGIN SUCCESS - user role: ${user?.role ?? 'null'}, redirecting to: ${homeFor(user)}`,
+      );
+    }
     if (!isMounted()) return;
     if (!ok) {
       if (auth.state.error) showError(auth.state.error);
       return;
     }
     await wait(LANDING_DELAY_MS);
-    if (!isMounted()) return;
-    const user = auth.state.user;
-    const target = homeFor(user);
-    console.debug(`LOGIN SUCCESS - user role: ${user?.role ?? 'null'}, redirecting to: ${target}`);
-    go(target);
+    if (isMounted()) go(homeFor(auth.state.user));
   });
 
   return (
