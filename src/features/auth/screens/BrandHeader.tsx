@@ -12,7 +12,7 @@ export function BrandHeader() {
   return (
     <View style={styles.root}>
       <Image
-        source={require('../../../../assets/images/logo.png')}
+        source={require('../../../../assets/images/logo.webp')}
         style={styles.logo}
         resizeMode="contain"
         accessibilityLabel="nomlio logo"

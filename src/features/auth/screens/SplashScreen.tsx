@@ -88,7 +88,7 @@ export function SplashScreen() {
         style={[styles.logoBox, { opacity: logoOpacity, transform: [{ scale: logoScale }] }]}
       >
         <Image
-          source={require('../../../../assets/images/logo.png')}
+          source={require('../../../../assets/images/logo.webp')}
           style={styles.logo}
           resizeMode="contain"
           accessibilityLabel="nomlio logo"
