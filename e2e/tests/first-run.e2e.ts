@@ -1,5 +1,29 @@
+import type { Page } from '@playwright/test';
+
 import { expectAt, expectLoginScreen, expectSplash, recordPaths } from '../support/app';
 import { expect, test } from '../support/fixtures';
+
+/** The onboarding pager's scroll position on every frame, from just before an action until it rests a page further. */
+async function pagerPositionsDuring(page: Page, action: () => Promise<void>): Promise<number[]> {
+  const pager = page.getByLabel('onboarding', { exact: true });
+  const done = pager.evaluate(
+    (el) =>
+      new Promise<number[]>((resolve) => {
+        const start = el.scrollLeft;
+        const positions: number[] = [];
+        const giveUp = performance.now() + 3000;
+        const sample = () => {
+          positions.push(el.scrollLeft);
+          const arrived = el.scrollLeft >= start + el.clientWidth - 1;
+          if (arrived || performance.now() > giveUp) resolve(positions);
+          else requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      }),
+  );
+  await action();
+  return done;
+}
 
 test('the app loads under the window title "nomlio"', async ({ page }) => {
   await page.goto('/');
@@ -35,7 +59,15 @@ test('onboarding: "Növbəti" twice reaches the last slide, whose "Başla" leads
   await expectAt(page, '/onboarding');
 
   const next = page.getByRole('button', { name: 'Növbəti' });
-  await next.click();
+  const width = await page
+    .getByLabel('onboarding', { exact: true })
+    .evaluate((el) => el.clientWidth);
+  const positions = await pagerPositionsDuring(page, () => next.click());
+  // The slide is seen: the pager moves forward through positions between the two pages.
+  const between = new Set(positions.filter((x) => x > width * 0.05 && x < width * 0.95));
+  expect(between.size).toBeGreaterThanOrEqual(3);
+  expect(positions).toEqual([...positions].sort((a, b) => a - b));
+  expect(positions[positions.length - 1]).toBeCloseTo(width, 0);
   await expect(page.getByRole('heading', { name: 'Yemək israfına son' })).toBeInViewport();
   await next.click();
   await expect(page.getByRole('heading', { name: 'Sadə və sürətli' })).toBeInViewport();

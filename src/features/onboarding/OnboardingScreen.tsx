@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -10,6 +11,7 @@ import {
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -37,6 +39,7 @@ export function OnboardingScreen() {
   const offset = useAnimatedValue(0);
   const [page, setPage] = useState(0);
   const animating = useRef(false);
+  const [sliding, setSliding] = useState(false);
 
   // Animates the pager ourselves so "Next" takes 350 ms with an ease-in-out curve.
   useEffect(() => {
@@ -67,6 +70,7 @@ export function OnboardingScreen() {
     offset.setValue(page * width);
     setPage(target);
     animating.current = true;
+    setSliding(true);
     Animated.timing(offset, {
       toValue: target * width,
       duration: PAGE_MS,
@@ -74,6 +78,7 @@ export function OnboardingScreen() {
       useNativeDriver: false,
     }).start(() => {
       animating.current = false;
+      setSliding(false);
     });
   };
 
@@ -106,7 +111,7 @@ export function OnboardingScreen() {
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        style={styles.pager}
+        style={[styles.pager, sliding ? styles.snapOff : null]}
         accessibilityLabel="onboarding"
       >
         {SLIDES.map((slide) => (
@@ -182,6 +187,11 @@ const styles = StyleSheet.create({
   },
   skip: { fontFamily: Fonts.semiBold, fontSize: 15 },
   pager: { flex: 1 },
+  // The browser's scroll snapping would pull each frame of the slide back to a page.
+  snapOff: Platform.select<ViewStyle>({
+    web: { scrollSnapType: 'none' } as ViewStyle,
+    default: {},
+  }),
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   circle: {
     width: 200,
