@@ -194,3 +194,8 @@ export function apiClientProvider(): ApiClient {
   instance ??= new ApiClient(secureStorageProvider());
   return instance;
 }
+
+/** Replaces the client, for tests that drive screens against a fake or stand-in service. */
+export function overrideApiClientProvider(client: ApiClient | undefined): void {
+  instance = client;
+}

@@ -3,8 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppCity, CityNotifier, CityState, cityFlag, type CityPreferences } from './city_service';
 
 /** A preference store over a map that logs every write, and can be made to fail. */
-function memoryPrefs(stored: Record<string, string | boolean> = {}) {
-  const values = new Map<string, string | boolean>(Object.entries(stored));
+function memoryPrefs(stored: Record<string, string | boolean | undefined> = {}) {
+  const values = new Map(Object.entries(stored));
   const log: string[] = [];
   const failing = { read: false, write: false };
   const read = async (key: string) => {

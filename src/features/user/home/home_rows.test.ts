@@ -1,0 +1,82 @@
+import { allCategoriesLabel, categoryChip, emojiFor, restaurantCard } from './home_rows';
+
+describe('emojiFor', () => {
+  it.each([
+    { icon: 'restaurant', expected: '🍴' },
+    { icon: 'coffee', expected: '☕' },
+    { icon: 'bakery', expected: '🥖' },
+    { icon: 'cart', expected: '🛒' },
+    { icon: 'fastfood', expected: '🍔' },
+    { icon: 'flower', expected: '💐' },
+    { icon: 'pizza', expected: '🍕' },
+    { icon: 'sushi', expected: '🍣' },
+    { icon: 'dessert', expected: '🍰' },
+    { icon: 'fruit', expected: '🍎' },
+    { icon: 'butcher', expected: '🥩' },
+    { icon: 'fish', expected: '🐟' },
+    { icon: 'Pizza', expected: '📦' },
+    { icon: 'toString', expected: '📦' },
+    { icon: undefined, expected: '📦' },
+    { icon: 3, expected: '📦' },
+  ])('$icon gives $expected', ({ icon, expected }) => {
+    expect(emojiFor(icon)).toBe(expected);
+  });
+});
+
+describe('category chips', () => {
+  const pizza = { id: 3, icon: 'pizza', name_az: 'Pizza AZ', name_en: 'Pizza EN' };
+
+  it.each([
+    { name: 'Azerbaijani', code: 'az' as const, all: 'Hamısı', label: 'Pizza AZ' },
+    { name: 'English', code: 'en' as const, all: 'All', label: 'Pizza EN' },
+    {
+      name: 'Arabic shows the Azerbaijani name',
+      code: 'ar' as const,
+      all: 'الكل',
+      label: 'Pizza AZ',
+    },
+  ])('$name', ({ code, all, label }) => {
+    expect(allCategoriesLabel(code)).toBe(all);
+    expect(categoryChip(pizza, code)).toEqual({ id: 3, emoji: '🍕', label });
+  });
+
+  it('a category without its name shows an empty label, and one without an integer id selects nothing', () => {
+    expect(categoryChip({ id: '3', name_az: 'Çörək' }, 'en')).toEqual({
+      id: undefined,
+      emoji: '📦',
+      label: '',
+    });
+  });
+});
+
+describe('restaurantCard', () => {
+  it.each([
+    {
+      name: 'rating and count as sent',
+      raw: { name: 'Dolma House', logo: 'http://x/l.png', rating: 4.5, active_packages_count: 3 },
+      expected: {
+        name: 'Dolma House',
+        logo: 'http://x/l.png',
+        rating: '4.5',
+        activePackagesCount: '3',
+      },
+    },
+    {
+      name: 'a rating sent as the text 4.50 keeps its form',
+      raw: { name: 'Çay Evi', rating: '4.50' },
+      expected: {
+        name: 'Çay Evi',
+        logo: undefined,
+        rating: '4.50',
+        activePackagesCount: undefined,
+      },
+    },
+    {
+      name: 'nothing but an id',
+      raw: { id: 9 },
+      expected: { name: '', logo: undefined, rating: undefined, activePackagesCount: undefined },
+    },
+  ])('$name', ({ raw, expected }) => {
+    expect(restaurantCard(raw)).toEqual(expected);
+  });
+});

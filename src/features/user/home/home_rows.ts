@@ -1,0 +1,84 @@
+import type { AppLang } from '@/core/i18n/app_lang';
+
+import type { RawCategory, RawRestaurant } from './api';
+
+const EMOJI: Readonly<Record<string, string>> = Object.freeze({
+  restaurant: '🍴',
+  coffee: '☕',
+  bakery: '🥖',
+  cart: '🛒',
+  fastfood: '🍔',
+  flower: '💐',
+  pizza: '🍕',
+  sushi: '🍣',
+  dessert: '🍰',
+  fruit: '🍎',
+  butcher: '🥩',
+  fish: '🐟',
+});
+
+/** The emoji of the chip for all categories. */
+export const ALL_CATEGORIES_EMOJI = '✨';
+
+/** A category's emoji by its icon word, compared exactly ("Pizza" is not "pizza"); "📦" else. */
+export function emojiFor(icon: unknown): string {
+  if (typeof icon !== 'string' || !Object.prototype.hasOwnProperty.call(EMOJI, icon)) return '📦';
+  return EMOJI[icon];
+}
+
+/** The label of the chip for all categories. */
+export function allCategoriesLabel(code: AppLang['code']): string {
+  if (code === 'az') return 'Hamısı';
+  if (code === 'ar') return 'الكل';
+  return 'All';
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A JSON value as its text form: texts as they are, numbers in their shortest form. */
+function jsonText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value !== null && typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+export interface CategoryChipContent {
+  /** What choosing the chip selects; undefined when the service sent no integer id. */
+  id: number | undefined;
+  emoji: string;
+  /** `name_en` in English, `name_az` otherwise (Arabic too); "" when absent. */
+  label: string;
+}
+
+/** What a category chip shows, read from the raw category. */
+export function categoryChip(category: RawCategory, code: AppLang['code']): CategoryChipContent {
+  const id = category.id;
+  return {
+    id: typeof id === 'number' && Number.isInteger(id) ? id : undefined,
+    emoji: emojiFor(category.icon),
+    label: textOf(code === 'en' ? category.name_en : category.name_az),
+  };
+}
+
+export interface RestaurantCardContent {
+  /** "" when absent. */
+  name: string;
+  logo?: string;
+  /** The rating in its JSON text form (4.5 → "4.5", "4.50" → "4.50"); absent when not sent. */
+  rating?: string;
+  /** The count in its JSON text form; absent when not sent. */
+  activePackagesCount?: string;
+}
+
+/** What a restaurant card shows, read from the raw restaurant. */
+export function restaurantCard(restaurant: RawRestaurant): RestaurantCardContent {
+  const { logo, rating, active_packages_count: count } = restaurant;
+  return {
+    name: textOf(restaurant.name),
+    logo: typeof logo === 'string' ? logo : undefined,
+    rating: rating === undefined || rating === null ? undefined : jsonText(rating),
+    activePackagesCount: count === undefined || count === null ? undefined : jsonText(count),
+  };
+}
