@@ -33,3 +33,12 @@ test('an unknown location shows "Page Not Found", whose "Home" goes to the start
   await expectAt(page, '/');
   await expectSplash(page);
 });
+
+test('the router\'s list of every route is not served: "/_sitemap" is not found', async ({
+  page,
+}) => {
+  await signInAs(page, 'customer');
+  await page.goto('/_sitemap');
+  await expect(page.getByText('Page Not Found', { exact: true })).toBeVisible();
+  await expect(page.getByText('No page for the location: /_sitemap')).toBeVisible();
+});
