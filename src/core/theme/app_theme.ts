@@ -59,6 +59,10 @@ export interface ControlsTheme {
     border: Border;
     focusedBorder: Border;
     errorBorder: Border;
+    /** Paper draws the focused label in the border's colour; the widget keeps the border apart. */
+    focusedLabel: string;
+    /** The label and the message of a field in error. */
+    errorText: string;
   };
   card: {
     background: string;
@@ -81,17 +85,32 @@ export interface ControlsTheme {
   bottomNavigation: {
     background: string;
     elevation: number;
+    /** The selected item's icon. */
     selectedColor: string;
+    selectedLabelColor: string;
     unselectedColor: string;
     selectedLabelFont: string;
     labelFont: string;
     labelSize: number;
   };
   divider: { color: string; thickness: number; space: number };
-  messageBar: { radius: number; floating: boolean };
+  messageBar: {
+    radius: number;
+    floating: boolean;
+    text: string;
+    success: string;
+    error: string;
+    info: string;
+  };
   dialog: { background: string; elevation: number; radius: number };
   bottomSheet: { background: string; topRadius: number };
-  fab: { background: string; foreground: string; elevation: number };
+  fab: {
+    background: string;
+    foreground: string;
+    elevation: number;
+    /** Behind the white label of an extended button. */
+    extendedBackground: string;
+  };
 }
 
 /** One visual theme of the app. */
@@ -174,14 +193,14 @@ function controlsFor(brightness: Brightness, palette: Palette): ControlsTheme {
       fontFamily: Fonts.semiBold,
       fontSize: 16,
       filled: {
-        background: palette.brand,
+        background: palette.brandFill,
         foreground: BrandColors.onBrand,
         elevation: 0,
         shadowColor: withAlpha(palette.brand, 0.4),
       },
       outlined: { foreground: palette.text, border: { color: palette.line, width: 1 } },
     },
-    textButton: { foreground: palette.brand, fontFamily: Fonts.semiBold },
+    textButton: { foreground: palette.brandText, fontFamily: Fonts.semiBold },
     textField: {
       background: palette.surface,
       text: palette.text,
@@ -193,6 +212,8 @@ function controlsFor(brightness: Brightness, palette: Palette): ControlsTheme {
       border: { color: palette.line, width: 1 },
       focusedBorder: { color: palette.brand, width: 2 },
       errorBorder: { color: palette.error, width: 1 },
+      focusedLabel: palette.brandText,
+      errorText: palette.errorText,
     },
     card: {
       background: palette.surface,
@@ -216,16 +237,29 @@ function controlsFor(brightness: Brightness, palette: Palette): ControlsTheme {
       background: palette.surface,
       elevation: 0,
       selectedColor: palette.brand,
+      selectedLabelColor: palette.brandText,
       unselectedColor: palette.muted,
       selectedLabelFont: Fonts.semiBold,
       labelFont: Fonts.regular,
       labelSize: 12,
     },
     divider: { color: palette.line, thickness: 0.5, space: 1 },
-    messageBar: { radius: 12, floating: true },
+    messageBar: {
+      radius: 12,
+      floating: true,
+      text: BrandColors.onBrand,
+      success: palette.brandFill,
+      error: palette.errorFill,
+      info: '#323232',
+    },
     dialog: { background: palette.surface, elevation: 8, radius: 20 },
     bottomSheet: { background: palette.surface, topRadius: 24 },
-    fab: { background: palette.brand, foreground: BrandColors.onBrand, elevation: 4 },
+    fab: {
+      background: palette.brand,
+      foreground: BrandColors.onBrand,
+      elevation: 4,
+      extendedBackground: palette.brandFill,
+    },
   };
 }
 

@@ -14,6 +14,16 @@ export interface Palette {
   line: string;
   chip: string;
   chipSelected: string;
+  // Where a table colour is too faint for the text drawn with it (WCAG AA, 4.5:1), that use takes
+  // the nearest shade that passes (passingShade in contrast.ts); the table colours stay as they are.
+  /** Brand-coloured small text on the surface and the screen background. */
+  brandText: string;
+  /** The brand under white text: filled buttons, the success message bar. */
+  brandFill: string;
+  /** Error texts on the surface and the screen background: field errors and their labels. */
+  errorText: string;
+  /** The error colour under white text: the error message bar. */
+  errorFill: string;
 }
 
 export type Brightness = 'light' | 'dark';
@@ -39,6 +49,10 @@ export const lightPalette: Palette = {
   line: '#E5E7EB',
   chip: '#F5F5F5',
   chipSelected: 'rgba(0, 166, 81, 0.15)',
+  brandText: '#008534',
+  brandFill: '#008937',
+  errorText: '#DA2E2E',
+  errorFill: '#DF3331',
 };
 
 export const darkPalette: Palette = {
@@ -53,6 +67,11 @@ export const darkPalette: Palette = {
   line: '#374151',
   chip: '#252B33',
   chipSelected: 'rgba(0, 166, 81, 0.15)',
+  // The brand passes on the dark surfaces as it is.
+  brandText: BrandColors.green,
+  brandFill: '#008937',
+  errorText: '#F2463E',
+  errorFill: '#DF3331',
 };
 
 type Rgba = [number, number, number, number];

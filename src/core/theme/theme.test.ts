@@ -6,7 +6,7 @@ import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { AppTheme, type AppThemeData } from './app_theme';
 import generated from './color_scheme.json';
-import { darkPalette, lerpColor, lightPalette } from './palette';
+import { darkPalette, lerpColor, lightPalette, type Palette } from './palette';
 import { resolveTheme, useAnimatedTheme } from './theme_context';
 import { ThemeNotifier } from './theme_provider';
 
@@ -160,8 +160,6 @@ describe('colour scheme', () => {
       reads: (t) => [
         t.paper.colors.primary,
         t.navigation.colors.primary,
-        t.controls.button.filled.background,
-        t.controls.textButton.foreground,
         t.controls.textField.focusedBorder.color,
         t.controls.bottomNavigation.selectedColor,
         t.controls.fab.background,
@@ -324,7 +322,8 @@ describe('controls', () => {
   // The controls table, the same in both themes; colours as named in the palette table.
   it.each<{
     control: keyof AppThemeData['controls'];
-    look: (p: (typeof TABLE)['light']) => object;
+    /** The palette table's colours, and the text shades the theme derives from them. */
+    look: (p: (typeof TABLE)['light'], shades: Palette) => object;
   }>([
     {
       control: 'topBar',
@@ -339,13 +338,13 @@ describe('controls', () => {
     },
     {
       control: 'button',
-      look: (p) => ({
+      look: (p, shades) => ({
         height: 56,
         radius: 16,
         fontFamily: 'Inter_600SemiBold',
         fontSize: 16,
         filled: {
-          background: p.brand,
+          background: shades.brandFill,
           foreground: '#FFFFFF',
           elevation: 0,
           shadowColor: 'rgba(0, 166, 81, 0.4)',
@@ -355,11 +354,11 @@ describe('controls', () => {
     },
     {
       control: 'textButton',
-      look: (p) => ({ foreground: p.brand, fontFamily: 'Inter_600SemiBold' }),
+      look: (_, shades) => ({ foreground: shades.brandText, fontFamily: 'Inter_600SemiBold' }),
     },
     {
       control: 'textField',
-      look: (p) => ({
+      look: (p, shades) => ({
         background: p.surface,
         paddingX: 16,
         paddingY: 18,
@@ -367,6 +366,8 @@ describe('controls', () => {
         border: { color: p.line, width: 1 },
         focusedBorder: { color: p.brand, width: 2 },
         errorBorder: { color: p.error, width: 1 },
+        focusedLabel: shades.brandText,
+        errorText: shades.errorText,
       }),
     },
     {
@@ -395,10 +396,11 @@ describe('controls', () => {
     },
     {
       control: 'bottomNavigation',
-      look: (p) => ({
+      look: (p, shades) => ({
         background: p.surface,
         elevation: 0,
         selectedColor: p.brand,
+        selectedLabelColor: shades.brandText,
         selectedLabelFont: 'Inter_600SemiBold',
         unselectedColor: p.muted,
         labelFont: 'Inter_400Regular',
@@ -406,16 +408,30 @@ describe('controls', () => {
       }),
     },
     { control: 'divider', look: (p) => ({ color: p.line, thickness: 0.5, space: 1 }) },
-    { control: 'messageBar', look: () => ({ radius: 12, floating: true }) },
+    {
+      control: 'messageBar',
+      look: (_, shades) => ({
+        radius: 12,
+        floating: true,
+        text: '#FFFFFF',
+        success: shades.brandFill,
+        error: shades.errorFill,
+      }),
+    },
     { control: 'dialog', look: (p) => ({ background: p.surface, elevation: 8, radius: 20 }) },
     { control: 'bottomSheet', look: (p) => ({ background: p.surface, topRadius: 24 }) },
     {
       control: 'fab',
-      look: (p) => ({ background: p.brand, foreground: '#FFFFFF', elevation: 4 }),
+      look: (p, shades) => ({
+        background: p.brand,
+        foreground: '#FFFFFF',
+        elevation: 4,
+        extendedBackground: shades.brandFill,
+      }),
     },
   ])('$control', ({ control, look }) => {
     for (const { theme, table } of THEMES)
-      expect(theme.controls[control]).toMatchObject(look(table));
+      expect(theme.controls[control]).toMatchObject(look(table, theme.palette));
   });
 
   it.each(THEMES)('status bar icons contrast with the $name top bar', ({ name, theme }) => {

@@ -15,7 +15,10 @@ export interface AppFabProps {
   testID?: string;
 }
 
-/** Paper's floating action button in the theme's look: brand, white icon and label, elevation 4. */
+/**
+ * Paper's floating action button in the theme's look: brand with a white icon, elevation 4; a shade
+ * darker behind a visible label, which white text needs.
+ */
 export function AppFab({ icon, label, extended = false, onPress, style, testID }: AppFabProps) {
   const { fab } = useAppTheme().controls;
   return (
@@ -26,7 +29,13 @@ export function AppFab({ icon, label, extended = false, onPress, style, testID }
       onPress={onPress}
       color={fab.foreground}
       testID={testID}
-      style={[{ backgroundColor: fab.background, ...elevationStyle(fab.elevation) }, style]}
+      style={[
+        {
+          backgroundColor: extended ? fab.extendedBackground : fab.background,
+          ...elevationStyle(fab.elevation),
+        },
+        style,
+      ]}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -38,6 +38,11 @@ export function AppTextField({
   const { palette, controls } = useAppTheme();
   const field = controls.textField;
   const [hidden, setHidden] = useState(true);
+  const [focused, setFocused] = useState(false);
+  // Paper colours error texts with its theme's error role; here they take the readable shade.
+  const errorTheme = useMemo(() => ({ colors: { error: field.errorText } }), [field.errorText]);
+  const inError = error !== undefined;
+  const border = inError ? field.errorBorder : focused ? field.focusedBorder : field.border;
   return (
     <View style={styles.root}>
       <TextInput
@@ -47,7 +52,10 @@ export function AppTextField({
         value={value}
         onChangeText={onChangeText}
         disabled={disabled}
-        error={error !== undefined}
+        error={inError}
+        theme={errorTheme}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         keyboardType={keyboardType}
         autoCapitalize={keyboardType === 'email-address' || secure ? 'none' : undefined}
         autoCorrect={!(keyboardType === 'email-address' || secure)}
@@ -58,14 +66,14 @@ export function AppTextField({
         style={[styles.input, { backgroundColor: field.background }]}
         // The height (and so the space above and below the text) is Paper's 56.
         contentStyle={{ paddingHorizontal: field.paddingX }}
+        // Paper draws the focused label in the outline's colour: the label gets the text shade and
+        // the outline keeps the theme's border colours here (Paper's own when disabled).
         outlineStyle={[
           { borderRadius: field.radius },
-          error !== undefined ? { borderWidth: field.errorBorder.width } : null,
+          disabled ? null : { borderColor: border.color, borderWidth: border.width },
         ]}
-        outlineColor={error !== undefined ? field.errorBorder.color : field.border.color}
-        activeOutlineColor={
-          error !== undefined ? field.errorBorder.color : field.focusedBorder.color
-        }
+        outlineColor={field.border.color}
+        activeOutlineColor={field.focusedLabel}
         textColor={field.text}
         placeholderTextColor={field.hint}
         left={icon ? <TextInput.Icon icon={icon} color={palette.muted} /> : undefined}
@@ -82,7 +90,7 @@ export function AppTextField({
         }
       />
       {error !== undefined ? (
-        <HelperText type="error" visible style={styles.helper}>
+        <HelperText type="error" visible theme={errorTheme} style={styles.helper}>
           {error}
         </HelperText>
       ) : null}

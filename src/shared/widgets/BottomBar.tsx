@@ -36,6 +36,7 @@ export function BottomBar({ items, current, onSelect }: BottomBarProps) {
       {items.map((item, index) => {
         const selected = index === current;
         const color = selected ? nav.selectedColor : nav.unselectedColor;
+        const labelColor = selected ? nav.selectedLabelColor : nav.unselectedColor;
         return (
           <Pressable
             key={item.label}
@@ -56,7 +57,7 @@ export function BottomBar({ items, current, onSelect }: BottomBarProps) {
               style={[
                 styles.label,
                 {
-                  color,
+                  color: labelColor,
                   fontSize: nav.labelSize,
                   fontFamily: selected ? nav.selectedLabelFont : nav.labelFont,
                 },

@@ -4,7 +4,6 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { Fonts } from '@/core/theme/fonts';
-import type { Palette } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 
 export type MessageKind = 'success' | 'error' | 'info';
@@ -17,12 +16,6 @@ interface Message {
 }
 
 const DEFAULT_DURATION_MS = 4000;
-
-const COLORS: Record<MessageKind, (palette: Palette) => string> = {
-  success: (palette) => palette.brand,
-  error: (palette) => palette.error,
-  info: () => '#323232',
-};
 
 const store = createStore<{ current?: Message }>(() => ({}));
 let seq = 0;
@@ -48,7 +41,7 @@ export function hideMessage(): void {
 /** Renders the current message above everything; mounted once at the root. */
 export function MessageBarHost() {
   const current = useStore(store, (state) => state.current);
-  const { palette, controls } = useAppTheme();
+  const { messageBar } = useAppTheme().controls;
   return (
     <Snackbar
       key={current?.id}
@@ -56,18 +49,18 @@ export function MessageBarHost() {
       onDismiss={hideMessage}
       duration={current?.durationMs ?? DEFAULT_DURATION_MS}
       style={{
-        borderRadius: controls.messageBar.radius,
-        backgroundColor: COLORS[current?.kind ?? 'info'](palette),
+        borderRadius: messageBar.radius,
+        backgroundColor: messageBar[current?.kind ?? 'info'],
       }}
       wrapperStyle={styles.wrapper}
       accessibilityLiveRegion="polite"
     >
-      <Text style={styles.text}>{current?.text ?? ''}</Text>
+      <Text style={[styles.text, { color: messageBar.text }]}>{current?.text ?? ''}</Text>
     </Snackbar>
   );
 }
 
 const styles = StyleSheet.create({
   wrapper: { zIndex: 1000 },
-  text: { color: '#FFFFFF', fontFamily: Fonts.medium, fontSize: 14 },
+  text: { fontFamily: Fonts.medium, fontSize: 14 },
 });
