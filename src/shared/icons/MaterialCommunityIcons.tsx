@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
 
 import glyphMap from './glyphs.json';
 import font from './icon_font';
@@ -8,7 +9,28 @@ import font from './icon_font';
  * bundler maps every import of the full set (ours and react-native-paper's) here; see
  * metro.config.js.
  */
-const MaterialCommunityIcons = createIconSet(glyphMap, 'material-community', font);
+const IconSet = createIconSet(glyphMap, 'material-community', font);
+
+type IconProps = ComponentProps<typeof IconSet>;
+
+/**
+ * An icon is read out only when it is given a name. Without one it is decoration beside a text or
+ * inside a named control, and hidden from screen readers; react-native-paper's icons too, which on
+ * the web would otherwise be images without a name.
+ */
+function MaterialCommunityIcons(props: IconProps) {
+  const named = Boolean(props.accessibilityLabel || props['aria-label']);
+  if (named) return <IconSet role="img" {...props} />;
+  const { role: _role, accessibilityRole: _accessibilityRole, ...rest } = props;
+  return (
+    <IconSet
+      {...rest}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
 
 export default MaterialCommunityIcons;
 export type IconName = keyof typeof glyphMap;

@@ -64,7 +64,14 @@ export function PrimaryButton({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={filled ? button.filled.foreground : palette.brand} />
+        // The button itself says it is busy; the spinner is only its picture.
+        <ActivityIndicator
+          size="small"
+          color={filled ? button.filled.foreground : palette.brand}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
       ) : (
         <Text
           style={{
