@@ -299,8 +299,13 @@ describe('slot lifetimes', () => {
 });
 
 describe('pickCity', () => {
+  /** Both feeds watched; every answer carries the number of its request as the element id. */
   async function watchFeeds() {
-    const fake = serve(() => ({ data: [] }));
+    const urls: string[] = [];
+    const fake = serve((url) => {
+      urls.push(url);
+      return { data: [url === '/restaurants' ? { id: urls.length } : pkg(urls.length)] };
+    });
     const view = watch(() => [usePackages(), useRestaurants()] as const);
     await waitFor(() => expect(view.result.current.every((q) => q.isSuccess)).toBe(true));
     return { ...fake, view };
@@ -312,15 +317,17 @@ describe('pickCity', () => {
   ])('picking $name reloads packages for it and the restaurants', async ({ city }) => {
     const { urls, view } = await watchFeeds();
     await act(() => pickCity(city, client));
-    await waitFor(() =>
-      expect(view.result.current.every((q) => q.isSuccess && !q.isFetching)).toBe(true),
-    );
-
+    const cityUrl = `/packages?city=${city.slug}`;
     const count = (url: string) => urls.filter((u) => u === url).length;
-    expect(count('/restaurants')).toBe(2);
-    expect(count(`/packages?city=${city.slug}`)).toBeGreaterThanOrEqual(
-      city === AppCity.dubai ? 2 : 1,
-    );
+    // Both slots show the answer to their last request.
+    await waitFor(() => {
+      expect(count('/restaurants')).toBe(2);
+      expect(view.result.current[0].data?.[0].id).toBe(urls.lastIndexOf(cityUrl) + 1);
+      expect(view.result.current[1].data?.[0].id).toBe(urls.lastIndexOf('/restaurants') + 1);
+    });
+
+    // The current city reloads through the invalidation; a new one at least through its key.
+    expect(count(cityUrl)).toBeGreaterThanOrEqual(city === AppCity.dubai ? 2 : 1);
     // The city left behind is not asked for again.
     if (city !== AppCity.dubai) expect(count('/packages?city=dubai')).toBe(1);
     expect(cityProvider().state).toMatchObject({ city, userPickedCity: true });
