@@ -6,9 +6,11 @@ import { baseUrlFor, loadConfig, type ServiceConfig } from './config';
 import { openDatabase, type Db } from './db/database';
 import { registerHealthRoutes } from './health';
 import { Router } from './http/router';
+import { registerImageRoutes } from './images/routes';
 import { continueHandler, createRequestHandler } from './http/server';
 import { prepareDatabase, resetDatabase } from './seed';
 import { registerTestRoutes } from './testing/routes';
+import { registerTileRoutes } from './tiles/routes';
 import { registerUploadRoutes } from './uploads/routes';
 
 export interface ServiceOptions {
@@ -43,6 +45,8 @@ function buildRouter(testMode: boolean): Router {
   registerHealthRoutes(router);
   registerAuthRoutes(router);
   registerUploadRoutes(router);
+  registerImageRoutes(router);
+  registerTileRoutes(router);
   if (testMode) registerTestRoutes(router);
   return router;
 }
