@@ -2,11 +2,14 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { AppContext } from './app_context';
 import { registerAuthRoutes } from './auth/routes';
+import { registerCategoryRoutes } from './categories/routes';
 import { baseUrlFor, loadConfig, type ServiceConfig } from './config';
 import { openDatabase, type Db } from './db/database';
 import { registerHealthRoutes } from './health';
 import { Router } from './http/router';
 import { registerImageRoutes } from './images/routes';
+import { registerPackageRoutes } from './packages/routes';
+import { registerRestaurantRoutes } from './restaurants/routes';
 import { continueHandler, createRequestHandler } from './http/server';
 import { prepareDatabase, resetDatabase } from './seed';
 import { registerTestRoutes } from './testing/routes';
@@ -36,7 +39,7 @@ export interface Service {
   listen(port?: number, host?: string): Promise<ListenInfo>;
   /** Stops listening (if it did) and closes the database. */
   close(): Promise<void>;
-  /** Drops everything and loads the scenario ("default" or "empty"). */
+  /** Drops everything and loads the scenario ("default", "empty" or "bench-<n>"). */
   reset(scenario?: string): void;
 }
 
@@ -45,6 +48,9 @@ function buildRouter(testMode: boolean): Router {
   registerHealthRoutes(router);
   registerAuthRoutes(router);
   registerUploadRoutes(router);
+  registerPackageRoutes(router);
+  registerCategoryRoutes(router);
+  registerRestaurantRoutes(router);
   registerImageRoutes(router);
   registerTileRoutes(router);
   if (testMode) registerTestRoutes(router);

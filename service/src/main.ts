@@ -4,10 +4,13 @@ import { DEMO_EMAILS } from './seed/demo';
 async function main(): Promise<void> {
   const service = createService();
 
-  if (process.argv.includes('--reset')) {
-    service.reset('default');
+  const resetAt = process.argv.indexOf('--reset');
+  if (resetAt !== -1) {
+    // "--reset bench-1000" loads another scenario than the demo data.
+    const scenario = process.argv[resetAt + 1] ?? 'default';
+    service.reset(scenario);
     await service.close();
-    console.log(`Database reset with the demo data: ${service.config.dbPath}`);
+    console.log(`Database reset to "${scenario}": ${service.config.dbPath}`);
     return;
   }
 

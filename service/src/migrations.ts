@@ -1,6 +1,8 @@
 import { authMigration } from './auth/schema';
+import { categoriesMigration } from './categories/schema';
 import { coreMigration } from './db/schema';
 import type { Migration } from './db/migrate';
+import { packagesMigration } from './packages/schema';
 import { restaurantsMigration } from './restaurants/schema';
 import { uploadsMigration } from './uploads/schema';
 
@@ -10,4 +12,6 @@ export const MIGRATIONS: readonly Migration[] = [
   authMigration,
   uploadsMigration,
   restaurantsMigration,
+  categoriesMigration,
+  packagesMigration,
 ];

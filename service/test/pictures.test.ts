@@ -115,11 +115,30 @@ describe('pictures and map tiles', () => {
     expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');
   });
 
-  it.each(['plov.png', 'logo-dolma-house.png'])('serves the demo picture %s', async (file) => {
-    const answer = await client.send(`/images/demo/${file}`);
-    expect(answer.status).toBe(200);
-    expect(answer.headers.get('content-type')).toBe('image/png');
-    expect(decodePng(answer.body).width).toBeGreaterThan(0);
+  it('serves every picture and logo the demo data links to', async () => {
+    const packages = (await client.call('GET', '/api/packages')).body.data as {
+      image: string | null;
+    }[];
+    const restaurants = (await client.call('GET', '/api/restaurants')).body.data as {
+      logo: string | null;
+    }[];
+    const pictures = new Set(packages.map((p) => p.image).filter((url) => url !== null));
+    const logos = new Set(restaurants.map((r) => r.logo).filter((url) => url !== null));
+    expect(pictures.size).toBeGreaterThanOrEqual(5);
+    expect(logos.size).toBeGreaterThanOrEqual(2);
+    for (const [urls, size] of [
+      [pictures, { width: 640, height: 360 }],
+      [logos, { width: 256, height: 256 }],
+    ] as const) {
+      for (const url of urls) {
+        expect(url.startsWith(`${client.url}/images/demo/`)).toBe(true);
+        const answer = await client.send(url!);
+        expect(answer.status).toBe(200);
+        expect(answer.headers.get('content-type')).toBe('image/png');
+        expect(answer.headers.get('cache-control')).toMatch(/^public/);
+        expect(decodePng(answer.body)).toMatchObject(size);
+      }
+    }
   });
 
   it.each(['nothing.png', 'plov.jpg', '..%2Fplov.png', 'constructor.png'])(

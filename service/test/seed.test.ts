@@ -3,11 +3,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createService, type Service } from '../src';
+import { DEMO_PACKAGES } from '../src/seed/catalogue';
 import { FIXED_NOW, startService, type Client } from './helpers';
 
 const DEMO_EMAILS = ['customer@nomlio.app', 'restaurant@nomlio.app', 'admin@nomlio.app'];
 
-function count(db: Service['db'], table: 'users' | 'restaurants'): number {
+function count(
+  db: Service['db'],
+  table: 'users' | 'restaurants' | 'packages' | 'categories',
+): number {
   return db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
 }
 
@@ -53,9 +57,63 @@ describe('demo data', () => {
       .prepare('SELECT city, COUNT(*) AS n FROM restaurants GROUP BY city ORDER BY city')
       .all();
     expect(cities).toEqual([
-      { city: 'baku', n: 3 },
-      { city: 'dubai', n: 3 },
+      { city: 'baku', n: 6 },
+      { city: 'dubai', n: 6 },
     ]);
+  });
+
+  describe.each(['baku', 'dubai'])('the catalogue of %s', (city) => {
+    let packages: Record<string, any>[];
+    beforeAll(async () => {
+      packages = (await client.call('GET', `/api/packages?city=${city}`)).body.data;
+    });
+
+    it.each([
+      { name: 'with a picture', test: (p: Record<string, any>) => p.image !== null },
+      { name: 'without a picture', test: (p: Record<string, any>) => p.image === null },
+      {
+        name: 'of a restaurant without coordinates',
+        test: (p: Record<string, any>) => p.restaurant.latitude === null,
+      },
+      {
+        name: 'with 3 or fewer left',
+        test: (p: Record<string, any>) => p.quantity_left > 0 && p.quantity_left <= 3,
+      },
+      { name: 'with tags', test: (p: Record<string, any>) => p.tags.length > 0 },
+      {
+        name: 'for today (13:30 local)',
+        test: (p: Record<string, any>) => p.available_date === '2026-05-04',
+      },
+      {
+        name: 'for tomorrow',
+        test: (p: Record<string, any>) => p.available_date === '2026-05-05',
+      },
+    ])('offers packages $name', ({ test }) => {
+      expect(packages.filter(test).length).toBeGreaterThan(0);
+    });
+  });
+
+  it('has exactly one sold-out package, still listed, and hides those awaiting approval or past', async () => {
+    const all = (await client.call('GET', '/api/packages')).body.data as {
+      title: string;
+      quantity_left: number;
+    }[];
+    expect(all.filter((p) => p.quantity_left === 0)).toHaveLength(1);
+    const hidden = DEMO_PACKAGES.filter((p) => !p.approved || p.day < 0).map((p) => p.title);
+    expect(hidden).toHaveLength(4);
+    expect(all.filter((p) => hidden.includes(p.title))).toEqual([]);
+    expect(all).toHaveLength(DEMO_PACKAGES.length - hidden.length);
+  });
+
+  it('lets Dolma House offer packages, one of them awaiting approval', () => {
+    const rows = client.service.db
+      .prepare(
+        `SELECT packages.is_active FROM packages JOIN restaurants ON restaurants.id = restaurant_id
+         WHERE restaurants.name = 'Dolma House' ORDER BY packages.is_active`,
+      )
+      .pluck()
+      .all();
+    expect(rows).toEqual([0, 1, 1]);
   });
 
   it('takes the demo passwords from the settings', async () => {
@@ -108,10 +166,33 @@ describe('seeding a database file', () => {
     try {
       const emails = second.db.prepare('SELECT email FROM users ORDER BY id').pluck().all();
       expect(emails).toEqual([...DEMO_EMAILS, 'kept@example.az']);
-      expect(count(second.db, 'restaurants')).toBe(6);
+      expect(count(second.db, 'restaurants')).toBe(12);
       expect(second.db.pragma('journal_mode', { simple: true })).toBe('wal');
     } finally {
       await second.close();
+    }
+  });
+
+  it('offers the demo packages on the day the service runs, however long ago it was seeded', async () => {
+    const file = path.join(dir, 'nomlio.sqlite');
+    const seeded = await startService({ db: file });
+    const before = (await seeded.call('GET', '/api/packages')).body.data;
+    await seeded.close();
+
+    const later = await startService({
+      db: file,
+      now: () => new Date(FIXED_NOW.getTime() + 3 * 24 * 3600_000),
+    });
+    try {
+      const after = (await later.call('GET', '/api/packages')).body.data;
+      expect(after.map((p: { id: number }) => p.id)).toEqual(
+        before.map((p: { id: number }) => p.id),
+      );
+      expect(
+        [...new Set(after.map((p: { available_date: string }) => p.available_date))].sort(),
+      ).toEqual(['2026-05-07', '2026-05-08']);
+    } finally {
+      await later.close();
     }
   });
 
@@ -147,17 +228,20 @@ describe('reset', () => {
   afterEach(() => client.close());
 
   it.each([
-    { scenario: 'default', users: DEMO_EMAILS, restaurants: 6 },
-    { scenario: 'empty', users: [], restaurants: 0 },
+    { scenario: 'default', users: DEMO_EMAILS, restaurants: 12, packages: DEMO_PACKAGES.length },
+    { scenario: 'empty', users: [], restaurants: 0, packages: 0 },
   ])(
     'POST /__test/reset to "$scenario" rebuilds the data and ends every session',
-    async ({ scenario, users, restaurants }) => {
+    async ({ scenario, users, restaurants, packages }) => {
       const answer = await client.call('POST', '/__test/reset', { body: { scenario } });
       expect(answer.status).toBe(200);
       expect(
         client.service.db.prepare('SELECT email FROM users ORDER BY id').pluck().all(),
       ).toEqual(users);
       expect(count(client.service.db, 'restaurants')).toBe(restaurants);
+      expect(count(client.service.db, 'packages')).toBe(packages);
+      // Categories are reference data, there in every scenario.
+      expect(count(client.service.db, 'categories')).toBe(12);
       expect((await client.call('PUT', '/api/auth/profile', { body: {}, token })).status).toBe(401);
     },
   );
@@ -171,11 +255,27 @@ describe('reset', () => {
     expect(count(client.service.db, 'users')).toBe(3);
   });
 
-  it('refuses an unknown scenario without touching the data', async () => {
-    const answer = await client.call('POST', '/__test/reset', { body: { scenario: 'chaos' } });
-    expect(answer.status).toBe(422);
-    expect(count(client.service.db, 'users')).toBe(4);
-    expect(() => client.service.reset('chaos')).toThrow(/chaos/);
+  it.each(['chaos', 'bench-0', 'bench-01', 'bench-5001', 'bench-'])(
+    'refuses the unknown scenario "%s" without touching the data',
+    async (scenario) => {
+      const answer = await client.call('POST', '/__test/reset', { body: { scenario } });
+      expect(answer.status).toBe(422);
+      expect(answer.body.errors.scenario[0]).toContain('bench-<n>');
+      expect(count(client.service.db, 'users')).toBe(4);
+      expect(() => client.service.reset(scenario)).toThrow(scenario);
+    },
+  );
+
+  it('"bench-<n>" holds the demo accounts and n packages on offer in each city', async () => {
+    expect(
+      (await client.call('POST', '/__test/reset', { body: { scenario: 'bench-25' } })).status,
+    ).toBe(200);
+    for (const city of ['baku', 'dubai']) {
+      const feed = await client.call('GET', `/api/packages?city=${city}`);
+      expect(feed.body.data).toHaveLength(25);
+    }
+    expect(count(client.service.db, 'users')).toBe(3);
+    await client.login('restaurant@nomlio.app', 'demo1234');
   });
 
   it('does not exist outside test mode', async () => {

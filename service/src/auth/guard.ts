@@ -22,3 +22,16 @@ export function requireRole(ctx: RequestContext, ...roles: Role[]): User {
   if (!roles.includes(user.role)) throw new HttpError(403, FORBIDDEN);
   return user;
 }
+
+/**
+ * The caller on a public endpoint: the signed-in active user, else null. A stale or unknown token is
+ * ignored rather than refused, as a public page would.
+ */
+export function optionalUser(ctx: RequestContext): User | null {
+  if (ctx.user) return ctx.user;
+  const token = bearerToken(ctx);
+  const user = token ? findUserByToken(ctx.app.db, token) : null;
+  if (!user || !user.isActive) return null;
+  ctx.user = user;
+  return user;
+}

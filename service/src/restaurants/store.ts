@@ -1,4 +1,6 @@
+import { absoluteUrl } from '../auth/store';
 import type { Db } from '../db/database';
+import { marketTime, VISIBLE_SQL } from '../packages/visibility';
 import type { City } from './schema';
 
 export interface Restaurant {
@@ -66,4 +68,52 @@ export function findRestaurantByOwner(db: Db, userId: number): Restaurant | null
   const row = db.prepare('SELECT * FROM restaurants WHERE owner_user_id = ?').get(userId) as
     RestaurantRow | undefined;
   return row ? toRestaurant(row) : null;
+}
+
+export interface RestaurantListJson {
+  id: number;
+  name: string;
+  city: City;
+  address: string;
+  logo: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  rating: number | null;
+  active_packages_count: number;
+}
+
+/**
+ * Restaurants with how many packages customers can still order from each (visible and not sold
+ * out); the busiest first, then the best rated.
+ */
+export function listRestaurants(
+  db: Db,
+  city: City | undefined,
+  now: Date,
+  publicUrl: string,
+): RestaurantListJson[] {
+  const rows = db
+    .prepare(
+      `SELECT r.*, (
+         SELECT COUNT(*) FROM packages p
+         WHERE p.restaurant_id = r.id AND p.quantity_left > 0 AND ${VISIBLE_SQL}
+       ) AS active_packages_count
+       FROM restaurants r
+       WHERE @city IS NULL OR r.city = @city
+       ORDER BY active_packages_count DESC, r.rating IS NULL, r.rating DESC, r.name, r.id`,
+    )
+    .all({ ...marketTime(now), city: city ?? null }) as (RestaurantRow & {
+    active_packages_count: number;
+  })[];
+  return rows.map((row) => ({
+    id: row.id,
+    name: row.name,
+    city: row.city,
+    address: row.address,
+    logo: absoluteUrl(row.logo, publicUrl),
+    latitude: row.latitude,
+    longitude: row.longitude,
+    rating: row.rating,
+    active_packages_count: row.active_packages_count,
+  }));
 }

@@ -1,5 +1,6 @@
 import { hashPasswordSync } from '../auth/passwords';
 import { createUser } from '../auth/store';
+import { demoPicturePath } from '../images/demo_pictures';
 import { createRestaurant, type NewRestaurant } from '../restaurants/store';
 import type { SeedEnv } from './types';
 
@@ -16,7 +17,7 @@ export const DOLMA_HOUSE: DemoRestaurant = {
   name: 'Dolma House',
   city: 'baku',
   address: 'Nizami küçəsi 24, Bakı',
-  logo: null,
+  logo: demoPicturePath('logo-dolma-house'),
   latitude: 40.3777,
   longitude: 49.852,
   rating: 4.7,
@@ -54,7 +55,7 @@ const OTHER_RESTAURANTS: DemoRestaurant[] = [
     name: 'Marina Bites',
     city: 'dubai',
     address: 'Dubai Marina Walk, Dubai Marina',
-    logo: null,
+    logo: demoPicturePath('logo-marina-bites'),
     latitude: 25.0805,
     longitude: 55.1403,
     rating: 4.4,
@@ -68,6 +69,61 @@ const OTHER_RESTAURANTS: DemoRestaurant[] = [
     latitude: 25.2167,
     longitude: 55.2567,
     rating: null,
+  },
+  {
+    name: 'Fəvvarə Kafe',
+    city: 'baku',
+    address: 'Fəvvarələr meydanı 5, Bakı',
+    logo: null,
+    latitude: 40.3706,
+    longitude: 49.8369,
+    rating: 4.4,
+  },
+  {
+    name: 'Port Baku Sushi',
+    city: 'baku',
+    address: 'Neftçilər prospekti 151, Port Baku Mall, Bakı',
+    logo: demoPicturePath('logo-port-baku-sushi'),
+    latitude: 40.3746,
+    longitude: 49.8603,
+    rating: 4.8,
+  },
+  {
+    // Not placed on the map yet: its packages have no pin.
+    name: 'Köhnə Şəhər Təndir',
+    city: 'baku',
+    address: 'Qüllə küçəsi 8, İçərişəhər, Bakı',
+    logo: null,
+    latitude: null,
+    longitude: null,
+    rating: 4.6,
+  },
+  {
+    name: 'Burj View Pizza',
+    city: 'dubai',
+    address: 'Mohammed Bin Rashid Boulevard, Downtown Dubai',
+    logo: demoPicturePath('logo-burj-view-pizza'),
+    latitude: 25.1955,
+    longitude: 55.2766,
+    rating: 4.3,
+  },
+  {
+    name: 'Deira Fish Corner',
+    city: 'dubai',
+    address: 'Baniyas Road, Deira',
+    logo: null,
+    latitude: 25.2669,
+    longitude: 55.3087,
+    rating: 4.1,
+  },
+  {
+    name: 'Karama Shawarma',
+    city: 'dubai',
+    address: 'Sheikh Khalifa Bin Zayed Street, Al Karama',
+    logo: null,
+    latitude: null,
+    longitude: null,
+    rating: 4.5,
   },
 ];
 

@@ -1,21 +1,40 @@
 import { transaction } from '../db/database';
 import { dropEverything, migrate } from '../db/migrate';
 import { MIGRATIONS } from '../migrations';
+import { benchStep, MAX_BENCH_PACKAGES } from './bench';
+import { seedDemoPackages } from './catalogue';
 import { seedAccountsAndRestaurants } from './demo';
 import type { SeedEnv, SeedStep } from './types';
 
-/** Named database states: "default" is the demo data, "empty" the schema alone. */
+/** Named database states: "default" is the demo data, "empty" the schema (and categories) alone. */
 export const SCENARIOS: Record<string, readonly SeedStep[]> = {
-  default: [seedAccountsAndRestaurants],
+  default: [seedAccountsAndRestaurants, seedDemoPackages],
   empty: [],
 };
 
+/** How the known scenarios are named, for messages. */
+export const SCENARIO_NAMES = [
+  ...Object.keys(SCENARIOS),
+  `bench-<n> (n packages in each city, 1 to ${MAX_BENCH_PACKAGES})`,
+];
+
+const BENCH = /^bench-([1-9]\d*)$/;
+
+function stepsOf(scenario: string): readonly SeedStep[] | null {
+  if (Object.prototype.hasOwnProperty.call(SCENARIOS, scenario)) return SCENARIOS[scenario];
+  const count = Number(BENCH.exec(scenario)?.[1]);
+  if (Number.isSafeInteger(count) && count <= MAX_BENCH_PACKAGES)
+    return [seedAccountsAndRestaurants, benchStep(count)];
+  return null;
+}
+
 export function isScenario(name: string): boolean {
-  return Object.prototype.hasOwnProperty.call(SCENARIOS, name);
+  return stepsOf(name) !== null;
 }
 
 function applyScenario(env: SeedEnv, scenario: string): void {
-  const steps = SCENARIOS[scenario];
+  const steps = stepsOf(scenario);
+  if (!steps) throw new Error(`Unknown scenario "${scenario}"`);
   transaction(env.db, () => {
     for (const step of steps) step(env);
     env.db

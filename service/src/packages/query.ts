@@ -1,0 +1,109 @@
+import { Validation } from '../http/validation';
+import { CITIES, type City } from '../restaurants/schema';
+import { TAGS, type Tag } from './schema';
+import { searchWords } from './search_text';
+import { SORTS, type PackageFilters, type Sort } from './store';
+
+export const QUERY_MESSAGES = {
+  city: `Şəhər bunlardan biri olmalıdır: ${CITIES.join(', ')}.`,
+  categoryId: 'Kateqoriya müsbət tam ədəd olmalıdır.',
+  minPrice: 'Minimum qiymət 0 və ya daha böyük ədəd olmalıdır.',
+  maxPrice: 'Maksimum qiymət 0 və ya daha böyük ədəd olmalıdır.',
+  priceRange: 'Maksimum qiymət minimum qiymətdən az ola bilməz.',
+  minDiscount: 'Endirim 0 ilə 100 arasında tam ədəd olmalıdır.',
+  tags: `Teqlər bunlardan olmalıdır: ${TAGS.join(', ')}.`,
+  sort: `Sıralama bunlardan biri olmalıdır: ${SORTS.join(', ')}.`,
+  search: 'Axtarış ən çox 100 simvol ola bilər.',
+} as const;
+
+const DECIMAL = /^\d+(\.\d+)?$/;
+const INTEGER = /^\d+$/;
+const MAX_SEARCH_LENGTH = 100;
+
+/** A parameter's value with blanks trimmed; absent and blank both count as not given. */
+function param(query: URLSearchParams, name: string): string | undefined {
+  const value = query.get(name)?.trim();
+  return value ? value : undefined;
+}
+
+function isOneOf<T extends string>(list: readonly T[], value: string): value is T {
+  return (list as readonly string[]).includes(value);
+}
+
+/** `city` alone, for the endpoints that only narrow by city. */
+export function readCity(query: URLSearchParams, validation: Validation): City | undefined {
+  const city = param(query, 'city');
+  if (city === undefined) return undefined;
+  if (isOneOf(CITIES, city)) return city;
+  validation.add('city', QUERY_MESSAGES.city);
+  return undefined;
+}
+
+function readPriceCents(
+  query: URLSearchParams,
+  name: 'min_price' | 'max_price',
+  message: string,
+  validation: Validation,
+): number | undefined {
+  const raw = param(query, name);
+  if (raw === undefined) return undefined;
+  if (!DECIMAL.test(raw)) {
+    validation.add(name, message);
+    return undefined;
+  }
+  // Not rounded: a bound of 6.499 must leave 6.50 out.
+  return Number(raw) * 100;
+}
+
+/** The package feed's query (home list, map and search); 422 names every bad parameter. */
+export function readPackageFilters(query: URLSearchParams): PackageFilters {
+  const validation = new Validation();
+  const filters: PackageFilters = {};
+
+  filters.city = readCity(query, validation);
+
+  const category = param(query, 'category_id');
+  if (category !== undefined) {
+    if (INTEGER.test(category) && Number(category) > 0 && Number.isSafeInteger(Number(category)))
+      filters.categoryId = Number(category);
+    else validation.add('category_id', QUERY_MESSAGES.categoryId);
+  }
+
+  filters.minPriceCents = readPriceCents(query, 'min_price', QUERY_MESSAGES.minPrice, validation);
+  filters.maxPriceCents = readPriceCents(query, 'max_price', QUERY_MESSAGES.maxPrice, validation);
+  if (
+    filters.minPriceCents !== undefined &&
+    filters.maxPriceCents !== undefined &&
+    filters.maxPriceCents < filters.minPriceCents
+  ) {
+    validation.add('max_price', QUERY_MESSAGES.priceRange);
+  }
+
+  const discount = param(query, 'min_discount');
+  if (discount !== undefined) {
+    if (INTEGER.test(discount) && Number(discount) <= 100) filters.minDiscount = Number(discount);
+    else validation.add('min_discount', QUERY_MESSAGES.minDiscount);
+  }
+
+  const tags = param(query, 'tags');
+  if (tags !== undefined) {
+    const names = [...new Set(tags.split(',').map((tag) => tag.trim()))].filter(Boolean);
+    if (names.every((name) => isOneOf(TAGS, name))) filters.tags = names as Tag[];
+    else validation.add('tags', QUERY_MESSAGES.tags);
+  }
+
+  const sort = param(query, 'sort');
+  if (sort !== undefined) {
+    if (isOneOf<Sort>(SORTS, sort)) filters.sort = sort;
+    else validation.add('sort', QUERY_MESSAGES.sort);
+  }
+
+  const search = param(query, 'search');
+  if (search !== undefined) {
+    if (search.length > MAX_SEARCH_LENGTH) validation.add('search', QUERY_MESSAGES.search);
+    else filters.words = searchWords(search);
+  }
+
+  validation.throwIfInvalid();
+  return filters;
+}

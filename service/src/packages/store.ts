@@ -1,0 +1,365 @@
+import { absoluteUrl } from '../auth/store';
+import type { Db } from '../db/database';
+import type { City } from '../restaurants/schema';
+import { TAGS, type Tag } from './schema';
+import { foldForSearch } from './search_text';
+import { marketTime, PICKUP_DATE_SQL, VISIBLE_SQL } from './visibility';
+
+export const SORTS = ['newest', 'price_asc', 'price_desc', 'discount', 'rating'] as const;
+export type Sort = (typeof SORTS)[number];
+
+export interface PackageFilters {
+  city?: City;
+  categoryId?: number;
+  /** Bounds on the sale price, in hundredths. */
+  minPriceCents?: number;
+  maxPriceCents?: number;
+  minDiscount?: number;
+  /** A package must carry every one of these. */
+  tags?: readonly Tag[];
+  /** Folded search words (see searchWords); each must occur in the title, description or restaurant name. */
+  words?: readonly string[];
+  sort?: Sort;
+}
+
+export interface Package {
+  id: number;
+  restaurantId: number;
+  categoryId: number | null;
+  title: string;
+  description: string | null;
+  image: string | null;
+  originalPriceCents: number;
+  salePriceCents: number;
+  discountPercent: number;
+  quantityTotal: number;
+  quantityLeft: number;
+  pickupFrom: string;
+  pickupTo: string;
+  /** The pickup day as of the clock the package was read with. */
+  availableDate: string;
+  isActive: boolean;
+  /** Whether customers see it now: approved and its pickup window not over. */
+  visible: boolean;
+  tags: Tag[];
+  createdAt: string;
+  updatedAt: string;
+  restaurant: {
+    id: number;
+    name: string;
+    city: City;
+    address: string;
+    logo: string | null;
+    latitude: number | null;
+    longitude: number | null;
+    rating: number | null;
+  };
+  category: { id: number; nameAz: string; nameEn: string; icon: string | null } | null;
+}
+
+interface PackageRow {
+  id: number;
+  restaurant_id: number;
+  category_id: number | null;
+  title: string;
+  description: string | null;
+  image: string | null;
+  original_price_cents: number;
+  sale_price_cents: number;
+  discount_percent: number;
+  quantity_total: number;
+  quantity_left: number;
+  pickup_from: string;
+  pickup_to: string;
+  pickup_date: string;
+  is_active: number;
+  visible: number;
+  tags: string | null;
+  created_at: string;
+  updated_at: string;
+  r_name: string;
+  r_city: City;
+  r_address: string;
+  r_logo: string | null;
+  r_latitude: number | null;
+  r_longitude: number | null;
+  r_rating: number | null;
+  c_name_az: string | null;
+  c_name_en: string | null;
+  c_icon: string | null;
+}
+
+const DISCOUNT_SQL =
+  'CAST(ROUND(100.0 * (p.original_price_cents - p.sale_price_cents) / p.original_price_cents) AS INTEGER)';
+
+const SELECT_SQL = `
+  SELECT p.id, p.restaurant_id, p.category_id, p.title, p.description, p.image,
+    p.original_price_cents, p.sale_price_cents, ${DISCOUNT_SQL} AS discount_percent,
+    p.quantity_total, p.quantity_left, p.pickup_from, p.pickup_to,
+    ${PICKUP_DATE_SQL} AS pickup_date, p.is_active, ${VISIBLE_SQL} AS visible,
+    (SELECT group_concat(tag) FROM package_tags WHERE package_id = p.id) AS tags,
+    p.created_at, p.updated_at,
+    r.name AS r_name, r.city AS r_city, r.address AS r_address, r.logo AS r_logo,
+    r.latitude AS r_latitude, r.longitude AS r_longitude, r.rating AS r_rating,
+    c.name_az AS c_name_az, c.name_en AS c_name_en, c.icon AS c_icon
+  FROM packages p
+  JOIN restaurants r ON r.id = p.restaurant_id
+  LEFT JOIN categories c ON c.id = p.category_id`;
+
+// Every order ends on the newest first, so equal keys still come in a fixed order.
+const ORDER_SQL: Record<Sort, string> = {
+  newest: '',
+  price_asc: 'p.sale_price_cents ASC,',
+  price_desc: 'p.sale_price_cents DESC,',
+  discount: 'discount_percent DESC,',
+  rating: 'r.rating IS NULL, r.rating DESC,',
+};
+
+function toPackage(row: PackageRow): Package {
+  const tags = new Set((row.tags ?? '').split(','));
+  return {
+    id: row.id,
+    restaurantId: row.restaurant_id,
+    categoryId: row.category_id,
+    title: row.title,
+    description: row.description,
+    image: row.image,
+    originalPriceCents: row.original_price_cents,
+    salePriceCents: row.sale_price_cents,
+    discountPercent: row.discount_percent,
+    quantityTotal: row.quantity_total,
+    quantityLeft: row.quantity_left,
+    pickupFrom: row.pickup_from,
+    pickupTo: row.pickup_to,
+    availableDate: row.pickup_date,
+    isActive: row.is_active === 1,
+    visible: row.visible === 1,
+    tags: TAGS.filter((tag) => tags.has(tag)),
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+    restaurant: {
+      id: row.restaurant_id,
+      name: row.r_name,
+      city: row.r_city,
+      address: row.r_address,
+      logo: row.r_logo,
+      latitude: row.r_latitude,
+      longitude: row.r_longitude,
+      rating: row.r_rating,
+    },
+    category:
+      row.category_id === null || row.c_name_az === null
+        ? null
+        : {
+            id: row.category_id,
+            nameAz: row.c_name_az,
+            nameEn: row.c_name_en ?? '',
+            icon: row.c_icon,
+          },
+  };
+}
+
+const withSearchFunction = new WeakSet<Db>();
+
+/** SQLite folds only ASCII letters; the search compares through the same fold as the query. */
+function ensureSearchFunction(db: Db): void {
+  if (withSearchFunction.has(db)) return;
+  db.function('nomlio_fold', { deterministic: true }, (value: unknown) =>
+    typeof value === 'string' ? foldForSearch(value) : null,
+  );
+  withSearchFunction.add(db);
+}
+
+/** The packages customers see, filtered and sorted; sold-out ones come after the rest. */
+export function listVisiblePackages(db: Db, filters: PackageFilters, now: Date): Package[] {
+  const where = [VISIBLE_SQL];
+  const params: Record<string, string | number> = { ...marketTime(now) };
+  if (filters.city !== undefined) {
+    where.push('r.city = @city');
+    params.city = filters.city;
+  }
+  if (filters.categoryId !== undefined) {
+    where.push('p.category_id = @categoryId');
+    params.categoryId = filters.categoryId;
+  }
+  if (filters.minPriceCents !== undefined) {
+    where.push('p.sale_price_cents >= @minPriceCents');
+    params.minPriceCents = filters.minPriceCents;
+  }
+  if (filters.maxPriceCents !== undefined) {
+    where.push('p.sale_price_cents <= @maxPriceCents');
+    params.maxPriceCents = filters.maxPriceCents;
+  }
+  if (filters.minDiscount !== undefined) {
+    where.push(`${DISCOUNT_SQL} >= @minDiscount`);
+    params.minDiscount = filters.minDiscount;
+  }
+  (filters.tags ?? []).forEach((tag, index) => {
+    where.push(
+      `EXISTS (SELECT 1 FROM package_tags WHERE package_id = p.id AND tag = @tag${index})`,
+    );
+    params[`tag${index}`] = tag;
+  });
+  if (filters.words && filters.words.length > 0) {
+    ensureSearchFunction(db);
+    filters.words.forEach((word, index) => {
+      // A newline between the fields keeps a word from matching across two of them.
+      where.push(
+        `instr(nomlio_fold(p.title || char(10) || COALESCE(p.description, '') || char(10) || r.name), @word${index}) > 0`,
+      );
+      params[`word${index}`] = word;
+    });
+  }
+  const order = ORDER_SQL[filters.sort ?? 'newest'];
+  const rows = db
+    .prepare(
+      `${SELECT_SQL} WHERE ${where.join(' AND ')}
+       ORDER BY p.quantity_left = 0, ${order} p.created_at DESC, p.id DESC`,
+    )
+    .all(params) as PackageRow[];
+  return rows.map(toPackage);
+}
+
+/** One package whatever its state; `visible` says whether customers may see it. */
+export function findPackage(db: Db, id: number, now: Date): Package | null {
+  const row = db.prepare(`${SELECT_SQL} WHERE p.id = @id`).get({ ...marketTime(now), id }) as
+    PackageRow | undefined;
+  return row ? toPackage(row) : null;
+}
+
+export interface NewPackage {
+  restaurantId: number;
+  categoryId: number | null;
+  title: string;
+  description?: string | null;
+  image?: string | null;
+  originalPriceCents: number;
+  salePriceCents: number;
+  quantityTotal: number;
+  /** Defaults to the total. */
+  quantityLeft?: number;
+  /** HH:MM or HH:MM:SS. */
+  pickupFrom: string;
+  pickupTo: string;
+  /** Either a fixed YYYY-MM-DD day or a number of days after the service clock's today. */
+  availableDate: string | { daysFromToday: number };
+  isActive: boolean;
+  tags?: readonly Tag[];
+}
+
+/** Times are kept as HH:MM:SS, the form the pickup-end comparison expects. */
+export function normalizeTime(time: string): string {
+  return /^\d{2}:\d{2}$/.test(time) ? `${time}:00` : time;
+}
+
+export function createPackage(db: Db, input: NewPackage, now: Date): number {
+  const stamp = now.toISOString();
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO packages (restaurant_id, category_id, title, description, image,
+         original_price_cents, sale_price_cents, quantity_total, quantity_left, pickup_from, pickup_to,
+         available_date, available_day_offset, is_active, created_at, updated_at)
+       VALUES (@restaurantId, @categoryId, @title, @description, @image,
+         @originalPriceCents, @salePriceCents, @quantityTotal, @quantityLeft, @pickupFrom, @pickupTo,
+         @availableDate, @availableDayOffset, @isActive, @stamp, @stamp)`,
+    )
+    .run({
+      restaurantId: input.restaurantId,
+      categoryId: input.categoryId,
+      title: input.title,
+      description: input.description ?? null,
+      image: input.image ?? null,
+      originalPriceCents: input.originalPriceCents,
+      salePriceCents: input.salePriceCents,
+      quantityTotal: input.quantityTotal,
+      quantityLeft: input.quantityLeft ?? input.quantityTotal,
+      pickupFrom: normalizeTime(input.pickupFrom),
+      pickupTo: normalizeTime(input.pickupTo),
+      availableDate: typeof input.availableDate === 'string' ? input.availableDate : null,
+      availableDayOffset:
+        typeof input.availableDate === 'string' ? null : input.availableDate.daysFromToday,
+      isActive: input.isActive ? 1 : 0,
+      stamp,
+    });
+  const id = Number(lastInsertRowid);
+  const tag = db.prepare('INSERT INTO package_tags (package_id, tag) VALUES (?, ?)');
+  for (const name of new Set(input.tags ?? [])) tag.run(id, name);
+  return id;
+}
+
+/** Money in hundredths as the service writes it: a text with two decimals ("6.50"). */
+export function formatCents(cents: number): string {
+  const sign = cents < 0 ? '-' : '';
+  const abs = Math.abs(cents);
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+export interface PackageJson {
+  id: number;
+  restaurant_id: number;
+  category_id: number | null;
+  title: string;
+  description: string | null;
+  image: string | null;
+  original_price: string;
+  sale_price: string;
+  discount_percent: number;
+  quantity_total: number;
+  quantity_left: number;
+  pickup_from: string;
+  pickup_to: string;
+  available_date: string;
+  is_active: boolean;
+  tags: Tag[];
+  created_at: string;
+  updated_at: string;
+  restaurant: {
+    id: number;
+    name: string;
+    address: string;
+    logo: string | null;
+    latitude: number | null;
+    longitude: number | null;
+    rating: number | null;
+  };
+  category: { id: number; name_az: string; name_en: string; icon: string | null } | null;
+}
+
+export function packageJson(pkg: Package, publicUrl: string): PackageJson {
+  const { restaurant, category } = pkg;
+  return {
+    id: pkg.id,
+    restaurant_id: pkg.restaurantId,
+    category_id: pkg.categoryId,
+    title: pkg.title,
+    description: pkg.description,
+    image: absoluteUrl(pkg.image, publicUrl),
+    original_price: formatCents(pkg.originalPriceCents),
+    sale_price: formatCents(pkg.salePriceCents),
+    discount_percent: pkg.discountPercent,
+    quantity_total: pkg.quantityTotal,
+    quantity_left: pkg.quantityLeft,
+    pickup_from: pkg.pickupFrom,
+    pickup_to: pkg.pickupTo,
+    available_date: pkg.availableDate,
+    is_active: pkg.isActive,
+    tags: pkg.tags,
+    created_at: pkg.createdAt,
+    updated_at: pkg.updatedAt,
+    restaurant: {
+      id: restaurant.id,
+      name: restaurant.name,
+      address: restaurant.address,
+      logo: absoluteUrl(restaurant.logo, publicUrl),
+      latitude: restaurant.latitude,
+      longitude: restaurant.longitude,
+      rating: restaurant.rating,
+    },
+    category: category && {
+      id: category.id,
+      name_az: category.nameAz,
+      name_en: category.nameEn,
+      icon: category.icon,
+    },
+  };
+}

@@ -1,0 +1,15 @@
+import { json } from '../http/responses';
+import type { Router } from '../http/router';
+import { Validation } from '../http/validation';
+import { readCity } from '../packages/query';
+import { listRestaurants } from './store';
+
+export function registerRestaurantRoutes(router: Router): void {
+  // The app asks for every city at once; `city` narrows the list for other callers.
+  router.get('/api/restaurants', (ctx) => {
+    const validation = new Validation();
+    const city = readCity(ctx.query, validation);
+    validation.throwIfInvalid();
+    return json({ data: listRestaurants(ctx.app.db, city, ctx.app.now(), ctx.app.publicUrl()) });
+  });
+}
