@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { Preferences } from '@/core/storage/preferences';
 
+/** One of the two cities the app serves. */
 export interface AppCity {
   readonly index: number;
   /** Sent as `city` and kept under "preferred_city". */
@@ -29,6 +30,7 @@ const baku: AppCity = Object.freeze({
   lng: 49.8671,
 });
 
+/** The cities: `dubai`, `baku`, and both in order. */
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its members share the name
 export const AppCity = Object.freeze({
   dubai,

@@ -14,6 +14,7 @@ export type RawCategory = JsonObject;
 /** A restaurant as `/restaurants` sends it; the restaurants row reads its members when drawing. */
 export type RawRestaurant = JsonObject;
 
+/** Query keys of the home feeds; each carries the arguments of its request. */
 export const homeKeys = {
   /** Every home package feed, whatever its city and category (the prefix that invalidates them). */
   packageLists: () => ['packages', 'list'] as const,

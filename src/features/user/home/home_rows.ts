@@ -44,6 +44,7 @@ function jsonText(value: unknown): string {
   return String(value);
 }
 
+/** The emoji, label and id of one category chip. */
 export interface CategoryChipContent {
   /** What choosing the chip selects; undefined when the service sent no integer id. */
   id: number | undefined;
@@ -62,6 +63,7 @@ export function categoryChip(category: RawCategory, code: AppLang['code']): Cate
   };
 }
 
+/** The texts and logo of one restaurant card. */
 export interface RestaurantCardContent {
   /** "" when absent. */
   name: string;

@@ -9,6 +9,7 @@ import type { PackageModel } from '@/core/models/package_model';
 /** The map's camera: it opens on the city centre at `initial` and zooms within min–max. */
 export const MAP_ZOOM = Object.freeze({ initial: 12, min: 4, max: 18 });
 
+/** A package placed at its restaurant. */
 export interface MapMarker {
   package: PackageModel;
   latitude: number;
@@ -37,6 +38,7 @@ export function packageCountLabel(count: number): string {
   return `${count} paket`;
 }
 
+/** The texts of a pin's sheet, in its order. */
 export interface PinSheetContent {
   /** Only when the package has a restaurant. */
   restaurantName?: string;

@@ -4,6 +4,7 @@ import { apiClientProvider, type ApiClient } from '@/core/api/api_client';
 import { PackageModel } from '@/core/models/package_model';
 import { keptSlot } from '@/core/query/slot_options';
 
+/** Query keys of the package detail, one per id. */
 export const packageKeys = {
   detail: (id: number) => ['packages', 'detail', id] as const,
 };

@@ -60,6 +60,7 @@ export function searchRequestParams(
   return params;
 }
 
+/** Query keys of the search. */
 export const searchKeys = {
   /** Keyed by the exact request parameters; null is the empty result sent for nothing. */
   results: (params: Record<string, string> | null) => ['packages', 'search', params] as const,

@@ -1,5 +1,6 @@
 import { readDecimal, roundHalfAwayFromZero } from '@/core/models/decimal';
 
+/** The sort orders the service knows. */
 export type SortKey = 'newest' | 'price_asc' | 'price_desc' | 'discount' | 'rating';
 
 /** The sort chips, in the sheet's order. */
@@ -22,6 +23,7 @@ interface FilterFields {
   sort: SortKey;
 }
 
+/** The arguments of `SearchFilters.copyWith`; all optional. */
 export interface FilterChanges {
   minPrice?: number;
   maxPrice?: number;
