@@ -12,9 +12,13 @@ async function pagerPositionsDuring(page: Page, action: () => Promise<void>): Pr
         const start = el.scrollLeft;
         const positions: number[] = [];
         const giveUp = performance.now() + 3000;
+        let still = 0;
         const sample = () => {
-          positions.push(el.scrollLeft);
-          const arrived = el.scrollLeft >= start + el.clientWidth - 1;
+          const x = el.scrollLeft;
+          // Rest means a page further and unmoved for a few frames (the last step may land on a fraction).
+          still = x === positions[positions.length - 1] ? still + 1 : 0;
+          positions.push(x);
+          const arrived = x >= start + el.clientWidth - 1 && still >= 3;
           if (arrived || performance.now() > giveUp) resolve(positions);
           else requestAnimationFrame(sample);
         };
@@ -67,7 +71,7 @@ test('onboarding: "Növbəti" twice reaches the last slide, whose "Başla" leads
   const between = new Set(positions.filter((x) => x > width * 0.05 && x < width * 0.95));
   expect(between.size).toBeGreaterThanOrEqual(3);
   expect(positions).toEqual([...positions].sort((a, b) => a - b));
-  expect(positions[positions.length - 1]).toBeCloseTo(width, 0);
+  expect(Math.abs(positions[positions.length - 1] - width)).toBeLessThanOrEqual(1);
   await expect(page.getByRole('heading', { name: 'Yemək israfına son' })).toBeInViewport();
   await next.click();
   await expect(page.getByRole('heading', { name: 'Sadə və sürətli' })).toBeInViewport();
