@@ -13,7 +13,8 @@ export interface AppTextFieldProps {
   icon?: string;
   error?: string;
   keyboardType?: KeyboardTypeOptions;
-  autoComplete?: 'email' | 'password' | 'name' | 'tel' | 'new-password' | 'off';
+  /** Also the web's autocomplete attribute, as it is: HTML's tokens only. */
+  autoComplete?: 'email' | 'current-password' | 'new-password' | 'name' | 'tel' | 'off';
   /** A password field with an eye button that shows or hides the text. */
   secure?: boolean;
   disabled?: boolean;
@@ -76,7 +77,20 @@ export function AppTextField({
         activeOutlineColor={field.focusedLabel}
         textColor={field.text}
         placeholderTextColor={field.hint}
-        left={icon ? <TextInput.Icon icon={icon} color={palette.muted} /> : undefined}
+        left={
+          icon ? (
+            // Paper makes every field icon a button; this one only pictures the field's label, so it
+            // is neither read out nor a tab stop (a click still focuses the field).
+            <TextInput.Icon
+              icon={icon}
+              color={palette.muted}
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              focusable={false}
+            />
+          ) : undefined
+        }
         right={
           secure ? (
             <TextInput.Icon

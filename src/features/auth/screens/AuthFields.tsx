@@ -25,7 +25,7 @@ export function PasswordField({ isNew = false, ...props }: FieldProps & { isNew?
       label="Şifrə"
       icon="lock-outline"
       secure
-      autoComplete={isNew ? 'new-password' : 'password'}
+      autoComplete={isNew ? 'new-password' : 'current-password'}
       {...props}
     />
   );

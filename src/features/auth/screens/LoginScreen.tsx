@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { homeFor } from '@/core/router/redirect';
@@ -8,6 +7,7 @@ import { go } from '@/core/router/navigation';
 import { Fonts } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { useMounted } from '@/shared/hooks/use_mounted';
+import { AppTextButton } from '@/shared/widgets/AppTextButton';
 import { showError } from '@/shared/widgets/message_bar';
 import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
 
@@ -78,9 +78,12 @@ export function LoginScreen() {
         <PrimaryButton label="Daxil ol" onPress={submit} loading={loading} style={styles.submit} />
         <View style={styles.switchRow}>
           <Text style={[styles.switchText, { color: palette.muted }]}>{'Hesabın yoxdur? '}</Text>
-          <Button mode="text" compact onPress={() => go('/register')} labelStyle={styles.link}>
-            Qeydiyyat
-          </Button>
+          <AppTextButton
+            label="Qeydiyyat"
+            compact
+            onPress={() => go('/register')}
+            labelStyle={styles.link}
+          />
         </View>
       </ScrollView>
     </KeyboardAvoidingView>

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { homeFor } from '@/core/router/redirect';
 import { go } from '@/core/router/navigation';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { useMounted } from '@/shared/hooks/use_mounted';
+import { AppTextButton } from '@/shared/widgets/AppTextButton';
 import { AppTextField } from '@/shared/widgets/AppTextField';
 import { showError } from '@/shared/widgets/message_bar';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
@@ -106,9 +106,12 @@ export function RegisterScreen() {
             <Text style={[styles.switchText, { color: palette.muted }]}>
               {'Artıq hesabın var? '}
             </Text>
-            <Button mode="text" compact onPress={() => go('/login')} labelStyle={styles.link}>
-              Daxil ol
-            </Button>
+            <AppTextButton
+              label="Daxil ol"
+              compact
+              onPress={() => go('/login')}
+              labelStyle={styles.link}
+            />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
