@@ -13,7 +13,6 @@ import {
   type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { go } from '@/core/router/navigation';
@@ -23,12 +22,16 @@ import { BrandColors } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { useAnimatedValue } from '@/shared/hooks/use_animated_value';
 import { useMounted } from '@/shared/hooks/use_mounted';
+import { AppTextButton } from '@/shared/widgets/AppTextButton';
 import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
 
 import { SLIDES, buttonLabel, type Slide } from './slides';
 
 const PAGE_MS = 350;
 const DOT_MS = 300;
+
+// The slides' grey reads 3.8:1 on the dark screen; there it takes the nearest shade with 4.5:1.
+const BODY_GREY = { light: '#6B7280', dark: '#777E8C' } as const;
 
 export function OnboardingScreen() {
   const { palette } = useAppTheme();
@@ -100,9 +103,7 @@ export function OnboardingScreen() {
       ]}
     >
       <View style={styles.skipRow}>
-        <Button mode="text" onPress={finish} labelStyle={styles.skip}>
-          Keç
-        </Button>
+        <AppTextButton label="Keç" onPress={finish} labelStyle={styles.skip} />
       </View>
       <ScrollView
         ref={pager}
@@ -113,12 +114,18 @@ export function OnboardingScreen() {
         scrollEventThrottle={16}
         style={[styles.pager, sliding ? styles.snapOff : null]}
         accessibilityLabel="onboarding"
+        // Reachable by keyboard on the web, where the arrow keys then turn the slides.
+        focusable
       >
         {SLIDES.map((slide) => (
           <SlideView key={slide.title} slide={slide} width={width} />
         ))}
       </ScrollView>
-      <View style={styles.dots} accessibilityLabel={`${page + 1} / ${SLIDES.length}`}>
+      <View
+        style={styles.dots}
+        accessibilityRole="image"
+        accessibilityLabel={`${page + 1} / ${SLIDES.length}`}
+      >
         {SLIDES.map((slide, index) => (
           <Dot key={slide.title} active={index === page} />
         ))}
@@ -131,7 +138,7 @@ export function OnboardingScreen() {
 }
 
 function SlideView({ slide, width }: { slide: Slide; width: number }) {
-  const { palette } = useAppTheme();
+  const { brightness, palette } = useAppTheme();
   return (
     <View style={[styles.slide, { width }]}>
       <LinearGradient
@@ -145,7 +152,7 @@ function SlideView({ slide, width }: { slide: Slide; width: number }) {
       <Text style={[styles.title, { color: palette.text }]} accessibilityRole="header">
         {slide.title}
       </Text>
-      <Text style={styles.body}>{slide.body}</Text>
+      <Text style={[styles.body, { color: BODY_GREY[brightness] }]}>{slide.body}</Text>
     </View>
   );
 }
@@ -204,7 +211,6 @@ const styles = StyleSheet.create({
   emoji: { fontSize: 88 },
   title: { fontFamily: Fonts.extraBold, fontSize: 26, textAlign: 'center', marginBottom: 16 },
   body: {
-    color: '#6B7280',
     fontFamily: Fonts.regular,
     fontSize: 16,
     lineHeight: 24,

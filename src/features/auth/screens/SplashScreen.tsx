@@ -107,7 +107,14 @@ export function SplashScreen() {
         <Text style={styles.tagline}>{TAGLINE}</Text>
       </Animated.View>
       <Animated.View style={[styles.progress, { opacity: text }]}>
-        <ActivityIndicator color="rgba(255, 255, 255, 0.7)" size="small" />
+        {/* The brand and the tagline say what this screen is; the ring is only movement. */}
+        <ActivityIndicator
+          color="rgba(255, 255, 255, 0.7)"
+          size="small"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
       </Animated.View>
     </View>
   );

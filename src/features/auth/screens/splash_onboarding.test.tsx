@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { go } from '@/core/router/navigation';
+import { AppTheme } from '@/core/theme/app_theme';
+import { AA_TEXT, contrastRatio, passingShade } from '@/core/theme/contrast';
 import { OnboardingScreen } from '@/features/onboarding/OnboardingScreen';
 
 import { customerJson, installFakeAuth, restaurantJson } from '../../../../test/support/fake_auth';
@@ -110,6 +112,19 @@ describe('OnboardingScreen', () => {
     expect(screen.getByRole('button', { name: 'Başla' })).toBeTruthy();
     swipeTo(1);
     expect(screen.getByRole('button', { name: 'Növbəti' })).toBeTruthy();
+    await settle();
+  });
+
+  it.each([
+    { name: 'light', theme: AppTheme.light },
+    { name: 'dark', theme: AppTheme.dark },
+  ])('writes the slide text readably on the $name screen', async ({ theme }) => {
+    renderWithApp(<OnboardingScreen />, { theme });
+    const body = screen.getByText(/^Restoranlar günün sonunda/);
+    const color = StyleSheet.flatten(body.props.style).color as string;
+    expect(contrastRatio(color, theme.palette.background)).toBeGreaterThanOrEqual(AA_TEXT);
+    // The grey of the slides, moved no further than it must be.
+    expect(color).toBe(passingShade('#6B7280', [theme.palette.background]));
     await settle();
   });
 
