@@ -1,0 +1,192 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, type ReactElement } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { errorText } from '@/core/api/errors';
+import { useT } from '@/core/i18n/lang_provider';
+import type { PackageModel } from '@/core/models/package_model';
+import { Fonts } from '@/core/theme/fonts';
+import { BrandColors } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/theme_context';
+import { EmptyState } from '@/shared/widgets/EmptyState';
+import { ErrorState } from '@/shared/widgets/ErrorState';
+import { PackageCardSkeleton } from '@/shared/widgets/PackageCardSkeleton';
+
+import { invalidateHomeFeeds, invalidatePackages, usePackages } from './api';
+import { CategoriesRow } from './components/CategoriesRow';
+import { PackageCard } from './components/PackageCard';
+import { RestaurantsRow } from './components/RestaurantsRow';
+
+const NO_PACKAGES: readonly PackageModel[] = [];
+const keyOf = (pkg: PackageModel) => String(pkg.id);
+
+/**
+ * The list mode: banner, categories and the packages header above the cards, the restaurants
+ * below them, all in one virtualised list so a long feed draws only what is on screen.
+ */
+export function HomeListBody() {
+  const { lang, t } = useT();
+  const { palette } = useAppTheme();
+  const client = useQueryClient();
+  const packages = usePackages();
+  const list = packages.status === 'success' ? packages.data : NO_PACKAGES;
+
+  const renderItem: ListRenderItem<PackageModel> = useCallback(
+    ({ item }) => <PackageCard pkg={item} langCode={lang.code} />,
+    [lang.code],
+  );
+
+  let section: ReactElement | null = null;
+  if (packages.status === 'pending') section = <SkeletonStrip label={t('loading')} />;
+  else if (packages.status === 'error') {
+    section = (
+      <ErrorState
+        title={t('error')}
+        message={errorText(packages.error)}
+        retry={() => void invalidatePackages(client)}
+      />
+    );
+  } else if (list.length === 0) {
+    section = <EmptyState emoji="🍃" title={t('no_packages')} subtitle={t('no_packages_sub')} />;
+  }
+
+  return (
+    <FlatList
+      data={list}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      extraData={lang.code}
+      ListHeaderComponent={
+        <View>
+          <FoodWasteBanner />
+          <SectionHeader text={t('categories')} />
+          <CategoriesRow />
+          <SectionHeader text={t('nearby_packages')} />
+        </View>
+      }
+      ListEmptyComponent={section}
+      ListFooterComponent={
+        <View style={styles.footer}>
+          <SectionHeader text={t('restaurants')} />
+          <RestaurantsRow />
+        </View>
+      }
+      refreshControl={
+        <RefreshControl
+          // Ends at once: the feeds reload on their own, the old cards stay until they arrive.
+          refreshing={false}
+          onRefresh={() => void invalidateHomeFeeds(client)}
+          colors={[palette.brand]}
+          tintColor={palette.brand}
+        />
+      }
+      // Scrollable (and so pullable) even when short.
+      alwaysBounceVertical
+      overScrollMode="always"
+      contentContainerStyle={styles.content}
+      initialNumToRender={4}
+      maxToRenderPerBatch={6}
+      windowSize={9}
+    />
+  );
+}
+
+function SectionHeader({ text }: { text: string }) {
+  const { palette } = useAppTheme();
+  return (
+    <Text accessibilityRole="header" style={[styles.sectionHeader, { color: palette.text }]}>
+      {text}
+    </Text>
+  );
+}
+
+/** The banner on food waste; not tappable. */
+function FoodWasteBanner() {
+  const { t } = useT();
+  return (
+    <LinearGradient
+      colors={[BrandColors.gradientStart, BrandColors.gradientEnd]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.banner}
+    >
+      <View style={styles.bannerText}>
+        <Text style={styles.bannerPill}>{t('world_food_waste')}</Text>
+        <Text style={styles.bannerTitle}>{t('food_waste_title')}</Text>
+        <Text style={styles.bannerSubtitle}>{t('food_waste_subtitle')}</Text>
+      </View>
+      <Text style={styles.globe} aria-hidden importantForAccessibility="no">
+        🌍
+      </Text>
+    </LinearGradient>
+  );
+}
+
+/** Two card placeholders side by side while the packages load. */
+function SkeletonStrip({ label }: { label: string }) {
+  return (
+    <View accessible accessibilityRole="progressbar" accessibilityLabel={label}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.skeletons}
+      >
+        {[0, 1].map((key) => (
+          <View key={key} style={styles.skeleton}>
+            <PackageCardSkeleton />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 16, paddingBottom: 24 },
+  footer: { paddingTop: 4 },
+  sectionHeader: {
+    fontFamily: Fonts.bold,
+    fontSize: 20,
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 12,
+  },
+  banner: {
+    marginHorizontal: 16,
+    borderRadius: 20,
+    padding: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  bannerText: { flex: 1, alignItems: 'flex-start', gap: 8 },
+  bannerPill: {
+    overflow: 'hidden',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    backgroundColor: 'rgba(255, 255, 255, 0.22)',
+    color: BrandColors.onBrand,
+    fontFamily: Fonts.semiBold,
+    fontSize: 11,
+  },
+  bannerTitle: { color: BrandColors.onBrand, fontFamily: Fonts.bold, fontSize: 17 },
+  bannerSubtitle: {
+    color: BrandColors.onBrand,
+    fontFamily: Fonts.regular,
+    fontSize: 13,
+    lineHeight: 18,
+  },
+  globe: { fontSize: 52 },
+  skeletons: { gap: 12, paddingHorizontal: 16 },
+  skeleton: { width: 280 },
+});

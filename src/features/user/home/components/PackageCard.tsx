@@ -1,0 +1,144 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  formatAmount,
+  formatCardPrice,
+  formatDiscount,
+  formatPickupWindow,
+} from '@/core/format/package_format';
+import type { AppLang } from '@/core/i18n/app_lang';
+import type { PackageModel } from '@/core/models/package_model';
+import { push } from '@/core/router/navigation';
+import { passingShade } from '@/core/theme/contrast';
+import { Fonts } from '@/core/theme/fonts';
+import { BrandColors, darkPalette, lightPalette } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/theme_context';
+import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
+import { AppCard } from '@/shared/widgets/AppCard';
+import { SKELETON_COLORS } from '@/shared/widgets/PackageCardSkeleton';
+
+/** The low-stock badge shows from this many units left down to none. */
+export const LOW_STOCK_MAX = 3;
+
+// The card's fixed colours at the nearest shade that carries their text at WCAG AA: the dark green
+// price on the card surface, and the orange under the badge's white text.
+const PRICE_TEXT = {
+  light: passingShade(BrandColors.darkGreen, [lightPalette.surface]),
+  dark: passingShade(BrandColors.darkGreen, [darkPalette.surface]),
+} as const;
+const LOW_STOCK_FILL = passingShade('#F57C00', [BrandColors.onBrand]);
+
+export interface PackageCardProps {
+  pkg: PackageModel;
+  /** Arabic writes the sale price with the dirham sign. */
+  langCode: AppLang['code'];
+}
+
+/** A package of the home list; opens its detail page. */
+export const PackageCard = memo(function PackageCard({ pkg, langCode }: PackageCardProps) {
+  const { palette, brightness } = useAppTheme();
+  const price = formatCardPrice(pkg.salePrice, langCode);
+  const discount = formatDiscount(pkg.discountPercent);
+  const restaurant = pkg.restaurant;
+  const label = [pkg.title, restaurant?.name, price].filter(Boolean).join(', ');
+
+  return (
+    <AppCard
+      onPress={() => push(`/packages/${pkg.id}`)}
+      accessibilityLabel={label}
+      style={styles.card}
+    >
+      <View style={[styles.picture, { backgroundColor: SKELETON_COLORS[brightness].base }]}>
+        {pkg.image !== undefined ? (
+          <Image
+            source={{ uri: pkg.image }}
+            alt=""
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            recyclingKey={String(pkg.id)}
+            transition={150}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : (
+          <LinearGradient
+            colors={[BrandColors.gradientStart, BrandColors.gradientEnd]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={[StyleSheet.absoluteFill, styles.centred]}
+          >
+            <MaterialCommunityIcons name="food" size={56} color={BrandColors.onBrand} />
+          </LinearGradient>
+        )}
+        {discount !== null ? (
+          <Text style={[styles.badge, styles.discount, { backgroundColor: palette.errorFill }]}>
+            {discount}
+          </Text>
+        ) : null}
+        {pkg.quantityLeft <= LOW_STOCK_MAX ? (
+          <Text style={[styles.badge, styles.lowStock, { backgroundColor: LOW_STOCK_FILL }]}>
+            {`🔥 ${pkg.quantityLeft}`}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        {restaurant !== undefined ? (
+          <View style={styles.line}>
+            <MaterialCommunityIcons name="storefront-outline" size={14} color={palette.muted} />
+            <Text numberOfLines={1} style={[styles.small, { color: palette.muted }]}>
+              {restaurant.name}
+            </Text>
+          </View>
+        ) : null}
+        <Text numberOfLines={1} style={[styles.title, { color: palette.text }]}>
+          {pkg.title}
+        </Text>
+        <View style={styles.line}>
+          <MaterialCommunityIcons name="clock-outline" size={14} color={palette.muted} />
+          <Text style={[styles.small, { color: palette.muted }]}>
+            {formatPickupWindow(pkg.pickupFrom, pkg.pickupTo)}
+          </Text>
+        </View>
+        <View style={styles.prices}>
+          <Text style={[styles.price, { color: PRICE_TEXT[brightness] }]}>{price}</Text>
+          <Text style={[styles.original, { color: palette.muted }]}>
+            {formatAmount(pkg.originalPrice)}
+          </Text>
+        </View>
+      </View>
+    </AppCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 16, marginBottom: 14 },
+  picture: { width: '100%', aspectRatio: 16 / 9, overflow: 'hidden' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  // Physical corners: the discount stays top right and the stock top left in Arabic too.
+  badge: {
+    position: 'absolute',
+    top: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 8,
+    overflow: 'hidden',
+    color: BrandColors.onBrand,
+    fontFamily: Fonts.bold,
+    fontSize: 12,
+  },
+  discount: { right: 10 },
+  lowStock: { left: 10 },
+  body: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 14, gap: 6 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  small: { flexShrink: 1, fontFamily: Fonts.regular, fontSize: 12 },
+  title: { fontFamily: Fonts.bold, fontSize: 16 },
+  prices: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginTop: 2 },
+  price: { fontFamily: Fonts.bold, fontSize: 20 },
+  original: {
+    fontFamily: Fonts.regular,
+    fontSize: 13,
+    textDecorationLine: 'line-through',
+  },
+});
