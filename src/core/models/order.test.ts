@@ -1,0 +1,189 @@
+import {
+  _expiryAt,
+  _remainingText,
+  asSent,
+  orderPickupWindow,
+  orderUserName,
+  pickupStartsAt,
+  pickupTimeText,
+  showsQr,
+  statusLabel,
+  type OrderJson,
+  type StatusColumn,
+  type StatusTone,
+} from './order';
+
+const order = (pkg?: Record<string, unknown>, extra: OrderJson = {}): OrderJson => ({
+  id: 42,
+  status: 'paid',
+  ...(pkg === undefined ? {} : { package: pkg }),
+  ...extra,
+});
+const pkg = (available_date: unknown, pickup_to: unknown, pickup_from: unknown = '18:00:00') => ({
+  title: 'Axşam qutusu',
+  available_date,
+  pickup_from,
+  pickup_to,
+});
+
+// 2025-03-14 21:00 local time plus ten hours.
+const END = new Date(2025, 2, 15, 7, 0, 0);
+
+describe('_expiryAt', () => {
+  it.each<{ name: string; order: OrderJson; expected: Date | undefined }>([
+    {
+      name: 'date and time with seconds',
+      order: order(pkg('2025-03-14', '21:00:00')),
+      expected: END,
+    },
+    {
+      name: 'a date-time available_date is cut at "T"',
+      order: order(pkg('2025-03-14T00:00:00.000000Z', '21:00:00')),
+      expected: END,
+    },
+    { name: '"21:00" without seconds', order: order(pkg('2025-03-14', '21:00')), expected: END },
+    {
+      name: '24:00 closes the day',
+      order: order(pkg('2025-03-14', '24:00')),
+      expected: new Date(2025, 2, 15, 10, 0, 0),
+    },
+    {
+      name: 'a time with a zone is read in that zone',
+      order: order(pkg('2025-03-14', '21:00:00Z')),
+      expected: new Date(Date.UTC(2025, 2, 15, 7, 0, 0)),
+    },
+    { name: 'no package', order: order(), expected: undefined },
+    {
+      name: 'package is not an object',
+      order: { status: 'paid', package: 'x' },
+      expected: undefined,
+    },
+    { name: 'bad date', order: order(pkg('tomorrow', '21:00:00')), expected: undefined },
+    { name: 'no such day', order: order(pkg('2025-02-30', '21:00:00')), expected: undefined },
+    { name: 'hour out of range', order: order(pkg('2025-03-14', '25:00')), expected: undefined },
+    { name: 'pickup_to missing', order: order(pkg('2025-03-14', undefined)), expected: undefined },
+    { name: 'pickup_to not a text', order: order(pkg('2025-03-14', 2100)), expected: undefined },
+    {
+      name: 'available_date not a text',
+      order: order(pkg(20250314, '21:00')),
+      expected: undefined,
+    },
+  ])('$name', ({ order: input, expected }) => {
+    expect(_expiryAt(input)).toEqual(expected);
+  });
+});
+
+describe('_remainingText with a fixed clock', () => {
+  const paid = order(pkg('2025-03-14', '21:00:00'));
+  const before = (ms: number) => new Date(END.getTime() - ms);
+  const s = 1000;
+  const min = 60 * s;
+  const h = 60 * min;
+
+  it.each<{ name: string; now: Date; expected: string }>([
+    { name: '59 min 59 s left', now: before(59 * min + 59 * s), expected: '59 dəqiqə qalıb' },
+    { name: 'exactly one hour', now: before(h), expected: '1 saat 0 dəq qalıb' },
+    { name: '5 h 7 min', now: before(5 * h + 7 * min), expected: '5 saat 7 dəq qalıb' },
+    { name: 'just under a day', now: before(24 * h - s), expected: '23 saat 59 dəq qalıb' },
+    { name: 'exactly 24 hours', now: before(24 * h), expected: '1 gün 0 saat qalıb' },
+    { name: '27 hours', now: before(27 * h), expected: '1 gün 3 saat qalıb' },
+    { name: 'the last minute', now: before(30 * s), expected: '0 dəqiqə qalıb' },
+    { name: 'at the end itself', now: END, expected: '0 dəqiqə qalıb' },
+    { name: 'one second past', now: before(-s), expected: 'Vaxtı keçib' },
+  ])('$name', ({ now, expected }) => {
+    expect(_remainingText(paid, now)).toBe(expected);
+  });
+
+  it.each<{ name: string; order: OrderJson }>([
+    { name: 'no package', order: order() },
+    { name: 'bad date', order: order(pkg('not-a-date', '21:00')) },
+  ])('gives no text with $name', ({ order: input }) => {
+    expect(_remainingText(input, END)).toBeUndefined();
+  });
+});
+
+describe('pickupStartsAt', () => {
+  it('is the pickup day at pickup_from, local time', () => {
+    expect(pickupStartsAt(order(pkg('2025-03-14T00:00:00Z', '21:00', '18:30')))).toEqual(
+      new Date(2025, 2, 14, 18, 30, 0),
+    );
+  });
+});
+
+describe('statusLabel', () => {
+  it.each<{ status: string; column: StatusColumn; text: string; tone: StatusTone }>([
+    { status: 'pending', column: 'customerList', text: 'Gözləyir', tone: 'orange' },
+    { status: 'pending', column: 'customerDetail', text: 'Gözləyir', tone: 'orange' },
+    { status: 'pending', column: 'restaurantList', text: 'Gözləyir', tone: 'orange' },
+    { status: 'paid', column: 'customerList', text: 'Götürmə gözləyir', tone: 'brand' },
+    { status: 'paid', column: 'customerDetail', text: 'Hazırdır — götür', tone: 'brand' },
+    {
+      status: 'paid',
+      column: 'restaurantList',
+      text: 'Ödənildi · Götürmə gözləyir',
+      tone: 'blue',
+    },
+    { status: 'picked_up', column: 'customerList', text: 'Götürüldü ✓', tone: 'blue' },
+    { status: 'picked_up', column: 'customerDetail', text: 'Götürüldü ✓', tone: 'blue' },
+    { status: 'picked_up', column: 'restaurantList', text: 'Götürüldü ✓', tone: 'green' },
+    { status: 'cancelled', column: 'customerList', text: 'Ləğv edildi', tone: 'red' },
+    { status: 'cancelled', column: 'customerDetail', text: 'Ləğv edildi', tone: 'red' },
+    { status: 'cancelled', column: 'restaurantList', text: 'Ləğv', tone: 'red' },
+    { status: 'refunded', column: 'customerList', text: 'Gözləyir', tone: 'orange' },
+    { status: 'refunded', column: 'customerDetail', text: 'refunded', tone: 'grey' },
+    { status: 'expired', column: 'restaurantList', text: 'expired', tone: 'grey' },
+    // A status that names an inherited member of plain objects is still just unknown.
+    { status: 'constructor', column: 'customerDetail', text: 'constructor', tone: 'grey' },
+  ])('$status in $column reads "$text" in $tone', ({ status, column, text, tone }) => {
+    expect(statusLabel(status, column)).toMatchObject({ text, tone });
+  });
+
+  it('gives the brand green for paid', () => {
+    expect(statusLabel('paid', 'customerDetail').color).toBe('#00A651');
+  });
+});
+
+describe('reading members', () => {
+  it.each<{ name: string; value: unknown; expected: string }>([
+    { name: 'a text unchanged', value: '12.50', expected: '12.50' },
+    { name: 'an integer', value: 5, expected: '5' },
+    { name: 'a fraction', value: 4.5, expected: '4.5' },
+    { name: 'absent', value: undefined, expected: '' },
+    { name: 'null', value: null, expected: '' },
+  ])('asSent: $name', ({ value, expected }) => {
+    expect(asSent(value)).toBe(expected);
+  });
+
+  it.each<{ name: string; value: unknown; expected: string }>([
+    { name: 'with seconds', value: '18:00:00', expected: '18:00' },
+    { name: 'shorter than five', value: '9:00', expected: '9:00' },
+    { name: 'absent', value: undefined, expected: '' },
+  ])('pickupTimeText: $name', ({ value, expected }) => {
+    expect(pickupTimeText(value)).toBe(expected);
+  });
+
+  it('writes the detail window with an absent end as ""', () => {
+    expect(orderPickupWindow(order({ pickup_from: '18:00:00' }))).toBe('18:00 – ');
+  });
+
+  it.each<{ name: string; order: OrderJson; expected: string | undefined }>([
+    { name: 'no user', order: {}, expected: undefined },
+    { name: 'user without name', order: { user: {} }, expected: '' },
+    { name: 'named user', order: { user: { name: 'Aysel' } }, expected: 'Aysel' },
+  ])('orderUserName: $name', ({ order: input, expected }) => {
+    expect(orderUserName(input)).toBe(expected);
+  });
+
+  it.each<{ name: string; order: OrderJson; expected: boolean }>([
+    { name: 'paid with code', order: { status: 'paid', qr_code: 'abc' }, expected: true },
+    { name: 'paid without code', order: { status: 'paid' }, expected: false },
+    {
+      name: 'picked up with code',
+      order: { status: 'picked_up', qr_code: 'abc' },
+      expected: false,
+    },
+    { name: 'code not a text', order: { status: 'paid', qr_code: 7 }, expected: false },
+  ])('showsQr: $name', ({ order: input, expected }) => {
+    expect(showsQr(input)).toBe(expected);
+  });
+});

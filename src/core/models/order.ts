@@ -1,0 +1,240 @@
+import { isJsonObject, type JsonObject } from './json';
+
+/** An order as the service sent it: the app keeps the decoded object and reads members when drawing. */
+export type OrderJson = JsonObject;
+
+/** The four statuses the service produces; any other text is shown as it came. */
+export const OrderStatus = {
+  pending: 'pending',
+  paid: 'paid',
+  pickedUp: 'picked_up',
+  cancelled: 'cancelled',
+} as const;
+
+/** Which of the three status labels: the customer's list, the customer's detail, the restaurant's list. */
+export type StatusColumn = 'customerList' | 'customerDetail' | 'restaurantList';
+
+/** The named status colours; screens derive tints and readable text shades from these. */
+export type StatusTone = 'orange' | 'brand' | 'blue' | 'red' | 'green' | 'grey';
+
+/** The fixed colour of each tone (brand is the brand green #00A651). */
+export const STATUS_TONE_COLORS: Readonly<Record<StatusTone, string>> = Object.freeze({
+  orange: '#FF9800',
+  brand: '#00A651',
+  blue: '#2196F3',
+  red: '#F44336',
+  green: '#4CAF50',
+  grey: '#9E9E9E',
+});
+
+/** A status as one screen writes it. */
+export interface StatusLabel {
+  readonly text: string;
+  readonly tone: StatusTone;
+  /** The tone's colour, #RRGGBB. */
+  readonly color: string;
+}
+
+type Row = Readonly<Record<StatusColumn, readonly [string, StatusTone]>>;
+
+const LABELS: Readonly<Record<string, Row>> = {
+  pending: {
+    customerList: ['Gözləyir', 'orange'],
+    customerDetail: ['Gözləyir', 'orange'],
+    restaurantList: ['Gözləyir', 'orange'],
+  },
+  paid: {
+    customerList: ['Götürmə gözləyir', 'brand'],
+    customerDetail: ['Hazırdır — götür', 'brand'],
+    restaurantList: ['Ödənildi · Götürmə gözləyir', 'blue'],
+  },
+  picked_up: {
+    customerList: ['Götürüldü ✓', 'blue'],
+    customerDetail: ['Götürüldü ✓', 'blue'],
+    restaurantList: ['Götürüldü ✓', 'green'],
+  },
+  cancelled: {
+    customerList: ['Ləğv edildi', 'red'],
+    customerDetail: ['Ləğv edildi', 'red'],
+    restaurantList: ['Ləğv', 'red'],
+  },
+};
+
+/** The label and colour of a status in one column; an unknown status reads "Gözləyir" in the customer's list, itself in grey elsewhere. */
+export function statusLabel(status: string, column: StatusColumn): StatusLabel {
+  const row = Object.prototype.hasOwnProperty.call(LABELS, status) ? LABELS[status] : undefined;
+  const [text, tone]: readonly [string, StatusTone] =
+    row?.[column] ?? (column === 'customerList' ? ['Gözləyir', 'orange'] : [status, 'grey']);
+  return { text, tone, color: STATUS_TONE_COLORS[tone] };
+}
+
+/** A member written as it came: a text unchanged, a number in plain decimal (5, 4.5); absent or null is "". */
+export function asSent(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** The order's `id` when it is an integer. */
+export function orderId(order: OrderJson): number | undefined {
+  return Number.isInteger(order.id) ? (order.id as number) : undefined;
+}
+
+/** The `status` text ("" when the service sent none). */
+export function orderStatus(order: OrderJson): string {
+  return asSent(order.status);
+}
+
+/** `order_number` as sent, for "#" + number. */
+export function orderNumberText(order: OrderJson): string {
+  return asSent(order.order_number);
+}
+
+/** The pickup code, when `qr_code` is a text. */
+export function orderQrCode(order: OrderJson): string | undefined {
+  return typeof order.qr_code === 'string' ? order.qr_code : undefined;
+}
+
+/** A paid order offers the customer's cancel button and the restaurant's confirm button. */
+export function isPaid(order: OrderJson): boolean {
+  return order.status === OrderStatus.paid;
+}
+
+/** The QR card shows for a paid order that carries its code. */
+export function showsQr(order: OrderJson): boolean {
+  return isPaid(order) && orderQrCode(order) !== undefined;
+}
+
+function member(object: JsonObject | undefined, key: string): JsonObject | undefined {
+  const value = object?.[key];
+  return isJsonObject(value) ? value : undefined;
+}
+
+function textOf(object: JsonObject | undefined, key: string): string | undefined {
+  const value = object?.[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The ordered package, when the order carries one. */
+export function orderPackage(order: OrderJson): JsonObject | undefined {
+  return member(order, 'package');
+}
+
+/** The package's title; "" when the order or the package has none. */
+export function orderPackageTitle(order: OrderJson): string {
+  return textOf(orderPackage(order), 'title') ?? '';
+}
+
+/** The top-level restaurant of the order, when present. */
+export function orderRestaurant(order: OrderJson): JsonObject | undefined {
+  return member(order, 'restaurant');
+}
+
+/** The restaurant's name; "" when absent. */
+export function orderRestaurantName(order: OrderJson): string {
+  return textOf(orderRestaurant(order), 'name') ?? '';
+}
+
+/** The restaurant's address, when it has one. */
+export function orderRestaurantAddress(order: OrderJson): string | undefined {
+  return textOf(orderRestaurant(order), 'address');
+}
+
+/** The customer's name for the restaurant's row: undefined without `user`, "" without a name. */
+export function orderUserName(order: OrderJson): string | undefined {
+  const user = member(order, 'user');
+  return user === undefined ? undefined : (textOf(user, 'name') ?? '');
+}
+
+/** A pickup time as shown: its first five characters (hours:minutes); absent is "". */
+export function pickupTimeText(time: unknown): string {
+  return typeof time === 'string' ? time.slice(0, 5) : '';
+}
+
+/** The detail's pickup window, "18:00 – 21:00" (an absent time counts as ""). */
+export function orderPickupWindow(order: OrderJson): string {
+  const pkg = orderPackage(order);
+  return `${pickupTimeText(pkg?.pickup_from)} – ${pickupTimeText(pkg?.pickup_to)}`;
+}
+
+// An ISO-8601 date (extended or basic), one space, a time of day with optional seconds,
+// fraction and zone.
+const DATE_TIME =
+  /^(?:(\d{4})-(\d{2})-(\d{2})|(\d{4})(\d{2})(\d{2})) (\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?$/i;
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/** "2025-03-14 21:00:00" read in the device's time zone (or the zone it names); undefined when not a date. */
+export function parseLocalDateTime(text: string): Date | undefined {
+  const m = DATE_TIME.exec(text);
+  if (!m) return undefined;
+  const year = Number(m[1] ?? m[4]);
+  const month = Number(m[2] ?? m[5]);
+  const day = Number(m[3] ?? m[6]);
+  const hour = Number(m[7]);
+  const minute = Number(m[8] ?? 0);
+  const second = Number(m[9] ?? 0);
+  const ms = Number((m[10] ?? '').slice(0, 3).padEnd(3, '0'));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (minute > 59 || second > 59) return undefined;
+  // 24:00 is the end of the day, a closing time some restaurants write.
+  if (hour > 24 || (hour === 24 && (minute > 0 || second > 0 || ms > 0))) return undefined;
+
+  if (m[11] || m[12]) {
+    const offsetMinutes = m[12]
+      ? (m[12] === '-' ? -1 : 1) * (Number(m[13]) * 60 + Number(m[14] ?? 0))
+      : 0;
+    const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+    const date = new Date(utc - offsetMinutes * 60_000);
+    if (year < 100) date.setUTCFullYear(year, month - 1, day + (hour === 24 ? 1 : 0));
+    return date;
+  }
+  const date = new Date(year, month - 1, day, hour, minute, second, ms);
+  if (year < 100) date.setFullYear(year, month - 1, day + (hour === 24 ? 1 : 0));
+  return date;
+}
+
+/** The package's day (its `available_date` up to "T") at one of its pickup times; undefined when a member is missing or not a date. */
+function packageMoment(order: OrderJson, timeKey: 'pickup_from' | 'pickup_to'): Date | undefined {
+  const pkg = orderPackage(order);
+  if (pkg === undefined) return undefined;
+  const date = pkg.available_date;
+  const time = pkg[timeKey];
+  if (typeof date !== 'string' || typeof time !== 'string') return undefined;
+  const day = date.includes('T') ? date.slice(0, date.indexOf('T')) : date;
+  return parseLocalDateTime(`${day} ${time}`);
+}
+
+/** The moment the pickup window opens (the reminder is set from it). */
+export function pickupStartsAt(order: OrderJson): Date | undefined {
+  return packageMoment(order, 'pickup_from');
+}
+
+/** Ten hours, not one: the QR stays valid well past the window's end. */
+const VALIDITY_AFTER_PICKUP_END_MS = 36_000 * 1000;
+
+/** The end of the QR code's validity: the pickup day at `pickup_to`, local time, plus 36000 s. */
+export function _expiryAt(order: OrderJson): Date | undefined {
+  const end = packageMoment(order, 'pickup_to');
+  return end && new Date(end.getTime() + VALIDITY_AFTER_PICKUP_END_MS);
+}
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+
+/** The time-left pill's text at `now` ("1 gün 3 saat qalıb", "5 saat 7 dəq qalıb", "42 dəqiqə qalıb", "Vaxtı keçib"); undefined without a validity end. */
+export function _remainingText(order: OrderJson, now: Date = new Date()): string | undefined {
+  const end = _expiryAt(order);
+  if (end === undefined) return undefined;
+  const diff = end.getTime() - now.getTime();
+  if (diff < 0) return 'Vaxtı keçib';
+  const days = Math.trunc(diff / DAY_MS);
+  const hours = Math.trunc(diff / HOUR_MS);
+  const minutes = Math.trunc(diff / MINUTE_MS);
+  if (days >= 1) return `${days} gün ${hours % 24} saat qalıb`;
+  if (hours === 0) return `${minutes} dəqiqə qalıb`;
+  return `${hours} saat ${minutes % 60} dəq qalıb`;
+}
