@@ -224,11 +224,8 @@ const ResultRow = memo(function ResultRow({ pkg, direction, priceColor }: Result
   const restaurant = pkg.restaurant?.name ?? '';
   const price = formatPrice(pkg.salePrice);
   return (
-    <AppCard
-      onPress={() => push(`/packages/${pkg.id}`)}
-      accessibilityLabel={`${pkg.title}, ${restaurant} · ${price}`}
-      style={styles.row}
-    >
+    // Named by its visible texts, so what a screen reader says matches what is shown.
+    <AppCard onPress={() => push(`/packages/${pkg.id}`)} style={styles.row}>
       <View style={styles.rowInner}>
         <RowPicture image={pkg.image} />
         <View style={styles.rowText}>

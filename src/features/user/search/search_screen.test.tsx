@@ -236,10 +236,10 @@ describe('results body', () => {
     });
     await wait(10);
     const rows = screen.getAllByRole('button', { name: /qutusu|paket/ });
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
-      'Plov qutusu, Dolma House · 6.50 ₼',
-      'Sürpriz paket,  · 4.00 ₼',
-    ]);
+    expect(rows).toHaveLength(2);
+    expect(within(rows[0]).getByText('Plov qutusu')).toBeTruthy();
+    expect(within(rows[0]).getByText('Dolma House · 6.50 ₼')).toBeTruthy();
+    expect(within(rows[1]).getByText('Sürpriz paket')).toBeTruthy();
     // Without a restaurant the line starts with the separator.
     expect(
       within(rows[1]).getByText(' · 4.00 ₼', { normalizer: getDefaultNormalizer({ trim: false }) }),
