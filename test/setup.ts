@@ -6,3 +6,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // undici reports resource timing, which the Jest environment's performance object lacks.
 const perf = globalThis.performance as { markResourceTiming?: () => void } | undefined;
 if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => {};
+
+// Reanimated's native part does not run under Jest: the shared picture is the web's plain view here.
+jest.mock('@/shared/widgets/SharedPicture', () =>
+  jest.requireActual('@/shared/widgets/SharedPicture.web'),
+);
