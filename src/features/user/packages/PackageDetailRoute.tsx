@@ -1,9 +1,213 @@
-import { PageScaffold } from '@/shared/widgets/PageScaffold';
+import { useMemo } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { errorText } from '@/core/api/errors';
+import { formatPrice } from '@/core/format/package_format';
+import type { PackageModel } from '@/core/models/package_model';
+import { push } from '@/core/router/navigation';
+import type { AppThemeData } from '@/core/theme/app_theme';
+import { passingShade } from '@/core/theme/contrast';
+import { Fonts } from '@/core/theme/fonts';
+import { BrandColors, lerpColor } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/theme_context';
+import { NATIVE_DRIVER, useAnimatedValue } from '@/shared/hooks/use_animated_value';
+import MaterialCommunityIcons, { type IconName } from '@/shared/icons/MaterialCommunityIcons';
+import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
+
+import { usePackageDetail } from './api';
+import { collapseDistance, HEADER_HEIGHT, PackageHeader } from './PackageHeader';
+import { infoRows, orderButton, restaurantLine } from './package_detail';
 
 export interface PackageDetailRouteProps {
   id: number;
 }
 
-export function PackageDetailRoute({ id }: PackageDetailRouteProps) {
-  return <PageScaffold title={`Paket #${id}`} showBack />;
+const AMBER = '#FFC107';
+const ORANGE = '#FF9800';
+const LABEL_WIDTH = 140;
+/** The order bar: the button, its padding and a margin, above the bottom inset. */
+const ORDER_BAR_SPACE = 56 + 2 * 12 + 24;
+
+/** The page's own colours; the table's orange and grey darkened where they would be too faint. */
+function detailColors({ brightness, palette }: AppThemeData) {
+  const priceBox = lerpColor(palette.background, BrandColors.green, 0.08);
+  return {
+    priceBox,
+    priceBoxMuted: passingShade(palette.muted, [priceBox]),
+    low: brightness === 'dark' ? ORANGE : passingShade(ORANGE, [palette.background]),
+  };
 }
+
+/** One package in full, with the order bar over its bottom edge. Not mirrored in Arabic. */
+export function PackageDetailRoute({ id }: PackageDetailRouteProps) {
+  const { palette } = useAppTheme();
+  const detail = usePackageDetail(id);
+  return (
+    <View style={[styles.root, { backgroundColor: palette.background }]}>
+      {detail.status === 'success' ? (
+        <_Content pkg={detail.data} />
+      ) : detail.status === 'error' ? (
+        <View style={styles.center}>
+          <Text style={[styles.error, { color: palette.text }]}>
+            {`Xəta: ${errorText(detail.error)}`}
+          </Text>
+        </View>
+      ) : (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={palette.brand} accessibilityLabel="Yüklənir..." />
+        </View>
+      )}
+    </View>
+  );
+}
+
+// The page's private views keep their underscore; the inner names are what the hooks rules read.
+const _Content = function Content({ pkg }: { pkg: PackageModel }) {
+  const theme = useAppTheme();
+  const { palette } = theme;
+  const colors = useMemo(() => detailColors(theme), [theme]);
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const scrollY = useAnimatedValue(0);
+  const restaurant = restaurantLine(pkg);
+  const button = orderButton(pkg);
+
+  return (
+    <>
+      <PackageHeader pkg={pkg} scrollY={scrollY} />
+      <Animated.ScrollView
+        style={styles.root}
+        alwaysBounceVertical
+        overScrollMode="always"
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: NATIVE_DRIVER,
+        })}
+        contentContainerStyle={{
+          // Always scrollable: a short package still collapses the header into its bar.
+          minHeight: height + collapseDistance(insets.top),
+          paddingTop: HEADER_HEIGHT,
+          paddingBottom: ORDER_BAR_SPACE + insets.bottom,
+        }}
+      >
+        <View style={styles.column}>
+          {restaurant ? (
+            <View style={styles.restaurant}>
+              <MaterialCommunityIcons name="storefront-outline" size={18} color={palette.muted} />
+              <Text style={[styles.restaurantName, { color: palette.muted }]} numberOfLines={1}>
+                {restaurant.name}
+              </Text>
+              {restaurant.rating === undefined ? null : (
+                <>
+                  <MaterialCommunityIcons name="star" size={18} color={AMBER} />
+                  <Text style={[styles.rating, { color: palette.text }]}>{restaurant.rating}</Text>
+                </>
+              )}
+            </View>
+          ) : null}
+          <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+            {pkg.title}
+          </Text>
+          {pkg.description ? (
+            <Text style={[styles.description, { color: palette.text }]}>{pkg.description}</Text>
+          ) : null}
+          <View style={styles.rows}>
+            {infoRows(pkg).map((row) => (
+              <_InfoRow
+                key={row.label}
+                icon={row.icon}
+                label={row.label}
+                value={row.value}
+                color={row.low ? colors.low : undefined}
+              />
+            ))}
+          </View>
+          <View style={[styles.priceBox, { backgroundColor: colors.priceBox }]}>
+            <Text style={[styles.priceLabel, { color: colors.priceBoxMuted }]}>Qiymət</Text>
+            <View style={styles.prices}>
+              <Text style={styles.salePrice}>{formatPrice(pkg.salePrice)}</Text>
+              <Text style={[styles.originalPrice, { color: colors.priceBoxMuted }]}>
+                {formatPrice(pkg.originalPrice)}
+              </Text>
+            </View>
+          </View>
+        </View>
+      </Animated.ScrollView>
+      <View style={[styles.orderBar, { paddingBottom: 12 + insets.bottom }]}>
+        <PrimaryButton
+          label={button.label}
+          disabled={!button.enabled}
+          onPress={() => push(`/order/${pkg.id}`)}
+        />
+      </View>
+    </>
+  );
+};
+
+interface InfoRowProps {
+  icon: IconName;
+  label: string;
+  value: string;
+  /** The value's colour, when not the text colour. */
+  color?: string;
+}
+
+const _InfoRow = function InfoRow({ icon, label, value, color }: InfoRowProps) {
+  const { palette } = useAppTheme();
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowLabel}>
+        <MaterialCommunityIcons name={icon} size={20} color={palette.muted} />
+        <Text style={[styles.label, { color: palette.muted }]}>{label}</Text>
+      </View>
+      <Text style={[styles.value, { color: color ?? palette.text }]}>{value}</Text>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  root: { flex: 1, direction: 'ltr' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { fontFamily: Fonts.regular, fontSize: 15, textAlign: 'center' },
+  column: { padding: 20 },
+  restaurant: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
+  restaurantName: { fontFamily: Fonts.medium, fontSize: 14, flexShrink: 1 },
+  rating: { fontFamily: Fonts.semiBold, fontSize: 14 },
+  title: { fontFamily: Fonts.bold, fontSize: 24, lineHeight: 30 },
+  description: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 22, marginTop: 10 },
+  rows: { marginTop: 20, gap: 14 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  rowLabel: { width: LABEL_WIDTH, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  label: { fontFamily: Fonts.regular, fontSize: 14 },
+  value: { flex: 1, fontFamily: Fonts.semiBold, fontSize: 14, lineHeight: 20 },
+  priceBox: { marginTop: 24, borderRadius: 16, padding: 16 },
+  priceLabel: { fontFamily: Fonts.regular, fontSize: 13 },
+  prices: { flexDirection: 'row', alignItems: 'baseline', gap: 12, marginTop: 4 },
+  salePrice: { fontFamily: Fonts.bold, fontSize: 28, color: BrandColors.darkGreen },
+  originalPrice: { fontFamily: Fonts.regular, fontSize: 16, textDecorationLine: 'line-through' },
+  orderBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    // White in every theme.
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+});

@@ -1,0 +1,224 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+import { overrideApiClientProvider } from '@/core/api/api_client';
+import { ServiceError } from '@/core/api/errors';
+import { AppLang } from '@/core/i18n/app_lang';
+import { langProvider } from '@/core/i18n/lang_provider';
+import { createQueryClient } from '@/core/query/query_client';
+import { push } from '@/core/router/navigation';
+import { AppTheme } from '@/core/theme/app_theme';
+
+import { deferred, fakeApi } from '../../../../test/support/fake_api';
+import { renderWithApp } from '../../../../test/support/render';
+import { PackageDetailRoute } from './PackageDetailRoute';
+
+jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), back: jest.fn() }));
+const pushMock = push as jest.MockedFunction<typeof push>;
+
+const restaurant = {
+  id: 3,
+  name: 'Dolma House',
+  address: 'Nizami küçəsi 24, Bakı',
+  rating: 4.7,
+};
+const base = {
+  id: 7,
+  restaurant_id: 3,
+  title: 'Dolma dəsti',
+  description: 'Yarpaq və kələm dolması.',
+  image: 'http://127.0.0.1/images/demo/dolma.png',
+  original_price: '12.00',
+  sale_price: '6.50',
+  quantity_left: 5,
+  pickup_from: '19:00:00',
+  pickup_to: '21:00:00',
+  available_date: '2026-05-04',
+  restaurant,
+};
+
+let client: QueryClient;
+beforeEach(async () => {
+  client = createQueryClient();
+  pushMock.mockClear();
+  await langProvider().loaded;
+  await act(() => langProvider().setLang(AppLang.az));
+});
+afterEach(() => {
+  client.clear();
+  overrideApiClientProvider(undefined);
+});
+
+/** The page for package 7, its GET answered by `answer`. */
+function open(answer: () => unknown, theme = AppTheme.light) {
+  const fake = fakeApi(answer);
+  overrideApiClientProvider(fake.api);
+  renderWithApp(
+    <QueryClientProvider client={client}>
+      <PackageDetailRoute id={7} />
+    </QueryClientProvider>,
+    { theme },
+  );
+  return fake;
+}
+
+async function openLoaded(json: object, theme = AppTheme.light) {
+  open(() => json, theme);
+  return screen.findByRole('header', { name: (json as { title: string }).title });
+}
+
+const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+const orderButton = () => screen.getByRole('button', { name: /^(Sifariş ver — |Bitib)/ });
+
+describe('PackageDetailRoute', () => {
+  it('shows a spinner, then the package, and its order bar pushes the checkout', async () => {
+    const answer = deferred<unknown>();
+    const fake = open(() => answer.promise);
+    expect(screen.getByLabelText('Yüklənir...')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Geri' })).toBeNull();
+
+    answer.resolve(base);
+    expect(await screen.findByRole('header', { name: 'Dolma dəsti' })).toBeOnTheScreen();
+    expect(fake.urls).toEqual(['/packages/7']);
+    expect(screen.queryByLabelText('Yüklənir...')).toBeNull();
+    for (const text of [
+      'Dolma House',
+      '4.7',
+      'Yarpaq və kələm dolması.',
+      'Götürmə vaxtı',
+      '19:00 – 21:00',
+      'Tarix',
+      '4 May 2026',
+      'Qaldı',
+      '5 ədəd',
+      'Ünvan',
+      'Nizami küçəsi 24, Bakı',
+      'Qiymət',
+      '6.50 ₼',
+      '12.00 ₼',
+      '-46%',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(StyleSheet.flatten(screen.getByText('12.00 ₼').props.style).textDecorationLine).toBe(
+      'line-through',
+    );
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: base.image });
+
+    expect(orderButton()).toHaveAccessibleName('Sifariş ver — 6.50 ₼');
+    expect(orderButton()).toBeEnabled();
+    fireEvent.press(orderButton());
+    expect(pushMock).toHaveBeenCalledWith('/order/7');
+  });
+
+  it('is sold out at 0 left: a disabled "Bitib" and "0 ədəd" in the warning colour', async () => {
+    await openLoaded({ ...base, quantity_left: 0 });
+    expect(orderButton()).toHaveAccessibleName('Bitib');
+    expect(orderButton()).toBeDisabled();
+    fireEvent.press(orderButton());
+    expect(pushMock).not.toHaveBeenCalled();
+    expect(colorOf('0 ədəd')).not.toBe(AppTheme.light.palette.text);
+  });
+
+  it.each([
+    { left: 4, theme: AppTheme.light, warns: false },
+    { left: 3, theme: AppTheme.light, warns: true },
+    { left: 4, theme: AppTheme.dark, warns: false },
+    { left: 1, theme: AppTheme.dark, warns: true },
+  ])('$left left in the $theme.brightness theme: warning colour $warns', async (row) => {
+    await openLoaded({ ...base, quantity_left: row.left }, row.theme);
+    expect(colorOf(`${row.left} ədəd`) !== row.theme.palette.text).toBe(row.warns);
+    expect(orderButton()).toBeEnabled();
+  });
+
+  it.each([
+    { name: 'a plain date', input: { available_date: '2025-12-01' }, shown: ['1 December 2025'] },
+    { name: 'an unreadable date as it stands', input: { available_date: 'abc' }, shown: ['abc'] },
+    {
+      name: 'a rating rounded to one decimal',
+      input: { restaurant: { ...restaurant, rating: 4.25 } },
+      shown: ['4.3'],
+    },
+    {
+      name: 'the discount "-0%" when the prices are equal',
+      input: { sale_price: '12.00' },
+      shown: ['-0%'],
+    },
+  ])('shows $name', async ({ input, shown }) => {
+    await openLoaded({ ...base, ...input });
+    for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it.each([
+    { name: 'an empty description', input: { description: '' }, absent: ['Yarpaq'] },
+    {
+      name: 'the star and rating of an unrated restaurant',
+      input: { restaurant: { ...restaurant, rating: null } },
+      absent: ['4.7'],
+    },
+    {
+      name: 'the address row of a restaurant without one',
+      input: { restaurant: { ...restaurant, address: null } },
+      absent: ['Ünvan'],
+    },
+    {
+      name: 'the restaurant line and the address without a restaurant',
+      input: { restaurant: null },
+      absent: ['Dolma House', '4.7', 'Ünvan'],
+    },
+    {
+      name: 'the badge for a sale above the original price',
+      input: { sale_price: '13.00' },
+      absent: ['-'],
+    },
+  ])('leaves out $name', async ({ input, absent }) => {
+    await openLoaded({ ...base, ...input });
+    for (const text of absent) expect(screen.queryByText(new RegExp(`^${text}`))).toBeNull();
+  });
+
+  it('draws the gradient with the fast-food icon, and the badge, without a picture', async () => {
+    await openLoaded({ ...base, image: null });
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(screen.getByText('-46%')).toBeOnTheScreen();
+  });
+
+  it.each([
+    {
+      name: 'an error status',
+      answer: () => Promise.reject(new ServiceError('status', { status: 404 })),
+      text: 'Xəta: Sorğu uğursuz oldu (status 404)',
+    },
+    {
+      name: 'no connection',
+      answer: () => Promise.reject(new ServiceError('connection')),
+      text: 'Xəta: Serverə qoşulmaq alınmadı (bağlantı xətası)',
+    },
+    {
+      name: 'a body that is no package',
+      answer: () => ({ data: base }),
+      text: /^Xəta: \S/,
+    },
+  ])('shows "Xəta: " and the text of $name, without retry or back', async ({ answer, text }) => {
+    open(answer);
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('keeps the Azerbaijani texts and the left-to-right layout in Arabic', async () => {
+    await act(() => langProvider().setLang(AppLang.ar));
+    await openLoaded(base);
+    expect(screen.getByText('Götürmə vaxtı')).toBeOnTheScreen();
+    expect(orderButton()).toHaveAccessibleName('Sifariş ver — 6.50 ₼');
+    const root = screen.getByRole('header', { name: 'Dolma dəsti' });
+    let node = root.parent;
+    const directions: unknown[] = [];
+    while (node) {
+      directions.push(StyleSheet.flatten(node.props.style)?.direction);
+      node = node.parent;
+    }
+    expect(directions).toContain('ltr');
+    expect(directions).not.toContain('rtl');
+  });
+});
