@@ -168,4 +168,6 @@ export const ar: TranslationTable = {
   support_email: 'البريد',
   support_phone: 'الهاتف',
   support_chat_coming: 'الدردشة المباشرة قريباً',
+  pickup_reminder_title: 'يبدأ الاستلام بعد 30 دقيقة',
+  pickup_reminder_body: '{place}: {from}–{to}. جهّز رمز QR.',
 };

@@ -173,6 +173,8 @@ export const az = {
   support_email: 'Email',
   support_phone: 'Telefon',
   support_chat_coming: 'Canlı dəstək tezliklə',
+  pickup_reminder_title: 'Götürməyə 30 dəqiqə qalıb',
+  pickup_reminder_body: '{place}: {from}–{to}. QR kodunu hazır saxla.',
 } as const;
 
 export type TranslationKey = keyof typeof az;

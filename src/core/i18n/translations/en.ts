@@ -174,4 +174,6 @@ export const en: TranslationTable = {
   support_email: 'Email',
   support_phone: 'Phone',
   support_chat_coming: 'Live chat coming soon',
+  pickup_reminder_title: 'Pickup opens in 30 minutes',
+  pickup_reminder_body: '{place}: {from}–{to}. Have your QR code ready.',
 };

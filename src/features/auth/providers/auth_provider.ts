@@ -5,8 +5,10 @@ import { apiClientProvider, type ApiClient } from '@/core/api/api_client';
 import { ServiceError } from '@/core/api/errors';
 import { isJsonObject } from '@/core/models/json';
 import { UserModel } from '@/core/models/user_model';
+import { pickupRemindersProvider } from '@/core/notifications/pickup_reminder';
 import { PushService } from '@/core/notifications/push_service';
-import { clearAccountData } from '@/core/query/query_client';
+import { clearAccountData, queryClientProvider } from '@/core/query/query_client';
+import { offlinePassProvider } from '@/core/storage/offline_pass';
 import { secureStorageProvider, type SecureStorage } from '@/core/storage/secure_storage';
 
 import {
@@ -29,8 +31,8 @@ export interface AuthNotifierDeps {
   api: ApiClient;
   storage: SecureStorage;
   push: DeviceTokenSource;
-  /** Drops the slots that hold the signed-in account's data. */
-  onSignedOut?: () => void;
+  /** Drops what the device holds of the signed-in account; logout waits for it. */
+  onSignedOut?: () => void | Promise<void>;
 }
 
 /** Owns who is signed in: restores, signs in, registers, signs out, replaces the user. */
@@ -79,7 +81,11 @@ export class AuthNotifier {
     }
     await this.deps.storage.clear();
     this.state = Object.freeze({ status: AuthStatus.unauthenticated, loading: false });
-    this.deps.onSignedOut?.();
+    try {
+      await this.deps.onSignedOut?.();
+    } catch {
+      // The session is gone either way.
+    }
   }
 
   async setUser(user: UserModel): Promise<void> {
@@ -193,6 +199,19 @@ export class AuthNotifier {
   }
 }
 
+/**
+ * Everything of the account that signed out: its query slots, the offline pass and the pickup
+ * reminders. Runs after the state change, so a load still in flight keeps nothing.
+ */
+export async function clearSignedOutAccount(
+  client = queryClientProvider(),
+  pass = offlinePassProvider(),
+  reminders = pickupRemindersProvider(),
+): Promise<void> {
+  clearAccountData(client);
+  await Promise.all([pass.clear().catch(() => {}), reminders.cancelAll().catch(() => {})]);
+}
+
 let instance: AuthNotifier | undefined;
 
 /** The one authentication state holder of the process, created on first use. */
@@ -201,7 +220,7 @@ export function authProvider(): AuthNotifier {
     api: apiClientProvider(),
     storage: secureStorageProvider(),
     push: PushService.instance,
-    onSignedOut: () => clearAccountData(),
+    onSignedOut: () => clearSignedOutAccount(),
   });
   return instance;
 }

@@ -1,0 +1,157 @@
+import type { AppLang } from '@/core/i18n/app_lang';
+import { langProvider } from '@/core/i18n/lang_provider';
+import { T } from '@/core/i18n/t';
+import {
+  OrderStatus,
+  orderId,
+  orderPackage,
+  orderPackageTitle,
+  orderRestaurantName,
+  orderStatus,
+  pickupStartsAt,
+  pickupTimeText,
+  type OrderJson,
+} from '@/core/models/order';
+
+import { createReminderPlatform } from './reminder_platform';
+
+/** A local notification at a set moment. */
+export interface Reminder {
+  id: string;
+  at: Date;
+  title: string;
+  body: string;
+  data: Record<string, unknown>;
+}
+
+/** What the reminders need from the device: none on the web. */
+export interface ReminderPlatform {
+  schedule(reminder: Reminder): Promise<void>;
+  cancel(id: string): Promise<void>;
+  /** The pending notifications with the data they were scheduled with. */
+  scheduled(): Promise<{ id: string; data: Record<string, unknown> }[]>;
+}
+
+export interface PickupReminderDeps {
+  platform: ReminderPlatform | undefined;
+  lang: () => AppLang;
+  now: () => Date;
+}
+
+/** How long before the pickup window opens the reminder comes. */
+export const PICKUP_REMINDER_LEAD_MS = 30 * 60_000;
+
+const PREFIX = 'pickup-';
+
+/** The notification identifier of an order's reminder. */
+export function pickupReminderId(id: number): string {
+  return `${PREFIX}${id}`;
+}
+
+/** The moment an order's reminder is due: 30 minutes before pickup_from on the pickup day. */
+export function pickupReminderAt(order: OrderJson): Date | undefined {
+  const start = pickupStartsAt(order);
+  return start && new Date(start.getTime() - PICKUP_REMINDER_LEAD_MS);
+}
+
+function fill(text: string, values: Record<string, string>): string {
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
+}
+
+/**
+ * A reminder before each paid order's pickup window, set when the order is seen paid and
+ * removed when it is seen picked up or cancelled. Calls run one after another, so a sign-out's
+ * cancellation lands after every sync asked for before it.
+ */
+export class PickupReminders {
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly deps: PickupReminderDeps) {}
+
+  /** Brings the reminders in line with orders just loaded (a list or one detail). */
+  sync(orders: readonly OrderJson[]): Promise<void> {
+    const { platform } = this.deps;
+    if (!platform) return Promise.resolve();
+    return this.run(async () => {
+      const pending = new Map((await platform.scheduled()).map((r) => [r.id, r.data]));
+      for (const order of orders) {
+        const id = orderId(order);
+        if (id === undefined) continue;
+        const key = pickupReminderId(id);
+        const status = orderStatus(order);
+        if (status === OrderStatus.paid) {
+          const reminder = this.reminderFor(order, key);
+          if (reminder === undefined) {
+            if (pending.has(key)) await platform.cancel(key);
+          } else if (pending.get(key)?.fingerprint !== reminder.data.fingerprint) {
+            await platform.schedule(reminder);
+          }
+        } else if (status === OrderStatus.pickedUp || status === OrderStatus.cancelled) {
+          if (pending.has(key)) await platform.cancel(key);
+        }
+      }
+    });
+  }
+
+  /** Removes one order's reminder (its cancellation went through). */
+  cancel(id: number): Promise<void> {
+    const { platform } = this.deps;
+    if (!platform) return Promise.resolve();
+    return this.run(() => platform.cancel(pickupReminderId(id)));
+  }
+
+  /** Removes every pickup reminder on the device (sign-out). */
+  cancelAll(): Promise<void> {
+    const { platform } = this.deps;
+    if (!platform) return Promise.resolve();
+    return this.run(async () => {
+      for (const { id } of await platform.scheduled()) {
+        if (id.startsWith(PREFIX)) await platform.cancel(id);
+      }
+    });
+  }
+
+  /** The reminder of a paid order, or undefined when it has no pickup start or it has passed. */
+  private reminderFor(order: OrderJson, id: string): Reminder | undefined {
+    const at = pickupReminderAt(order);
+    if (at === undefined || at.getTime() <= this.deps.now().getTime()) return undefined;
+    const lang = this.deps.lang();
+    const pkg = orderPackage(order);
+    const place =
+      [orderRestaurantName(order), orderPackageTitle(order)]
+        .filter((part) => part !== '')
+        .join(' · ') || 'nomlio';
+    const title = T.of(lang, 'pickup_reminder_title');
+    const body = fill(T.of(lang, 'pickup_reminder_body'), {
+      place,
+      from: pickupTimeText(pkg?.pickup_from),
+      to: pickupTimeText(pkg?.pickup_to),
+    });
+    // Scheduling again only when something shown changed (the time, the language, the text).
+    const fingerprint = `${at.toISOString()}|${title}|${body}`;
+    return { id, at, title, body, data: { order_id: orderId(order), fingerprint } };
+  }
+
+  private run<T>(step: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(step);
+    this.queue = next.catch(() => {});
+    return next;
+  }
+}
+
+let instance: PickupReminders | undefined;
+
+/** The one set of pickup reminders of the process: expo-notifications on phones, nothing on the web. */
+export function pickupRemindersProvider(): PickupReminders {
+  instance ??= new PickupReminders({
+    platform: createReminderPlatform(),
+    lang: () => langProvider().state,
+    now: () => new Date(),
+  });
+  return instance;
+}
+
+/** Replaces the reminders, for tests that drive the app with a fake device. */
+export function overridePickupReminders(reminders: PickupReminders | undefined): void {
+  instance = reminders;
+}

@@ -1,0 +1,73 @@
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+
+import { apiClientProvider, type ApiClient } from '@/core/api/api_client';
+import { bodyMessage, errorText } from '@/core/api/errors';
+import { isJsonObject, requireObject } from '@/core/models/json';
+import { type OrderJson } from '@/core/models/order';
+import { dataArray } from '@/core/models/package_model';
+import { registerAccountScopedKey } from '@/core/query/query_client';
+import { keptSlot } from '@/core/query/slot_options';
+
+/** Query keys of the restaurant workspace; everything under "restaurant" is dropped at sign-out. */
+export const restaurantOrderKeys = {
+  /** Every slot of the restaurant workspace (dashboard, orders, packages). */
+  all: () => ['restaurant'] as const,
+  orders: () => ['restaurant', 'orders'] as const,
+};
+registerAccountScopedKey('restaurant');
+
+/** `GET /restaurant/orders`: the objects of the `data` array, in the order sent. */
+export async function fetchRestaurantOrders(api: ApiClient): Promise<OrderJson[]> {
+  const { data } = await api.get('/restaurant/orders');
+  return dataArray(data, 'restaurant orders').map((element) => requireObject(element, 'order'));
+}
+
+/** The restaurant's orders (`restaurantOrdersProvider`); kept until sign-out, reloaded by refresh, pull and every pickup. */
+export function restaurantOrdersProvider(api: ApiClient = apiClientProvider()) {
+  return queryOptions({
+    queryKey: restaurantOrderKeys.orders(),
+    queryFn: () => fetchRestaurantOrders(api),
+    ...keptSlot,
+  });
+}
+
+/** Watches the restaurant's orders. */
+export function useRestaurantOrders() {
+  return useQuery(restaurantOrdersProvider());
+}
+
+/** Reloads the orders, keeping the shown list until the new one arrives (refresh button, pull). */
+export function invalidateRestaurantOrders(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({ queryKey: restaurantOrderKeys.orders(), exact: true });
+}
+
+/**
+ * `POST /restaurant/orders/pickup` with the code alone; on success reloads the orders without
+ * waiting and gives the answer's `message` when it sent one.
+ */
+export async function confirmPickup(
+  client: QueryClient,
+  code: string,
+  api: ApiClient = apiClientProvider(),
+): Promise<string | undefined> {
+  const { data } = await api.post('/restaurant/orders/pickup', { qr_code: code });
+  void invalidateRestaurantOrders(client);
+  const message = isJsonObject(data) ? data.message : undefined;
+  return message === undefined || message === null ? undefined : String(message);
+}
+
+/** The dialog path's green bar: the answer's `message`, else "Təsdiqləndi". */
+export function pickupSuccessText(message: string | undefined): string {
+  return message ?? 'Təsdiqləndi';
+}
+
+/** The dialog path's red bar: the service's `message`, else "QR kod yanlışdır". */
+export function pickupFailureText(error: unknown): string {
+  return bodyMessage(error) ?? 'QR kod yanlışdır';
+}
+
+/** The row path's texts: always "Təsdiqləndi" on success, the failure's own text form on failure. */
+export const rowPickupText = {
+  success: 'Təsdiqləndi',
+  failure: (error: unknown) => errorText(error),
+};
