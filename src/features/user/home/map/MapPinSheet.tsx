@@ -1,0 +1,161 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { LayoutDirection } from '@/core/i18n/app_lang';
+import type { PackageModel } from '@/core/models/package_model';
+import { Fonts } from '@/core/theme/fonts';
+import { BrandColors } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/theme_context';
+import Icon, { type IconName } from '@/shared/icons/MaterialCommunityIcons';
+import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
+
+import { pinSheetContent } from '../map_markers';
+
+export interface MapPinSheetProps {
+  /** The package whose pin was tapped; none while the sheet is closed. */
+  pkg: PackageModel | null;
+  direction: LayoutDirection;
+  onClose: () => void;
+  /** "Ətraflı bax": the sheet has been asked to close first. */
+  onOpenDetail: (pkg: PackageModel) => void;
+}
+
+/** A pin's package in a sheet rising from the bottom, as tall as its content. */
+export function MapPinSheet({ pkg, direction, onClose, onOpenDetail }: MapPinSheetProps) {
+  const content = pkg ? pinSheetContent(pkg) : null;
+  return (
+    <Modal
+      visible={pkg !== null}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={content?.title || content?.buttonLabel}
+    >
+      <View style={styles.frame}>
+        {/* Tapping above the sheet closes it; Escape and the back button do the same. */}
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessible={false}
+          focusable={false}
+          testID="map-sheet-backdrop"
+        />
+        {pkg && content ? (
+          <SheetBody
+            content={content}
+            direction={direction}
+            onOpenDetail={() => {
+              onClose();
+              onOpenDetail(pkg);
+            }}
+          />
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+function SheetBody({
+  content,
+  direction,
+  onOpenDetail,
+}: {
+  content: ReturnType<typeof pinSheetContent>;
+  direction: LayoutDirection;
+  onOpenDetail: () => void;
+}) {
+  const { palette, controls } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const grey = { color: palette.muted };
+  // Azerbaijani texts would otherwise keep to the left of a right-to-left sheet.
+  const align = { textAlign: direction === 'rtl' ? 'right' : 'left' } as const;
+  return (
+    <View
+      testID="map-pin-sheet"
+      style={[
+        styles.sheet,
+        {
+          direction,
+          backgroundColor: controls.bottomSheet.background,
+          borderTopLeftRadius: controls.bottomSheet.topRadius,
+          borderTopRightRadius: controls.bottomSheet.topRadius,
+          paddingBottom: 20 + insets.bottom,
+          paddingLeft: 20 + insets.left,
+          paddingRight: 20 + insets.right,
+        },
+      ]}
+    >
+      {content.restaurantName !== undefined ? (
+        <IconRow icon="storefront-outline" color={palette.muted}>
+          <Text style={[styles.small, grey]} numberOfLines={1}>
+            {content.restaurantName}
+          </Text>
+        </IconRow>
+      ) : null}
+      <Text style={[styles.title, align, { color: palette.text }]} accessibilityRole="header">
+        {content.title}
+      </Text>
+      <View style={styles.row}>
+        <Text style={styles.salePrice}>{content.salePrice}</Text>
+        <Text style={[styles.originalPrice, grey]}>{content.originalPrice}</Text>
+        {content.discount !== null ? (
+          <View style={[styles.badge, { backgroundColor: palette.errorFill }]}>
+            <Text style={styles.badgeText}>{content.discount}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.row}>
+        <IconRow icon="clock-outline" color={palette.muted} style={styles.grow}>
+          <Text style={[styles.small, grey]}>{content.pickupWindow}</Text>
+        </IconRow>
+        <Text style={[styles.small, grey]}>{content.quantityLeft}</Text>
+      </View>
+      {content.address !== undefined ? (
+        <IconRow icon="map-marker-outline" color={palette.muted}>
+          <Text style={[styles.small, grey, align, styles.grow]}>{content.address}</Text>
+        </IconRow>
+      ) : null}
+      <PrimaryButton label={content.buttonLabel} onPress={onOpenDetail} style={styles.button} />
+    </View>
+  );
+}
+
+function IconRow({
+  icon,
+  color,
+  style,
+  children,
+}: {
+  icon: IconName;
+  color: string;
+  style?: object;
+  children: React.ReactNode;
+}) {
+  return (
+    <View style={[styles.iconRow, style]}>
+      <Icon name={icon} size={16} color={color} />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: { paddingTop: 20, gap: 10 },
+  iconRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  grow: { flex: 1 },
+  small: { fontFamily: Fonts.regular, fontSize: 14 },
+  title: { fontFamily: Fonts.bold, fontSize: 18 },
+  // Large bold text: the dark green passes on both themes' sheets at this size.
+  salePrice: { fontFamily: Fonts.bold, fontSize: 22, color: BrandColors.darkGreen },
+  originalPrice: {
+    fontFamily: Fonts.regular,
+    fontSize: 14,
+    textDecorationLine: 'line-through',
+  },
+  badge: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
+  badgeText: { fontFamily: Fonts.bold, fontSize: 12, color: BrandColors.onBrand },
+  button: { marginTop: 6 },
+});

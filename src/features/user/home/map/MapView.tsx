@@ -1,0 +1,79 @@
+import { useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { errorText } from '@/core/api/errors';
+import { useT } from '@/core/i18n/lang_provider';
+import { useCity } from '@/core/location/city_service';
+import type { PackageModel } from '@/core/models/package_model';
+import { push } from '@/core/router/navigation';
+import { Fonts } from '@/core/theme/fonts';
+import { useAppTheme } from '@/core/theme/theme_context';
+
+import { usePackages } from '../api';
+import { mapMarkers } from '../map_markers';
+import { cityCamera, type MapCamera } from './camera';
+import { Attribution, CenterButton, PackageCountPill } from './MapOverlays';
+import { MapPinSheet } from './MapPinSheet';
+import { MapSurface } from './MapSurface';
+import { MAP_BACKGROUND, type MapController } from './map_surface';
+
+/**
+ * The home screen's map mode: the package feed as price pins over OpenStreetMap tiles. The camera
+ * is kept here, outside the map, so it survives the spinner of a city change; it starts on the
+ * city's centre each time the map mode is entered.
+ */
+export default function MapView() {
+  const { lang, t } = useT();
+  const { palette } = useAppTheme();
+  const city = useCity((state) => state.city);
+  const packages = usePackages();
+  // Where the map looks, as it last reported; a map made again after a reload opens there.
+  const [camera, setCamera] = useState<MapCamera>(() => cityCamera(city));
+  const controller = useRef<MapController>(null);
+  const [selected, setSelected] = useState<PackageModel | null>(null);
+  const markers = useMemo(() => mapMarkers(packages.data ?? []), [packages.data]);
+
+  if (packages.status === 'pending') {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator color={palette.brand} accessibilityLabel={t('loading')} />
+      </View>
+    );
+  }
+  if (packages.status === 'error') {
+    return (
+      <View style={styles.centred}>
+        <Text style={[styles.error, { color: palette.text }]}>
+          Xəta: {errorText(packages.error)}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    // The overlays keep their corners in every language.
+    <View style={styles.map} testID="package-map">
+      <MapSurface
+        ref={controller}
+        initialCamera={camera}
+        markers={markers}
+        onPinPress={setSelected}
+        onCameraChange={setCamera}
+      />
+      <PackageCountPill count={packages.data.length} />
+      <CenterButton onPress={() => controller.current?.moveTo(cityCamera(city))} />
+      <Attribution />
+      <MapPinSheet
+        pkg={selected}
+        direction={lang.direction}
+        onClose={() => setSelected(null)}
+        onOpenDetail={(pkg) => push(`/packages/${pkg.id}`)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { fontFamily: Fonts.regular, fontSize: 14, textAlign: 'center' },
+  map: { flex: 1, direction: 'ltr', backgroundColor: MAP_BACKGROUND, overflow: 'hidden' },
+});
