@@ -46,74 +46,73 @@ export const PackageCard = memo(function PackageCard({ pkg, langCode }: PackageC
   const label = [pkg.title, restaurant?.name, price].filter(Boolean).join(', ');
 
   return (
-    <AppCard
-      onPress={() => push(`/packages/${pkg.id}`)}
-      accessibilityLabel={label}
-      style={styles.card}
-    >
-      <View style={[styles.picture, { backgroundColor: SKELETON_COLORS[brightness].base }]}>
-        {pkg.image !== undefined ? (
-          <Image
-            source={{ uri: pkg.image }}
-            alt=""
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            recyclingKey={String(pkg.id)}
-            transition={150}
-            style={StyleSheet.absoluteFill}
-          />
-        ) : (
-          <LinearGradient
-            colors={[BrandColors.gradientStart, BrandColors.gradientEnd]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={[StyleSheet.absoluteFill, styles.centred]}
-          >
-            <MaterialCommunityIcons name="food" size={56} color={BrandColors.onBrand} />
-          </LinearGradient>
-        )}
-        {discount !== null ? (
-          <Text style={[styles.badge, styles.discount, { backgroundColor: palette.errorFill }]}>
-            {discount}
+    // The gutter sits on a wrapper: the card's own margin is the theme's.
+    <View style={styles.cell}>
+      <AppCard onPress={() => push(`/packages/${pkg.id}`)} accessibilityLabel={label}>
+        <View style={[styles.picture, { backgroundColor: SKELETON_COLORS[brightness].base }]}>
+          {pkg.image !== undefined ? (
+            <Image
+              source={{ uri: pkg.image }}
+              alt=""
+              contentFit="cover"
+              cachePolicy="memory-disk"
+              recyclingKey={String(pkg.id)}
+              transition={150}
+              style={StyleSheet.absoluteFill}
+            />
+          ) : (
+            <LinearGradient
+              colors={[BrandColors.gradientStart, BrandColors.gradientEnd]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={[StyleSheet.absoluteFill, styles.centred]}
+            >
+              <MaterialCommunityIcons name="food" size={56} color={BrandColors.onBrand} />
+            </LinearGradient>
+          )}
+          {discount !== null ? (
+            <Text style={[styles.badge, styles.discount, { backgroundColor: palette.errorFill }]}>
+              {discount}
+            </Text>
+          ) : null}
+          {pkg.quantityLeft <= LOW_STOCK_MAX ? (
+            <Text style={[styles.badge, styles.lowStock, { backgroundColor: LOW_STOCK_FILL }]}>
+              {`🔥 ${pkg.quantityLeft}`}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.body}>
+          {restaurant !== undefined ? (
+            <View style={styles.line}>
+              <MaterialCommunityIcons name="storefront-outline" size={14} color={palette.muted} />
+              <Text numberOfLines={1} style={[styles.small, { color: palette.muted }]}>
+                {restaurant.name}
+              </Text>
+            </View>
+          ) : null}
+          <Text numberOfLines={1} style={[styles.title, { color: palette.text }]}>
+            {pkg.title}
           </Text>
-        ) : null}
-        {pkg.quantityLeft <= LOW_STOCK_MAX ? (
-          <Text style={[styles.badge, styles.lowStock, { backgroundColor: LOW_STOCK_FILL }]}>
-            {`🔥 ${pkg.quantityLeft}`}
-          </Text>
-        ) : null}
-      </View>
-      <View style={styles.body}>
-        {restaurant !== undefined ? (
           <View style={styles.line}>
-            <MaterialCommunityIcons name="storefront-outline" size={14} color={palette.muted} />
-            <Text numberOfLines={1} style={[styles.small, { color: palette.muted }]}>
-              {restaurant.name}
+            <MaterialCommunityIcons name="clock-outline" size={14} color={palette.muted} />
+            <Text style={[styles.small, { color: palette.muted }]}>
+              {formatPickupWindow(pkg.pickupFrom, pkg.pickupTo)}
             </Text>
           </View>
-        ) : null}
-        <Text numberOfLines={1} style={[styles.title, { color: palette.text }]}>
-          {pkg.title}
-        </Text>
-        <View style={styles.line}>
-          <MaterialCommunityIcons name="clock-outline" size={14} color={palette.muted} />
-          <Text style={[styles.small, { color: palette.muted }]}>
-            {formatPickupWindow(pkg.pickupFrom, pkg.pickupTo)}
-          </Text>
+          <View style={styles.prices}>
+            <Text style={[styles.price, { color: PRICE_TEXT[brightness] }]}>{price}</Text>
+            <Text style={[styles.original, { color: palette.muted }]}>
+              {formatAmount(pkg.originalPrice)}
+            </Text>
+          </View>
         </View>
-        <View style={styles.prices}>
-          <Text style={[styles.price, { color: PRICE_TEXT[brightness] }]}>{price}</Text>
-          <Text style={[styles.original, { color: palette.muted }]}>
-            {formatAmount(pkg.originalPrice)}
-          </Text>
-        </View>
-      </View>
-    </AppCard>
+      </AppCard>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginBottom: 14 },
+  cell: { paddingHorizontal: 16, paddingBottom: 14 },
   picture: { width: '100%', aspectRatio: 16 / 9, overflow: 'hidden' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   // Physical corners: the discount stays top right and the stock top left in Arabic too.
@@ -130,7 +129,14 @@ const styles = StyleSheet.create({
   },
   discount: { right: 10 },
   lowStock: { left: 10 },
-  body: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 14, gap: 6 },
+  // Start-aligned lines: a Latin title in Arabic sits at the start too, not at the left.
+  body: {
+    alignItems: 'flex-start',
+    paddingHorizontal: 14,
+    paddingTop: 12,
+    paddingBottom: 14,
+    gap: 6,
+  },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   small: { flexShrink: 1, fontFamily: Fonts.regular, fontSize: 12 },
   title: { fontFamily: Fonts.bold, fontSize: 16 },

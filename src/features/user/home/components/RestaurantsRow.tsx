@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   content: { gap: 12, paddingHorizontal: 16, paddingVertical: 4 },
   card: { width: 150 },
   header: { height: 80, overflow: 'hidden' },
-  body: { paddingHorizontal: 10, paddingVertical: 10, gap: 6 },
+  body: { alignItems: 'flex-start', paddingHorizontal: 10, paddingVertical: 10, gap: 6 },
   name: { fontFamily: Fonts.bold, fontSize: 14 },
   facts: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 3 },
