@@ -3,7 +3,8 @@ import { Platform } from 'react-native';
 import type { ReminderPlatform } from './pickup_reminder';
 import { NOTIFICATION_CHANNEL } from './push_service';
 
-type NotificationsModule = Pick<
+/** The part of expo-notifications the reminders use. */
+export type ReminderNotificationsModule = Pick<
   typeof import('expo-notifications'),
   | 'scheduleNotificationAsync'
   | 'cancelScheduledNotificationAsync'
@@ -16,12 +17,12 @@ const BRAND_GREEN = '#00A651';
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Loaded on first use, like the push adapter: a build without the native module must fail
 // inside the guarded call, not at import time.
-const nativeNotifications = (): NotificationsModule => require('expo-notifications');
+const nativeNotifications = (): ReminderNotificationsModule => require('expo-notifications');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Local notifications at a date through expo-notifications, on the app's channel. */
 export function createReminderPlatform(
-  notifications: () => NotificationsModule = nativeNotifications,
+  notifications: () => ReminderNotificationsModule = nativeNotifications,
 ): ReminderPlatform | undefined {
   return {
     async schedule({ id, at, title, body, data }) {

@@ -1,9 +1,9 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { apiClientProvider } from '@/core/api/api_client';
 
-import { invalidateOrderDetail, verifyPayment } from './api';
+import { invalidateOrderDetail, orderKeys, verifyPayment } from './api';
 
 /** The follow-up reloads come every 3 s, four of them (3, 6, 9 and 12 s after opening). */
 export const FOLLOW_UP_PERIOD_MS = 3000;
@@ -42,6 +42,13 @@ export function startPaymentFollowUp({ session, verify, reload }: PaymentFollowU
   };
 }
 
+// A load still in flight may have left the service before the payment settled: it is dropped
+// and sent again rather than shared (a first load without data would otherwise be shared).
+async function reloadOrderDetail(client: QueryClient, orderId: number): Promise<void> {
+  await client.cancelQueries({ queryKey: orderKeys.detail(orderId), exact: true });
+  await invalidateOrderDetail(client, orderId);
+}
+
 /** The order detail's payment follow-up: starts after the first frame, stops on leaving. */
 export function usePaymentFollowUp(orderId: number, session: string | undefined): void {
   const client = useQueryClient();
@@ -50,7 +57,7 @@ export function usePaymentFollowUp(orderId: number, session: string | undefined)
       startPaymentFollowUp({
         session,
         verify: (id) => verifyPayment(id, apiClientProvider()),
-        reload: () => void invalidateOrderDetail(client, orderId),
+        reload: () => void reloadOrderDetail(client, orderId).catch(() => {}),
       }),
     [client, orderId, session],
   );

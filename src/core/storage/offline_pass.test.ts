@@ -1,0 +1,41 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { OfflinePass } from './offline_pass';
+
+const order = (id: number, status = 'paid') => ({ id, status, qr_code: `code-${id}` });
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('offline pass', () => {
+  it('keeps only paid orders, under the account that loaded them', async () => {
+    const pass = new OfflinePass();
+    await pass.keepList(5, [order(1), order(2, 'pending'), order(3, 'picked_up')]);
+    expect(await pass.find(5, 1)).toEqual(order(1));
+    expect(await pass.find(5, 2)).toBeUndefined();
+    expect(await pass.find(5, 3)).toBeUndefined();
+  });
+
+  it('never holds two accounts: a save for another replaces the first whole', async () => {
+    const pass = new OfflinePass();
+    await pass.keepList(5, [order(1)]);
+    await pass.keepOne(6, order(2));
+    expect(await pass.find(6, 1)).toBeUndefined();
+    expect(await pass.find(5, 1)).toBeUndefined();
+    expect(JSON.parse((await AsyncStorage.getItem('offline_pass'))!)).toEqual({
+      user_id: 6,
+      orders: [order(2)],
+    });
+  });
+
+  it('removes its entry when cleared, after saves asked for before', async () => {
+    const pass = new OfflinePass();
+    void pass.keepList(5, [order(1)]);
+    await pass.clear();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it('reads an unreadable entry as nothing kept', async () => {
+    await AsyncStorage.setItem('offline_pass', '{broken');
+    expect(await new OfflinePass().find(5, 1)).toBeUndefined();
+  });
+});

@@ -1,0 +1,94 @@
+import { ServiceError } from '@/core/api/errors';
+import { FormatError } from '@/core/models/json';
+import { createQueryClient } from '@/core/query/query_client';
+
+import {
+  failWith,
+  fakeRoutes,
+  offline,
+  type RouteAnswer,
+} from '../../../../test/support/fake_routes';
+import {
+  confirmPickup,
+  pickupFailureText,
+  pickupSuccessText,
+  restaurantOrderKeys,
+  restaurantOrdersProvider,
+  rowPickupText,
+} from './api';
+
+const row = { id: 9, order_number: 'A-9', status: 'paid', qr_code: 'c-9', user: { name: 'Aysel' } };
+
+describe('restaurantOrdersProvider', () => {
+  it('reads the orders of `data` in the order sent', async () => {
+    const { api } = fakeRoutes({
+      'GET /restaurant/orders': () => ({ data: [row, { ...row, id: 3 }] }),
+    });
+    const orders = await createQueryClient().fetchQuery(restaurantOrdersProvider(api));
+    expect(orders.map((order) => order.id)).toEqual([9, 3]);
+  });
+
+  it.each<{ name: string; answer: unknown }>([
+    { name: 'a bare list', answer: [row] },
+    { name: 'no data', answer: {} },
+  ])('fails on $name', async ({ answer }) => {
+    const { api } = fakeRoutes({ 'GET /restaurant/orders': () => answer });
+    await expect(
+      createQueryClient().fetchQuery(restaurantOrdersProvider(api)),
+    ).rejects.toBeInstanceOf(FormatError);
+  });
+});
+
+describe('confirmPickup', () => {
+  it('sends the code alone and reloads the list', async () => {
+    const { api, sent } = fakeRoutes({
+      'GET /restaurant/orders': () => ({ data: [row] }),
+      'POST /restaurant/orders/pickup': () => ({ message: 'Sifariş təhvil verildi' }),
+    });
+    const client = createQueryClient();
+    await client.fetchQuery(restaurantOrdersProvider(api));
+    const message = await confirmPickup(client, 'c-9', api);
+    expect(sent[1]).toEqual({
+      method: 'POST',
+      path: '/restaurant/orders/pickup',
+      body: { qr_code: 'c-9' },
+    });
+    expect(client.getQueryState(restaurantOrderKeys.orders())?.isInvalidated).toBe(true);
+    expect(pickupSuccessText(message)).toBe('Sifariş təhvil verildi');
+  });
+
+  it.each<{ name: string; answer: unknown; text: string }>([
+    { name: 'an answer without message', answer: {}, text: 'Təsdiqləndi' },
+    { name: 'an empty answer', answer: null, text: 'Təsdiqləndi' },
+  ])('the dialog shows "$text" for $name', async ({ answer, text }) => {
+    const { api } = fakeRoutes({ 'POST /restaurant/orders/pickup': () => answer });
+    expect(pickupSuccessText(await confirmPickup(createQueryClient(), 'c', api))).toBe(text);
+  });
+
+  it.each<{ name: string; answer: RouteAnswer; dialog: string; rowText: string }>([
+    {
+      name: 'a refusal with a message',
+      answer: failWith(422, { message: 'Bu kod artıq istifadə olunub' }),
+      dialog: 'Bu kod artıq istifadə olunub',
+      rowText: 'Sorğu uğursuz oldu (status 422)',
+    },
+    {
+      name: 'an error status without a body',
+      answer: failWith(404, null),
+      dialog: 'QR kod yanlışdır',
+      rowText: 'Sorğu uğursuz oldu (status 404)',
+    },
+    {
+      name: 'no connection',
+      answer: offline,
+      dialog: 'QR kod yanlışdır',
+      rowText: 'Serverə qoşulmaq alınmadı (bağlantı xətası)',
+    },
+  ])('$name: the dialog and the row say their own texts', async ({ answer, dialog, rowText }) => {
+    const { api } = fakeRoutes({ 'POST /restaurant/orders/pickup': answer });
+    const error = await confirmPickup(createQueryClient(), 'c', api).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServiceError);
+    expect(pickupFailureText(error)).toBe(dialog);
+    expect(rowPickupText.failure(error)).toBe(rowText);
+  });
+});
