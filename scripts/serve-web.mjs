@@ -1,8 +1,9 @@
 // Serves an exported web build with the single-page fallback the router needs.
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -37,15 +38,31 @@ function fileIn(root, urlPath) {
   }
 }
 
-/** Starts the server; port 0 picks a free one. */
-export function serveWeb({ root, port = 0, host = '127.0.0.1' }) {
+/** Already-compressed formats (images, WOFF2) go out as they are. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ico', '.ttf', '.map']);
+
+/**
+ * Starts the server; port 0 picks a free one. `gzip: true` compresses text and TTF files for
+ * clients that accept it, as a static host would (the benchmark measures transfer that way).
+ */
+export function serveWeb({ root, port = 0, host = '127.0.0.1', gzip = false }) {
   const base = resolve(root);
+  const compressed = new Map();
   const server = createServer((req, res) => {
     const file = fileIn(base, req.url ?? '/') ?? join(base, 'index.html');
-    res.writeHead(200, {
+    const headers = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
-    });
+    };
+    const accepts = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    if (gzip && accepts && COMPRESSIBLE.has(extname(file))) {
+      if (!compressed.has(file)) compressed.set(file, gzipSync(readFileSync(file), { level: 9 }));
+      const body = compressed.get(file);
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+      res.end(body);
+      return;
+    }
+    res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   });
   return new Promise((done) => {
@@ -53,7 +70,12 @@ export function serveWeb({ root, port = 0, host = '127.0.0.1' }) {
       const address = server.address();
       done({
         url: `http://${host}:${address.port}`,
-        close: () => new Promise((c) => server.close(() => c())),
+        close: () =>
+          new Promise((c) => {
+            server.close(() => c());
+            // Browsers keep idle connections open, which would hold close() up.
+            server.closeIdleConnections();
+          }),
       });
     });
   });

@@ -1,5 +1,17 @@
-import { Text } from 'react-native';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
+// One text and one button whose press shows an answer, so the benchmark can time "usable" here as
+// it does on the app's login screen.
 export default function Index() {
-  return <Text>floor</Text>;
+  const [pressed, setPressed] = useState(false);
+  return (
+    <View>
+      <Text>floor</Text>
+      <Pressable accessibilityRole="button" onPress={() => setPressed(true)}>
+        <Text>Press</Text>
+      </Pressable>
+      {pressed ? <Text>Pressed</Text> : null}
+    </View>
+  );
 }
