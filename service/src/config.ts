@@ -19,6 +19,21 @@ export interface ServiceConfig {
   publicUrl: string | null;
   /** SERVICE_TEST_MODE=1 exposes POST /__test/reset. */
   testMode: boolean;
+  /**
+   * SERVICE_APP_RETURN_URL, where the payment page sends the browser back by default: the web app's
+   * order location, with `{id}` and `{session}` filled in. Read per request, so a test run that
+   * serves the web app on a free port can set it after the service has started.
+   */
+  appReturnUrl: string;
+  /** SERVICE_APP_LINK_RETURN_URL, the same for the phone apps (checkout with `platform` ios/android). */
+  appLinkReturnUrl: string;
+  /**
+   * SERVICE_APP_ORIGINS, comma list: web origins a checkout may name in `return_url`, besides the
+   * origins of the two return URLs and the app's own scheme. Never "*": that would be an open redirect.
+   */
+  appOrigins: string[];
+  /** SERVICE_UNPAID_ORDER_MINUTES, default 15: a "pending" order older than this is cancelled and its stock returned. */
+  unpaidOrderMinutes: number;
   demoPasswords: {
     /** SERVICE_DEMO_CUSTOMER_PASSWORD, default demo1234. */
     customer: string;
@@ -30,6 +45,8 @@ export interface ServiceConfig {
 }
 
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+export const DEFAULT_APP_RETURN_URL = 'http://localhost:8081/orders/{id}?session={session}';
+export const DEFAULT_APP_LINK_RETURN_URL = 'nomlio://orders/{id}?session={session}';
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -75,6 +92,50 @@ function parsePublicUrl(raw: string | undefined): string | null {
   return raw.replace(/\/+$/, '');
 }
 
+/** A return address template: an absolute URL naming both `{id}` and `{session}`. */
+export function checkReturnTemplate(name: string, raw: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(raw.replace('{id}', '1').replace('{session}', 's'));
+  } catch {
+    // reported below
+  }
+  if (!url || !raw.includes('{id}') || !raw.includes('{session}')) {
+    throw new Error(`${name} must be an absolute URL with {id} and {session}, got "${raw}"`);
+  }
+  return raw;
+}
+
+function parseAppOrigins(raw: string | undefined): string[] {
+  if (raw === undefined) return [...DEFAULT_CORS_ORIGINS];
+  return raw
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin.length > 0)
+    .map((origin) => {
+      let url: URL;
+      try {
+        url = new URL(origin);
+      } catch {
+        throw new Error(`SERVICE_APP_ORIGINS must list http(s) origins, got "${origin}"`);
+      }
+      if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+        throw new Error(`SERVICE_APP_ORIGINS must list http(s) origins, got "${origin}"`);
+      }
+      return url.origin;
+    });
+}
+
+function parseMinutes(raw: string | undefined): number {
+  if (raw === undefined) return 15;
+  if (!/^\d+$/.test(raw) || Number(raw) < 1 || Number(raw) > 24 * 60) {
+    throw new Error(
+      `SERVICE_UNPAID_ORDER_MINUTES must be a whole number from 1 to 1440, got "${raw}"`,
+    );
+  }
+  return Number(raw);
+}
+
 /** Reads the settings from an environment map; throws on values that cannot work. */
 export function loadConfig(env: Env = process.env): ServiceConfig {
   return {
@@ -84,6 +145,16 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     corsOrigins: parseOrigins(nonEmpty(env.SERVICE_CORS_ORIGINS)),
     publicUrl: parsePublicUrl(nonEmpty(env.SERVICE_PUBLIC_URL)),
     testMode: ['1', 'true'].includes(nonEmpty(env.SERVICE_TEST_MODE)?.toLowerCase() ?? ''),
+    appReturnUrl: checkReturnTemplate(
+      'SERVICE_APP_RETURN_URL',
+      nonEmpty(env.SERVICE_APP_RETURN_URL) ?? DEFAULT_APP_RETURN_URL,
+    ),
+    appLinkReturnUrl: checkReturnTemplate(
+      'SERVICE_APP_LINK_RETURN_URL',
+      nonEmpty(env.SERVICE_APP_LINK_RETURN_URL) ?? DEFAULT_APP_LINK_RETURN_URL,
+    ),
+    appOrigins: parseAppOrigins(nonEmpty(env.SERVICE_APP_ORIGINS)),
+    unpaidOrderMinutes: parseMinutes(nonEmpty(env.SERVICE_UNPAID_ORDER_MINUTES)),
     demoPasswords: {
       customer: env.SERVICE_DEMO_CUSTOMER_PASSWORD || 'demo1234',
       restaurant: env.SERVICE_DEMO_RESTAURANT_PASSWORD || 'demo1234',

@@ -13,6 +13,10 @@ describe('loadConfig', () => {
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
       publicUrl: null,
       testMode: false,
+      appReturnUrl: 'http://localhost:8081/orders/{id}?session={session}',
+      appLinkReturnUrl: 'nomlio://orders/{id}?session={session}',
+      appOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+      unpaidOrderMinutes: 15,
       demoPasswords: { customer: 'demo1234', restaurant: 'demo1234', admin: 'admin1234' },
     });
   });
@@ -67,6 +71,27 @@ describe('loadConfig', () => {
       expected: { demoPasswords: { customer: 'c1', restaurant: 'r1', admin: 'a1' } },
     },
     {
+      name: 'return addresses',
+      env: {
+        SERVICE_APP_RETURN_URL: 'https://app.nomlio.test/orders/{id}?session={session}',
+        SERVICE_APP_LINK_RETURN_URL: 'exp://192.168.1.5:8081/--/orders/{id}?session={session}',
+      },
+      expected: {
+        appReturnUrl: 'https://app.nomlio.test/orders/{id}?session={session}',
+        appLinkReturnUrl: 'exp://192.168.1.5:8081/--/orders/{id}?session={session}',
+      },
+    },
+    {
+      name: 'app origins, reduced to their origins',
+      env: { SERVICE_APP_ORIGINS: 'https://app.nomlio.test/, http://127.0.0.1:5173/x' },
+      expected: { appOrigins: ['https://app.nomlio.test', 'http://127.0.0.1:5173'] },
+    },
+    {
+      name: 'unpaid order minutes',
+      env: { SERVICE_UNPAID_ORDER_MINUTES: '30' },
+      expected: { unpaidOrderMinutes: 30 },
+    },
+    {
       name: 'blank values as unset',
       env: { SERVICE_HOST: ' ', SERVICE_PORT: '', SERVICE_DEMO_ADMIN_PASSWORD: '' },
       expected: {
@@ -86,6 +111,31 @@ describe('loadConfig', () => {
       name: 'a relative public URL',
       env: { SERVICE_PUBLIC_URL: 'api.nomlio.test' },
       error: /SERVICE_PUBLIC_URL/,
+    },
+    {
+      name: 'a return address without {session}',
+      env: { SERVICE_APP_RETURN_URL: 'http://localhost:8081/orders/{id}' },
+      error: /SERVICE_APP_RETURN_URL/,
+    },
+    {
+      name: 'a relative return address',
+      env: { SERVICE_APP_LINK_RETURN_URL: '/orders/{id}?session={session}' },
+      error: /SERVICE_APP_LINK_RETURN_URL/,
+    },
+    {
+      name: 'any origin as an app origin',
+      env: { SERVICE_APP_ORIGINS: '*' },
+      error: /SERVICE_APP_ORIGINS/,
+    },
+    {
+      name: 'a non-web app origin',
+      env: { SERVICE_APP_ORIGINS: 'nomlio://orders' },
+      error: /SERVICE_APP_ORIGINS/,
+    },
+    {
+      name: 'zero unpaid order minutes',
+      env: { SERVICE_UNPAID_ORDER_MINUTES: '0' },
+      error: /SERVICE_UNPAID_ORDER_MINUTES/,
     },
   ])('refuses $name', ({ env, error }) => {
     expect(() => loadConfig(env)).toThrow(error);

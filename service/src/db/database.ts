@@ -19,3 +19,11 @@ export function openDatabase(file: string): Db {
 export function transaction<T>(db: Db, fn: () => T): T {
   return db.transaction(fn)();
 }
+
+/**
+ * Like `transaction`, but takes the write lock at BEGIN, so a read-then-write (stock, then the sale)
+ * cannot be overtaken by another connection between the two.
+ */
+export function immediateTransaction<T>(db: Db, fn: () => T): T {
+  return db.transaction(fn).immediate();
+}

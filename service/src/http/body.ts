@@ -45,3 +45,14 @@ export function parseJsonBody(raw: Buffer): unknown {
     throw new HttpError(400, 'Sorğunun gövdəsi düzgün JSON deyil.');
   }
 }
+
+/** A browser form's fields, for bodies sent as application/x-www-form-urlencoded. */
+export function parseFormBody(raw: Buffer): URLSearchParams {
+  return new URLSearchParams(raw.toString('utf8'));
+}
+
+export function isFormContent(contentType: string | undefined): boolean {
+  return (
+    (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/x-www-form-urlencoded'
+  );
+}

@@ -14,8 +14,10 @@ export interface RequestContext {
   /** `{name}` path parameters, percent-decoded. */
   readonly textParams: Readonly<Record<string, string>>;
   readonly headers: IncomingHttpHeaders;
-  /** The decoded JSON body; undefined when the request had none. */
+  /** The decoded JSON body; undefined when the request had none or sent a form. */
   readonly body: unknown;
+  /** The fields of an application/x-www-form-urlencoded body (the payment page's form), else null. */
+  readonly form: URLSearchParams | null;
   /** Set by requireUser once the bearer token has been checked. */
   user?: User;
 }

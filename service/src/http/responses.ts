@@ -29,3 +29,13 @@ export function errorBody(
 ): { message: string; errors?: FieldErrors } {
   return errors ? { message, errors } : { message };
 }
+
+/** "See other": after a form post the browser follows with a GET, so a reload does not post again. */
+export function redirect(location: string, status = 303): Reply {
+  return {
+    status,
+    contentType: 'text/plain; charset=utf-8',
+    body: `Redirecting to ${location}`,
+    headers: { Location: location, 'Cache-Control': 'no-store' },
+  };
+}

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AppContext } from '../app_context';
-import { MAX_BODY_BYTES, parseJsonBody, readBody } from './body';
+import { isFormContent, MAX_BODY_BYTES, parseFormBody, parseJsonBody, readBody } from './body';
 import type { RequestContext } from './context';
 import { corsHeaders, preflightHeaders } from './cors';
 import { HttpError } from './errors';
@@ -56,7 +56,9 @@ async function dispatch(router: Router, app: AppContext, req: IncomingMessage): 
       Allow: resolution.allowed.join(', '),
     });
   }
-  const body = parseJsonBody(await readBody(req));
+  const raw = await readBody(req);
+  const form = isFormContent(req.headers['content-type']) ? parseFormBody(raw) : null;
+  const body = form ? undefined : parseJsonBody(raw);
   const ctx: RequestContext = {
     app,
     method: req.method ?? 'GET',
@@ -66,6 +68,7 @@ async function dispatch(router: Router, app: AppContext, req: IncomingMessage): 
     textParams: resolution.match.textParams,
     headers: req.headers,
     body,
+    form,
   };
   return resolution.match.handler(ctx);
 }
