@@ -2,7 +2,9 @@ import { authMigration } from './auth/schema';
 import { categoriesMigration } from './categories/schema';
 import { coreMigration } from './db/schema';
 import type { Migration } from './db/migrate';
+import { ordersMigration } from './orders/schema';
 import { packagesMigration } from './packages/schema';
+import { paymentSessionsMigration } from './payments/schema';
 import { restaurantsMigration } from './restaurants/schema';
 import { uploadsMigration } from './uploads/schema';
 
@@ -14,4 +16,6 @@ export const MIGRATIONS: readonly Migration[] = [
   restaurantsMigration,
   categoriesMigration,
   packagesMigration,
+  ordersMigration,
+  paymentSessionsMigration,
 ];

@@ -7,6 +7,8 @@ import { DEMO_PACKAGES } from '../src/seed/catalogue';
 import { FIXED_NOW, startService, type Client } from './helpers';
 
 const DEMO_EMAILS = ['customer@nomlio.app', 'restaurant@nomlio.app', 'admin@nomlio.app'];
+// The demo data also has two more customers, who ordered from Dolma House.
+const DEFAULT_EMAILS = [...DEMO_EMAILS, 'rashad@nomlio.app', 'leyla@nomlio.app'];
 
 function count(
   db: Service['db'],
@@ -165,7 +167,7 @@ describe('seeding a database file', () => {
     const second = createService({ db: file, now: () => FIXED_NOW });
     try {
       const emails = second.db.prepare('SELECT email FROM users ORDER BY id').pluck().all();
-      expect(emails).toEqual([...DEMO_EMAILS, 'kept@example.az']);
+      expect(emails).toEqual([...DEFAULT_EMAILS, 'kept@example.az']);
       expect(count(second.db, 'restaurants')).toBe(12);
       expect(second.db.pragma('journal_mode', { simple: true })).toBe('wal');
     } finally {
@@ -228,7 +230,7 @@ describe('reset', () => {
   afterEach(() => client.close());
 
   it.each([
-    { scenario: 'default', users: DEMO_EMAILS, restaurants: 12, packages: DEMO_PACKAGES.length },
+    { scenario: 'default', users: DEFAULT_EMAILS, restaurants: 12, packages: DEMO_PACKAGES.length },
     { scenario: 'empty', users: [], restaurants: 0, packages: 0 },
   ])(
     'POST /__test/reset to "$scenario" rebuilds the data and ends every session',
@@ -248,11 +250,11 @@ describe('reset', () => {
 
   it('resets to the demo data when no scenario is named, also from code', async () => {
     expect((await client.call('POST', '/__test/reset')).status).toBe(200);
-    expect(count(client.service.db, 'users')).toBe(3);
+    expect(count(client.service.db, 'users')).toBe(DEFAULT_EMAILS.length);
     client.service.reset('empty');
     expect(count(client.service.db, 'users')).toBe(0);
     client.service.reset();
-    expect(count(client.service.db, 'users')).toBe(3);
+    expect(count(client.service.db, 'users')).toBe(DEFAULT_EMAILS.length);
   });
 
   it.each(['chaos', 'bench-0', 'bench-01', 'bench-5001', 'bench-'])(
@@ -261,7 +263,7 @@ describe('reset', () => {
       const answer = await client.call('POST', '/__test/reset', { body: { scenario } });
       expect(answer.status).toBe(422);
       expect(answer.body.errors.scenario[0]).toContain('bench-<n>');
-      expect(count(client.service.db, 'users')).toBe(4);
+      expect(count(client.service.db, 'users')).toBe(DEFAULT_EMAILS.length + 1);
       expect(() => client.service.reset(scenario)).toThrow(scenario);
     },
   );
@@ -283,7 +285,7 @@ describe('reset', () => {
     try {
       const answer = await live.call('POST', '/__test/reset', { body: { scenario: 'empty' } });
       expect(answer.status).toBe(404);
-      expect(count(live.service.db, 'users')).toBe(3);
+      expect(count(live.service.db, 'users')).toBe(DEFAULT_EMAILS.length);
     } finally {
       await live.close();
     }

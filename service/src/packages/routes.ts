@@ -3,6 +3,7 @@ import type { RequestContext } from '../http/context';
 import { notFound } from '../http/errors';
 import { json } from '../http/responses';
 import type { Router } from '../http/router';
+import { expireUnpaidOrders } from '../orders/store';
 import { findRestaurantByOwner } from '../restaurants/store';
 import { readPackageFilters } from './query';
 import { findPackage, listVisiblePackages, packageJson, type Package } from './store';
@@ -13,6 +14,8 @@ export function registerPackageRoutes(router: Router): void {
   // Browsing is public; the app sends its token anyway when signed in.
   router.get('/api/packages', (ctx) => {
     const filters = readPackageFilters(ctx.query);
+    // Stock held by orders left unpaid goes back before anyone reads it.
+    expireUnpaidOrders(ctx.app.db, ctx.app.now());
     const publicUrl = ctx.app.publicUrl();
     const packages = listVisiblePackages(ctx.app.db, filters, ctx.app.now());
     return json({ data: packages.map((pkg) => packageJson(pkg, publicUrl)) });
@@ -20,6 +23,7 @@ export function registerPackageRoutes(router: Router): void {
 
   router.get('/api/packages/:id', (ctx) => {
     const { db } = ctx.app;
+    expireUnpaidOrders(db, ctx.app.now());
     const pkg = findPackage(db, ctx.params.id, ctx.app.now());
     if (!pkg || !(pkg.visible || isOwnPackage(ctx, pkg))) throw notFound(PACKAGE_NOT_FOUND);
     return json(packageJson(pkg, ctx.app.publicUrl()));

@@ -1,6 +1,7 @@
 import { json } from '../http/responses';
 import type { Router } from '../http/router';
 import { Validation } from '../http/validation';
+import { expireUnpaidOrders } from '../orders/store';
 import { readCity } from '../packages/query';
 import { listRestaurants } from './store';
 
@@ -10,6 +11,8 @@ export function registerRestaurantRoutes(router: Router): void {
     const validation = new Validation();
     const city = readCity(ctx.query, validation);
     validation.throwIfInvalid();
+    // active_packages_count counts stock, which unpaid orders may still hold.
+    expireUnpaidOrders(ctx.app.db, ctx.app.now());
     return json({ data: listRestaurants(ctx.app.db, city, ctx.app.now(), ctx.app.publicUrl()) });
   });
 }

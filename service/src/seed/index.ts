@@ -4,11 +4,12 @@ import { MIGRATIONS } from '../migrations';
 import { benchStep, MAX_BENCH_PACKAGES } from './bench';
 import { seedDemoPackages } from './catalogue';
 import { seedAccountsAndRestaurants } from './demo';
+import { seedDemoOrders } from './orders';
 import type { SeedEnv, SeedStep } from './types';
 
 /** Named database states: "default" is the demo data, "empty" the schema (and categories) alone. */
 export const SCENARIOS: Record<string, readonly SeedStep[]> = {
-  default: [seedAccountsAndRestaurants, seedDemoPackages],
+  default: [seedAccountsAndRestaurants, seedDemoPackages, seedDemoOrders],
   empty: [],
 };
 

@@ -1,0 +1,64 @@
+import { requireRole } from '../auth/guard';
+import { objectBody } from '../http/context';
+import { notFound } from '../http/errors';
+import { json } from '../http/responses';
+import type { Router } from '../http/router';
+import { Validation } from '../http/validation';
+import { MAX_ORDER_QUANTITY, readInteger } from '../orders/input';
+import { ORDER_MESSAGES } from '../orders/routes';
+import { expireUnpaidOrders } from '../orders/store';
+import { PACKAGE_NOT_FOUND } from '../packages/routes';
+import { findPackage, formatCents } from '../packages/store';
+import { checkCoupon, COUPON_MESSAGES } from './coupons';
+
+export function registerCouponRoutes(router: Router): void {
+  /**
+   * Checks a code for a package and quantity. A code that does not apply answers 422 with
+   * `valid: false` and a `message` the checkout shows under the field.
+   */
+  router.post('/api/coupons/validate', (ctx) => {
+    requireRole(ctx, 'user');
+    const body = objectBody(ctx);
+    const validation = new Validation();
+    const code = typeof body.code === 'string' ? body.code.trim() : '';
+    if (code === '') validation.add('code', COUPON_MESSAGES.required);
+    const packageId = readInteger(
+      body,
+      'package_id',
+      { min: 1 },
+      ORDER_MESSAGES.packageRequired,
+      validation,
+    );
+    const quantity = readInteger(
+      body,
+      'quantity',
+      { min: 1, max: MAX_ORDER_QUANTITY },
+      ORDER_MESSAGES.quantity,
+      validation,
+    );
+    validation.throwIfInvalid();
+
+    const { db } = ctx.app;
+    const now = ctx.app.now();
+    expireUnpaidOrders(db, now);
+    const pkg = findPackage(db, packageId, now);
+    if (!pkg || !pkg.visible) throw notFound(PACKAGE_NOT_FOUND);
+    const subtotalCents = pkg.salePriceCents * quantity;
+    const coupon = checkCoupon(code, subtotalCents, now);
+    if (!coupon.ok) {
+      return json(
+        { valid: false, message: coupon.message, errors: { code: [coupon.message] } },
+        422,
+      );
+    }
+    return json({
+      valid: true,
+      code: coupon.code,
+      // An amount in the package's money (not a percent), as a JSON number.
+      discount: coupon.discountCents / 100,
+      discount_type: coupon.kind,
+      subtotal: formatCents(subtotalCents),
+      total: formatCents(subtotalCents - coupon.discountCents),
+    });
+  });
+}

@@ -1,0 +1,161 @@
+import { requireRole } from '../auth/guard';
+import { checkCoupon } from '../coupons/coupons';
+import { immediateTransaction } from '../db/database';
+import { objectBody } from '../http/context';
+import { HttpError, notFound } from '../http/errors';
+import { json } from '../http/responses';
+import type { Router } from '../http/router';
+import { Validation } from '../http/validation';
+import { PACKAGE_NOT_FOUND } from '../packages/routes';
+import { findPackage, formatCents } from '../packages/store';
+import { marketTime } from '../packages/visibility';
+import { MAX_ORDER_QUANTITY, readInteger, readOptionalText } from './input';
+import {
+  cancelPaidOrder,
+  expireUnpaidOrders,
+  findOrder,
+  insertOrder,
+  listOrdersOfUser,
+  orderJson,
+  pickupEndOf,
+  reserveStock,
+  type Order,
+} from './store';
+
+export const ORDER_MESSAGES = {
+  packageRequired: 'Paket seçilməyib.',
+  quantity: `Miqdar 1 ilə ${MAX_ORDER_QUANTITY} arasında tam ədəd olmalıdır.`,
+  couponNotText: 'Promo kod mətn olmalıdır.',
+  soldOut: 'Bu paket bitib.',
+  fewLeft: (left: number) => `Bu paketdən cəmi ${left} ədəd qalıb.`,
+  created: 'Sifariş yaradıldı.',
+  notFound: 'Sifariş tapılmadı.',
+  cancelled: (refund: string) => `Sifariş ləğv edildi. ${refund} ₼ geri qaytarılacaq.`,
+  cancelPending: 'Yalnız ödənilmiş sifariş ləğv edilə bilər.',
+  cancelCancelled: 'Bu sifariş artıq ləğv edilib.',
+  cancelPickedUp: 'Götürülmüş sifariş ləğv edilə bilməz.',
+  cancelTooLate: 'Götürmə vaxtı bitib, sifarişi artıq ləğv etmək olmaz.',
+} as const;
+
+function stockRefusal(left: number): HttpError {
+  const message = left === 0 ? ORDER_MESSAGES.soldOut : ORDER_MESSAGES.fewLeft(left);
+  return new HttpError(422, message, { quantity: [message] });
+}
+
+/** Why a customer may not cancel this order now, or null when they may. */
+function cancelRefusal(order: Order, now: Date): string | null {
+  if (order.status === 'pending') return ORDER_MESSAGES.cancelPending;
+  if (order.status === 'cancelled') return ORDER_MESSAGES.cancelCancelled;
+  if (order.status === 'picked_up') return ORDER_MESSAGES.cancelPickedUp;
+  const end = pickupEndOf(order);
+  if (end !== null && end <= marketTime(now).localNow) return ORDER_MESSAGES.cancelTooLate;
+  return null;
+}
+
+export function registerOrderRoutes(router: Router): void {
+  router.post('/api/orders', (ctx) => {
+    const user = requireRole(ctx, 'user');
+    const body = objectBody(ctx);
+    const validation = new Validation();
+    const packageId = readInteger(
+      body,
+      'package_id',
+      { min: 1 },
+      ORDER_MESSAGES.packageRequired,
+      validation,
+    );
+    const quantity = readInteger(
+      body,
+      'quantity',
+      { min: 1, max: MAX_ORDER_QUANTITY },
+      ORDER_MESSAGES.quantity,
+      validation,
+    );
+    const couponCode = readOptionalText(
+      body,
+      'coupon_code',
+      ORDER_MESSAGES.couponNotText,
+      validation,
+    );
+    validation.throwIfInvalid();
+
+    const { db } = ctx.app;
+    const now = ctx.app.now();
+    expireUnpaidOrders(db, now);
+    // Price, coupon and stock are read and the unit taken in one write transaction.
+    const orderId = immediateTransaction(db, () => {
+      const pkg = findPackage(db, packageId, now);
+      if (!pkg || !pkg.visible) throw notFound(PACKAGE_NOT_FOUND);
+      if (pkg.quantityLeft < quantity) throw stockRefusal(pkg.quantityLeft);
+      let discountCents = 0;
+      let appliedCode: string | null = null;
+      if (couponCode !== null) {
+        const coupon = checkCoupon(couponCode, pkg.salePriceCents * quantity, now);
+        if (!coupon.ok) throw new HttpError(422, coupon.message, { coupon_code: [coupon.message] });
+        discountCents = coupon.discountCents;
+        appliedCode = coupon.code;
+      }
+      if (!reserveStock(db, pkg.id, quantity)) throw stockRefusal(pkg.quantityLeft);
+      return insertOrder(db, {
+        userId: user.id,
+        restaurantId: pkg.restaurantId,
+        packageId: pkg.id,
+        status: 'pending',
+        quantity,
+        unitPriceCents: pkg.salePriceCents,
+        discountCents,
+        couponCode: appliedCode,
+        createdAt: now,
+        paymentDueAt: new Date(now.getTime() + ctx.app.config.unpaidOrderMinutes * 60_000),
+      });
+    });
+    const order = findOrder(db, orderId, now)!;
+    return json(
+      { message: ORDER_MESSAGES.created, order: orderJson(order, ctx.app.publicUrl()) },
+      201,
+    );
+  });
+
+  router.get('/api/orders', (ctx) => {
+    const user = requireRole(ctx, 'user');
+    const { db } = ctx.app;
+    const now = ctx.app.now();
+    expireUnpaidOrders(db, now);
+    const publicUrl = ctx.app.publicUrl();
+    return json({
+      data: listOrdersOfUser(db, user.id, now).map((order) => orderJson(order, publicUrl)),
+    });
+  });
+
+  router.get('/api/orders/:id', (ctx) => {
+    const user = requireRole(ctx, 'user');
+    const { db } = ctx.app;
+    const now = ctx.app.now();
+    expireUnpaidOrders(db, now);
+    const order = findOrder(db, ctx.params.id, now);
+    // Another customer's order is as unknown as a missing one.
+    if (!order || order.userId !== user.id) throw notFound(ORDER_MESSAGES.notFound);
+    return json(orderJson(order, ctx.app.publicUrl()));
+  });
+
+  router.post('/api/orders/:id/cancel', (ctx) => {
+    const user = requireRole(ctx, 'user');
+    const { db } = ctx.app;
+    const now = ctx.app.now();
+    expireUnpaidOrders(db, now);
+    const order = findOrder(db, ctx.params.id, now);
+    if (!order || order.userId !== user.id) throw notFound(ORDER_MESSAGES.notFound);
+    const refusal = cancelRefusal(order, now);
+    if (refusal) throw new HttpError(422, refusal);
+    if (!cancelPaidOrder(db, order, now)) {
+      // Picked up or cancelled between the read and the write.
+      const current = findOrder(db, order.id, now)!;
+      throw new HttpError(422, cancelRefusal(current, now) ?? ORDER_MESSAGES.cancelCancelled);
+    }
+    const cancelled = findOrder(db, order.id, now)!;
+    return json({
+      message: ORDER_MESSAGES.cancelled(formatCents(cancelled.refundCents ?? 0)),
+      order: orderJson(cancelled, ctx.app.publicUrl()),
+    });
+  });
+}

@@ -1,0 +1,42 @@
+import type { Migration } from '../db/migrate';
+
+export const ORDER_STATUSES = ['pending', 'paid', 'picked_up', 'cancelled'] as const;
+export type OrderStatus = (typeof ORDER_STATUSES)[number];
+
+export const ordersMigration: Migration = {
+  id: '0007_orders',
+  up: `
+    CREATE TABLE orders (
+      id INTEGER PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+      -- Kept on the order itself so the restaurant's list and figures survive a deleted package.
+      restaurant_id INTEGER NOT NULL REFERENCES restaurants (id) ON DELETE CASCADE,
+      package_id INTEGER REFERENCES packages (id) ON DELETE SET NULL,
+      status TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'picked_up', 'cancelled')),
+      quantity INTEGER NOT NULL CHECK (quantity BETWEEN 1 AND 5),
+      -- Money in hundredths, fixed when the order is placed.
+      unit_price_cents INTEGER NOT NULL CHECK (unit_price_cents > 0),
+      discount_cents INTEGER NOT NULL DEFAULT 0 CHECK (discount_cents >= 0),
+      total_price_cents INTEGER NOT NULL CHECK (total_price_cents >= 0),
+      coupon_code TEXT,
+      -- The pickup code, a UUID issued when the order is paid.
+      qr_code TEXT UNIQUE,
+      created_at TEXT NOT NULL,
+      -- A "pending" order still unpaid at this moment is cancelled and its stock returned.
+      payment_due_at TEXT NOT NULL,
+      paid_at TEXT,
+      picked_up_at TEXT,
+      cancelled_at TEXT,
+      cancel_reason TEXT CHECK (cancel_reason IN ('customer', 'unpaid')),
+      refund_cents INTEGER,
+      refunded_at TEXT,
+      updated_at TEXT NOT NULL,
+      CHECK (status NOT IN ('paid', 'picked_up') OR (qr_code IS NOT NULL AND paid_at IS NOT NULL)),
+      CHECK ((status = 'cancelled') = (cancelled_at IS NOT NULL))
+    );
+    CREATE INDEX orders_user ON orders (user_id, created_at);
+    -- The restaurant's list and its figures of the day (created_at, paid_at are UTC ISO texts).
+    CREATE INDEX orders_restaurant ON orders (restaurant_id, created_at);
+    CREATE INDEX orders_unpaid ON orders (payment_due_at) WHERE status = 'pending';
+  `,
+};

@@ -1,0 +1,425 @@
+import { randomUUID } from 'node:crypto';
+import { absoluteUrl } from '../auth/store';
+import { transaction, type Db } from '../db/database';
+import { formatCents } from '../packages/store';
+import { marketTime, PICKUP_DATE_SQL } from '../packages/visibility';
+import type { OrderStatus } from './schema';
+
+export type CancelReason = 'customer' | 'unpaid';
+
+export interface Order {
+  id: number;
+  userId: number;
+  restaurantId: number;
+  /** null once the restaurant has deleted the package. */
+  packageId: number | null;
+  status: OrderStatus;
+  quantity: number;
+  unitPriceCents: number;
+  discountCents: number;
+  totalPriceCents: number;
+  couponCode: string | null;
+  qrCode: string | null;
+  createdAt: string;
+  paymentDueAt: string;
+  paidAt: string | null;
+  pickedUpAt: string | null;
+  cancelledAt: string | null;
+  cancelReason: CancelReason | null;
+  refundCents: number | null;
+  refundedAt: string | null;
+  updatedAt: string;
+  package: {
+    id: number;
+    title: string;
+    image: string | null;
+    /** The pickup day as of the clock the order was read with. */
+    availableDate: string;
+    pickupFrom: string;
+    pickupTo: string;
+  } | null;
+  restaurant: {
+    id: number;
+    name: string;
+    address: string;
+    logo: string | null;
+    latitude: number | null;
+    longitude: number | null;
+  };
+  user: { id: number; name: string };
+}
+
+interface OrderRow {
+  id: number;
+  user_id: number;
+  restaurant_id: number;
+  package_id: number | null;
+  status: OrderStatus;
+  quantity: number;
+  unit_price_cents: number;
+  discount_cents: number;
+  total_price_cents: number;
+  coupon_code: string | null;
+  qr_code: string | null;
+  created_at: string;
+  payment_due_at: string;
+  paid_at: string | null;
+  picked_up_at: string | null;
+  cancelled_at: string | null;
+  cancel_reason: CancelReason | null;
+  refund_cents: number | null;
+  refunded_at: string | null;
+  updated_at: string;
+  p_title: string | null;
+  p_image: string | null;
+  p_date: string | null;
+  p_pickup_from: string | null;
+  p_pickup_to: string | null;
+  r_name: string;
+  r_address: string;
+  r_logo: string | null;
+  r_latitude: number | null;
+  r_longitude: number | null;
+  u_name: string;
+}
+
+// The package's day follows the service clock like the catalogue's (demo packages are stored as
+// day offsets), so the order and its package always agree on it. Needs @today.
+const SELECT_SQL = `
+  SELECT o.*,
+    p.title AS p_title, p.image AS p_image, p.pickup_from AS p_pickup_from, p.pickup_to AS p_pickup_to,
+    CASE WHEN p.id IS NULL THEN NULL ELSE ${PICKUP_DATE_SQL} END AS p_date,
+    r.name AS r_name, r.address AS r_address, r.logo AS r_logo,
+    r.latitude AS r_latitude, r.longitude AS r_longitude,
+    u.name AS u_name
+  FROM orders o
+  LEFT JOIN packages p ON p.id = o.package_id
+  JOIN restaurants r ON r.id = o.restaurant_id
+  JOIN users u ON u.id = o.user_id`;
+
+function toOrder(row: OrderRow): Order {
+  return {
+    id: row.id,
+    userId: row.user_id,
+    restaurantId: row.restaurant_id,
+    packageId: row.package_id,
+    status: row.status,
+    quantity: row.quantity,
+    unitPriceCents: row.unit_price_cents,
+    discountCents: row.discount_cents,
+    totalPriceCents: row.total_price_cents,
+    couponCode: row.coupon_code,
+    qrCode: row.qr_code,
+    createdAt: row.created_at,
+    paymentDueAt: row.payment_due_at,
+    paidAt: row.paid_at,
+    pickedUpAt: row.picked_up_at,
+    cancelledAt: row.cancelled_at,
+    cancelReason: row.cancel_reason,
+    refundCents: row.refund_cents,
+    refundedAt: row.refunded_at,
+    updatedAt: row.updated_at,
+    package:
+      row.package_id === null
+        ? null
+        : {
+            id: row.package_id,
+            title: row.p_title ?? '',
+            image: row.p_image,
+            availableDate: row.p_date ?? '',
+            pickupFrom: row.p_pickup_from ?? '',
+            pickupTo: row.p_pickup_to ?? '',
+          },
+    restaurant: {
+      id: row.restaurant_id,
+      name: row.r_name,
+      address: row.r_address,
+      logo: row.r_logo,
+      latitude: row.r_latitude,
+      longitude: row.r_longitude,
+    },
+    user: { id: row.user_id, name: row.u_name },
+  };
+}
+
+function selectOrders(db: Db, where: string, params: Record<string, unknown>, now: Date): Order[] {
+  const rows = db
+    .prepare(`${SELECT_SQL} WHERE ${where} ORDER BY o.created_at DESC, o.id DESC`)
+    .all({ ...params, today: marketTime(now).today }) as OrderRow[];
+  return rows.map(toOrder);
+}
+
+export function findOrder(db: Db, id: number, now: Date): Order | null {
+  return selectOrders(db, 'o.id = @id', { id }, now)[0] ?? null;
+}
+
+export function findOrderByQrCode(db: Db, qrCode: string, now: Date): Order | null {
+  return selectOrders(db, 'o.qr_code = @qrCode', { qrCode }, now)[0] ?? null;
+}
+
+/** A customer's orders, newest first. */
+export function listOrdersOfUser(db: Db, userId: number, now: Date): Order[] {
+  return selectOrders(db, 'o.user_id = @userId', { userId }, now);
+}
+
+/** The orders placed for one restaurant's packages, newest first. */
+export function listOrdersOfRestaurant(db: Db, restaurantId: number, now: Date): Order[] {
+  return selectOrders(db, 'o.restaurant_id = @restaurantId', { restaurantId }, now);
+}
+
+/** The local moment ("YYYY-MM-DDTHH:MM:SS") the order's pickup window ends, if it has a package. */
+export function pickupEndOf(order: Order): string | null {
+  return order.package ? `${order.package.availableDate}T${order.package.pickupTo}` : null;
+}
+
+export interface NewOrder {
+  userId: number;
+  restaurantId: number;
+  packageId: number;
+  status: OrderStatus;
+  quantity: number;
+  unitPriceCents: number;
+  discountCents: number;
+  couponCode: string | null;
+  createdAt: Date;
+  paymentDueAt: Date;
+  /** For demo data: orders already past "pending". */
+  paidAt?: Date;
+  qrCode?: string;
+  pickedUpAt?: Date;
+  cancelledAt?: Date;
+  cancelReason?: CancelReason;
+  refundCents?: number;
+}
+
+/** Writes an order row as given; stock is the caller's business (see reserveStock). */
+export function insertOrder(db: Db, input: NewOrder): number {
+  const iso = (date: Date | undefined) => date?.toISOString() ?? null;
+  const updatedAt = [input.createdAt, input.paidAt, input.pickedUpAt, input.cancelledAt]
+    .filter((date): date is Date => date !== undefined)
+    .reduce((latest, date) => (date > latest ? date : latest));
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO orders (user_id, restaurant_id, package_id, status, quantity, unit_price_cents,
+         discount_cents, total_price_cents, coupon_code, qr_code, created_at, payment_due_at, paid_at,
+         picked_up_at, cancelled_at, cancel_reason, refund_cents, refunded_at, updated_at)
+       VALUES (@userId, @restaurantId, @packageId, @status, @quantity, @unitPriceCents,
+         @discountCents, @totalPriceCents, @couponCode, @qrCode, @createdAt, @paymentDueAt, @paidAt,
+         @pickedUpAt, @cancelledAt, @cancelReason, @refundCents, @refundedAt, @updatedAt)`,
+    )
+    .run({
+      userId: input.userId,
+      restaurantId: input.restaurantId,
+      packageId: input.packageId,
+      status: input.status,
+      quantity: input.quantity,
+      unitPriceCents: input.unitPriceCents,
+      discountCents: input.discountCents,
+      totalPriceCents: input.unitPriceCents * input.quantity - input.discountCents,
+      couponCode: input.couponCode,
+      qrCode: input.qrCode ?? null,
+      createdAt: input.createdAt.toISOString(),
+      paymentDueAt: input.paymentDueAt.toISOString(),
+      paidAt: iso(input.paidAt),
+      pickedUpAt: iso(input.pickedUpAt),
+      cancelledAt: iso(input.cancelledAt),
+      cancelReason: input.cancelReason ?? null,
+      refundCents: input.refundCents ?? null,
+      refundedAt: input.refundCents === undefined ? null : iso(input.cancelledAt),
+      updatedAt: updatedAt.toISOString(),
+    });
+  return Number(lastInsertRowid);
+}
+
+/**
+ * Takes `quantity` units off a package's stock, or nothing when fewer are left. The check and the
+ * decrement are one statement, so no two sales can take the same last unit.
+ */
+export function reserveStock(db: Db, packageId: number, quantity: number): boolean {
+  const { changes } = db
+    .prepare(
+      'UPDATE packages SET quantity_left = quantity_left - @quantity WHERE id = @packageId AND quantity_left >= @quantity',
+    )
+    .run({ packageId, quantity });
+  return changes === 1;
+}
+
+/** Puts units back, never above the package's total (the restaurant may have lowered it meanwhile). */
+export function returnStock(db: Db, packageId: number | null, quantity: number): void {
+  if (packageId === null) return;
+  db.prepare(
+    'UPDATE packages SET quantity_left = MIN(quantity_total, quantity_left + @quantity) WHERE id = @packageId',
+  ).run({ packageId, quantity });
+}
+
+const DUE_SQL = "status = 'pending' AND payment_due_at <= @now";
+
+/**
+ * Cancels the "pending" orders whose payment time is over and returns their stock. Called before
+ * anything reads stock or orders, so the service clock alone decides (tests fix it); the order
+ * counts as cancelled at its due time, whenever the sweep happens to run.
+ */
+export function expireUnpaidOrders(db: Db, now: Date): number {
+  const params = { now: now.toISOString() };
+  if (!db.prepare(`SELECT 1 FROM orders WHERE ${DUE_SQL} LIMIT 1`).get(params)) return 0;
+  return transaction(db, () => {
+    const due = db
+      .prepare(`SELECT id, package_id, quantity FROM orders WHERE ${DUE_SQL}`)
+      .all(params) as { id: number; package_id: number | null; quantity: number }[];
+    for (const order of due) returnStock(db, order.package_id, order.quantity);
+    db.prepare(
+      `UPDATE payment_sessions SET status = 'expired'
+       WHERE status = 'open' AND order_id IN (SELECT id FROM orders WHERE ${DUE_SQL})`,
+    ).run(params);
+    db.prepare(
+      `UPDATE orders SET status = 'cancelled', cancel_reason = 'unpaid',
+         cancelled_at = payment_due_at, updated_at = payment_due_at
+       WHERE ${DUE_SQL}`,
+    ).run(params);
+    return due.length;
+  });
+}
+
+/** "pending" → "paid" with a fresh pickup code; null when the order was no longer pending. */
+export function markOrderPaid(db: Db, orderId: number, now: Date): string | null {
+  const qrCode = randomUUID();
+  const stamp = now.toISOString();
+  const { changes } = db
+    .prepare(
+      `UPDATE orders SET status = 'paid', qr_code = @qrCode, paid_at = @stamp, updated_at = @stamp
+       WHERE id = @orderId AND status = 'pending'`,
+    )
+    .run({ orderId, qrCode, stamp });
+  return changes === 1 ? qrCode : null;
+}
+
+/** "paid" → "cancelled" by the customer, the whole total refunded and the stock returned. */
+export function cancelPaidOrder(db: Db, order: Order, now: Date): boolean {
+  const stamp = now.toISOString();
+  return transaction(db, () => {
+    const { changes } = db
+      .prepare(
+        `UPDATE orders SET status = 'cancelled', cancel_reason = 'customer', cancelled_at = @stamp,
+           refund_cents = total_price_cents, refunded_at = @stamp, updated_at = @stamp
+         WHERE id = @id AND status = 'paid'`,
+      )
+      .run({ id: order.id, stamp });
+    if (changes !== 1) return false;
+    returnStock(db, order.packageId, order.quantity);
+    db.prepare(
+      "UPDATE payment_sessions SET status = 'refunded' WHERE order_id = ? AND status = 'paid'",
+    ).run(order.id);
+    return true;
+  });
+}
+
+/** "paid" → "picked_up"; false when another confirmation got there first. */
+export function markPickedUp(db: Db, orderId: number, now: Date): boolean {
+  const stamp = now.toISOString();
+  const { changes } = db
+    .prepare(
+      `UPDATE orders SET status = 'picked_up', picked_up_at = @stamp, updated_at = @stamp
+       WHERE id = @orderId AND status = 'paid'`,
+    )
+    .run({ orderId, stamp });
+  return changes === 1;
+}
+
+/** The number people read out at the counter. */
+export function orderNumber(id: number): string {
+  return `NM-${1000 + id}`;
+}
+
+export interface OrderJson {
+  id: number;
+  order_number: string;
+  status: OrderStatus;
+  quantity: number;
+  unit_price: string;
+  subtotal_price: string;
+  discount: string;
+  coupon_code: string | null;
+  total_price: string;
+  /** Only once issued (paid and later). */
+  qr_code?: string;
+  created_at: string;
+  payment_due_at: string;
+  paid_at: string | null;
+  picked_up_at: string | null;
+  cancelled_at: string | null;
+  cancel_reason: CancelReason | null;
+  refund_amount: string | null;
+  refunded_at: string | null;
+  updated_at: string;
+  user_id: number;
+  restaurant_id: number;
+  package_id: number | null;
+  /** Absent once the package is deleted. */
+  package?: {
+    id: number;
+    title: string;
+    image: string | null;
+    available_date: string;
+    pickup_from: string;
+    pickup_to: string;
+  };
+  restaurant: {
+    id: number;
+    name: string;
+    address: string;
+    logo: string | null;
+    latitude: number | null;
+    longitude: number | null;
+  };
+  user: { id: number; name: string };
+}
+
+/** The order as the app reads it (customer list and detail, restaurant list): money as "6.50" texts. */
+export function orderJson(order: Order, publicUrl: string): OrderJson {
+  const { package: pkg, restaurant } = order;
+  return {
+    id: order.id,
+    order_number: orderNumber(order.id),
+    status: order.status,
+    quantity: order.quantity,
+    unit_price: formatCents(order.unitPriceCents),
+    subtotal_price: formatCents(order.unitPriceCents * order.quantity),
+    discount: formatCents(order.discountCents),
+    coupon_code: order.couponCode,
+    total_price: formatCents(order.totalPriceCents),
+    ...(order.qrCode !== null && order.status !== 'cancelled' ? { qr_code: order.qrCode } : {}),
+    created_at: order.createdAt,
+    payment_due_at: order.paymentDueAt,
+    paid_at: order.paidAt,
+    picked_up_at: order.pickedUpAt,
+    cancelled_at: order.cancelledAt,
+    cancel_reason: order.cancelReason,
+    refund_amount: order.refundCents === null ? null : formatCents(order.refundCents),
+    refunded_at: order.refundedAt,
+    updated_at: order.updatedAt,
+    user_id: order.userId,
+    restaurant_id: order.restaurantId,
+    package_id: order.packageId,
+    ...(pkg
+      ? {
+          package: {
+            id: pkg.id,
+            title: pkg.title,
+            image: absoluteUrl(pkg.image, publicUrl),
+            available_date: pkg.availableDate,
+            pickup_from: pkg.pickupFrom,
+            pickup_to: pkg.pickupTo,
+          },
+        }
+      : {}),
+    restaurant: {
+      id: restaurant.id,
+      name: restaurant.name,
+      address: restaurant.address,
+      logo: absoluteUrl(restaurant.logo, publicUrl),
+      latitude: restaurant.latitude,
+      longitude: restaurant.longitude,
+    },
+    user: order.user,
+  };
+}

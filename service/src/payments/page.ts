@@ -1,0 +1,238 @@
+import { formatCents } from '../packages/store';
+import { orderNumber, type Order } from '../orders/store';
+import type { CardField } from './card';
+
+export const PAGE_TEXTS = {
+  title: 'Ödəniş — nomlio',
+  heading: 'Ödəniş',
+  order: (number: string) => `Sifariş #${number}`,
+  pickup: 'Götürmə',
+  unit: 'Vahid',
+  quantity: 'Miqdar',
+  discount: (code: string) => `Kupon endirim (${code})`,
+  total: 'Cəmi',
+  card: 'Kart məlumatları',
+  testCard: 'Test kartı: 4242 4242 4242 4242, hər hansı tarix, hər hansı CVC',
+  cardNumber: 'Kart nömrəsi',
+  expiry: 'Bitmə tarixi (AA/İİ)',
+  cvc: 'CVC',
+  pay: (amount: string) => `${amount} ₼ ödə`,
+  failed: 'Ödəniş alınmadı:',
+  back: 'Ödəmədən tətbiqə qayıt',
+  return: 'Tətbiqə qayıt',
+  standIn: 'Bu, nomlio-nun sınaq ödəniş səhifəsidir: kartdan pul çıxılmır.',
+  paidHeading: 'Ödəniş edilib',
+  paid: 'Bu sifariş ödənilib. QR kod tətbiqdə, sifarişin səhifəsindədir.',
+  closedHeading: 'Ödəniş mümkün deyil',
+  missingHeading: 'Ödəniş səhifəsi tapılmadı',
+  missing: 'Belə ödəniş sessiyası yoxdur. Sifarişi tətbiqdən yenidən ödəyin.',
+} as const;
+
+export type CardValues = Record<CardField, string>;
+
+export type PageView =
+  | {
+      kind: 'form';
+      sessionId: string;
+      order: Order;
+      returnUrl: string;
+      values?: CardValues;
+      errors?: Partial<Record<CardField, string>>;
+    }
+  | { kind: 'paid'; order: Order; returnUrl: string }
+  | { kind: 'closed'; order: Order; returnUrl: string; reason: string }
+  | { kind: 'missing' };
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+function escape(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+/** "4 May, 19:00 – 21:00", with the app's English month names. */
+function pickupText(order: Order): string | null {
+  const pkg = order.package;
+  if (!pkg) return null;
+  const [, month, day] = pkg.availableDate.split('-').map(Number);
+  const date = month && day ? `${day} ${MONTHS[month - 1]}, ` : '';
+  return `${date}${pkg.pickupFrom.slice(0, 5)} – ${pkg.pickupTo.slice(0, 5)}`;
+}
+
+function summary(order: Order): string {
+  const pickup = pickupText(order);
+  const rows: [string, string, string?][] = [
+    [PAGE_TEXTS.unit, `${formatCents(order.unitPriceCents)} ₼`],
+    [PAGE_TEXTS.quantity, `× ${order.quantity}`],
+  ];
+  if (order.discountCents > 0 && order.couponCode) {
+    rows.push([PAGE_TEXTS.discount(order.couponCode), `- ${formatCents(order.discountCents)} ₼`]);
+  }
+  rows.push([PAGE_TEXTS.total, `${formatCents(order.totalPriceCents)} ₼`, 'total']);
+  return `
+    <section class="card" aria-labelledby="summary-title">
+      <h2 id="summary-title">${escape(PAGE_TEXTS.order(orderNumber(order.id)))}</h2>
+      <p class="muted">${escape(order.restaurant.name)}</p>
+      <p class="package">${escape(order.package?.title ?? '')}</p>
+      ${pickup ? `<p class="muted">${escape(PAGE_TEXTS.pickup)}: ${escape(pickup)}</p>` : ''}
+      <dl class="rows">
+        ${rows
+          .map(
+            ([label, value, kind]) =>
+              `<div${kind ? ` class="${kind}"` : ''}><dt>${escape(label)}</dt><dd>${escape(value)}</dd></div>`,
+          )
+          .join('\n        ')}
+      </dl>
+    </section>`;
+}
+
+function field(
+  name: CardField,
+  label: string,
+  attributes: string,
+  value: string,
+  error: string | undefined,
+  describedBy: string[] = [],
+): string {
+  const ids = [...describedBy, ...(error ? [`${name}-error`] : [])];
+  return `
+        <div class="field">
+          <label for="${name}">${escape(label)}</label>
+          <input id="${name}" name="${name}" ${attributes} value="${escape(value)}"${
+            ids.length > 0 ? ` aria-describedby="${ids.join(' ')}"` : ''
+          }${error ? ' aria-invalid="true"' : ''}>
+          ${error ? `<p class="error" id="${name}-error">${escape(error)}</p>` : ''}
+        </div>`;
+}
+
+function form(view: Extract<PageView, { kind: 'form' }>): string {
+  const values = view.values ?? { card_number: '', expiry: '', cvc: '' };
+  const errors = view.errors ?? {};
+  const messages = Object.values(errors);
+  return `
+    ${
+      messages.length > 0
+        ? `<div class="alert" role="alert">
+      <p>${escape(PAGE_TEXTS.failed)}</p>
+      <ul>${messages.map((message) => `<li>${escape(message)}</li>`).join('')}</ul>
+    </div>`
+        : ''
+    }
+    <form class="card" method="post" action="/pay/checkout/${encodeURIComponent(view.sessionId)}" novalidate>
+      <h2>${escape(PAGE_TEXTS.card)}</h2>
+      <p class="hint" id="test-card">${escape(PAGE_TEXTS.testCard)}</p>
+      ${field(
+        'card_number',
+        PAGE_TEXTS.cardNumber,
+        'inputmode="numeric" autocomplete="cc-number" placeholder="4242 4242 4242 4242" maxlength="23"',
+        values.card_number,
+        errors.card_number,
+        ['test-card'],
+      )}
+      <div class="pair">
+        ${field('expiry', PAGE_TEXTS.expiry, 'autocomplete="cc-exp" placeholder="12/34" maxlength="7"', values.expiry, errors.expiry)}
+        ${field('cvc', PAGE_TEXTS.cvc, 'inputmode="numeric" autocomplete="cc-csc" placeholder="123" maxlength="4"', values.cvc, errors.cvc)}
+      </div>
+      <button type="submit">${escape(PAGE_TEXTS.pay(formatCents(view.order.totalPriceCents)))}</button>
+    </form>
+    <p><a href="${escape(view.returnUrl)}">${escape(PAGE_TEXTS.back)}</a></p>`;
+}
+
+function body(view: PageView): { heading: string; content: string } {
+  switch (view.kind) {
+    case 'form':
+      return { heading: PAGE_TEXTS.heading, content: summary(view.order) + form(view) };
+    case 'paid':
+      return {
+        heading: PAGE_TEXTS.paidHeading,
+        content: `<p class="status">${escape(PAGE_TEXTS.paid)}</p>${summary(view.order)}
+    <p><a class="button" href="${escape(view.returnUrl)}">${escape(PAGE_TEXTS.return)}</a></p>`,
+      };
+    case 'closed':
+      return {
+        heading: PAGE_TEXTS.closedHeading,
+        content: `<p class="status">${escape(view.reason)}</p>${summary(view.order)}
+    <p><a class="button" href="${escape(view.returnUrl)}">${escape(PAGE_TEXTS.return)}</a></p>`,
+      };
+    case 'missing':
+      return {
+        heading: PAGE_TEXTS.missingHeading,
+        content: `<p class="status">${escape(PAGE_TEXTS.missing)}</p>`,
+      };
+  }
+}
+
+// Colours pass WCAG AA for their text in both schemes (body text, the button label, errors, links).
+const STYLE = `
+  :root { color-scheme: light dark; --bg: #f4f6f5; --card: #ffffff; --text: #17201b; --muted: #4a5650;
+    --line: #6b7570; --brand: #007a3b; --on-brand: #ffffff; --error: #b3261e; --error-bg: #fdecea;
+    --hint-bg: #fff4d6; --focus: #1a5fb4; }
+  @media (prefers-color-scheme: dark) {
+    :root { --bg: #101412; --card: #1c2320; --text: #e9eeeb; --muted: #b5bfba; --line: #8d9893;
+      --brand: #3ddc84; --on-brand: #08130d; --error: #ffb4ab; --error-bg: #3b1513;
+      --hint-bg: #3a2f10; --focus: #9ecaff; }
+  }
+  * { box-sizing: border-box; }
+  body { margin: 0; background: var(--bg); color: var(--text);
+    font: 16px/1.5 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; }
+  main { max-width: 28rem; margin: 0 auto; padding: 1.5rem 1rem 3rem; }
+  .brand { margin: 0; font-weight: 700; color: var(--brand); letter-spacing: 0.02em; }
+  h1 { margin: 0.25rem 0 1rem; font-size: 1.75rem; }
+  h2 { margin: 0 0 0.5rem; font-size: 1.125rem; }
+  .card { background: var(--card); border-radius: 12px; padding: 1rem; margin: 0 0 1rem;
+    box-shadow: 0 1px 3px rgb(0 0 0 / 0.12); }
+  .muted { color: var(--muted); margin: 0.25rem 0; }
+  .package { font-size: 1.25rem; font-weight: 700; margin: 0.25rem 0; }
+  .rows { margin: 0.75rem 0 0; }
+  .rows div { display: flex; justify-content: space-between; gap: 1rem; padding: 0.25rem 0; }
+  .rows dt, .rows dd { margin: 0; }
+  .rows .total { border-top: 1px solid var(--line); margin-top: 0.25rem; padding-top: 0.5rem;
+    font-weight: 700; font-size: 1.125rem; }
+  .hint { background: var(--hint-bg); border-radius: 8px; padding: 0.5rem 0.75rem; margin: 0 0 1rem; }
+  .field { margin: 0 0 1rem; flex: 1; }
+  .pair { display: flex; gap: 1rem; }
+  label { display: block; font-weight: 600; margin-bottom: 0.25rem; }
+  input { width: 100%; font: inherit; color: var(--text); background: var(--card);
+    border: 1px solid var(--line); border-radius: 8px; padding: 0.625rem 0.75rem; }
+  input::placeholder { color: var(--muted); }
+  input[aria-invalid="true"] { border: 2px solid var(--error); }
+  :focus-visible { outline: 3px solid var(--focus); outline-offset: 2px; }
+  .error { color: var(--error); margin: 0.25rem 0 0; font-size: 0.9375rem; }
+  .alert { background: var(--error-bg); color: var(--error); border-radius: 8px; padding: 0.75rem 1rem;
+    margin: 0 0 1rem; }
+  .alert p, .alert ul { margin: 0; }
+  button, .button { display: block; width: 100%; border: 0; border-radius: 10px; padding: 0.875rem;
+    font: inherit; font-weight: 700; font-size: 1.0625rem; text-align: center; text-decoration: none;
+    background: var(--brand); color: var(--on-brand); cursor: pointer; }
+  a { color: var(--text); }
+  .status { font-size: 1.0625rem; }
+  .small { font-size: 0.875rem; }
+`;
+
+/** The hosted payment page: an accessible form without scripts, in Azerbaijani like the checkout. */
+export function renderPaymentPage(view: PageView): string {
+  const { heading, content } = body(view);
+  return `<!doctype html>
+<html lang="az">
+<head>
+  <meta charset="utf-8">
+  <meta name="viewport" content="width=device-width, initial-scale=1">
+  <meta name="robots" content="noindex">
+  <title>${escape(PAGE_TEXTS.title)}</title>
+  <style>${STYLE}</style>
+</head>
+<body>
+  <main>
+    <p class="brand">nomlio</p>
+    <h1>${escape(heading)}</h1>
+    ${content}
+    <p class="muted small">${escape(PAGE_TEXTS.standIn)}</p>
+  </main>
+</body>
+</html>
+`;
+}

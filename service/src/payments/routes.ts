@@ -1,0 +1,225 @@
+import { requireRole } from '../auth/guard';
+import { objectBody, type RequestContext } from '../http/context';
+import { HttpError, notFound } from '../http/errors';
+import { html, json, redirect, type Reply } from '../http/responses';
+import type { Router } from '../http/router';
+import { Validation } from '../http/validation';
+import { readInteger, readOptionalText } from '../orders/input';
+import { ORDER_MESSAGES } from '../orders/routes';
+import { expireUnpaidOrders, findOrder, orderJson, type Order } from '../orders/store';
+import { checkCard } from './card';
+import { renderPaymentPage, type PageView } from './page';
+import {
+  fillReturnUrl,
+  isAllowedReturnUrl,
+  PLATFORMS,
+  returnTemplate,
+  type Platform,
+} from './return_url';
+import {
+  completePayment,
+  createPaymentSession,
+  findPaymentSession,
+  newSessionId,
+  type PaymentSession,
+} from './store';
+
+export const PAYMENT_MESSAGES = {
+  orderRequired: 'Sifariş seçilməyib.',
+  returnUrlNotText: 'return_url mətn olmalıdır.',
+  returnUrlRefused: 'Bu qayıdış ünvanına icazə yoxdur.',
+  platform: `platform bunlardan biri olmalıdır: ${PLATFORMS.join(', ')}.`,
+  paid: 'Bu sifariş artıq ödənilib.',
+  pickedUp: 'Bu sifariş artıq götürülüb.',
+  cancelled: 'Bu sifariş ləğv edilib.',
+  unpaidExpired: (minutes: number) =>
+    `Sifariş ${minutes} dəqiqə ərzində ödənilmədiyi üçün ləğv edilib.`,
+  sessionRequired: 'Ödəniş sessiyası göstərilməyib.',
+  sessionNotFound: 'Ödəniş sessiyası tapılmadı.',
+} as const;
+
+/** Why an order cannot be paid (any more), or null while it is pending. */
+function notPayableReason(order: Order, unpaidMinutes: number): string | null {
+  switch (order.status) {
+    case 'pending':
+      return null;
+    case 'paid':
+      return PAYMENT_MESSAGES.paid;
+    case 'picked_up':
+      return PAYMENT_MESSAGES.pickedUp;
+    case 'cancelled':
+      return order.cancelReason === 'unpaid'
+        ? PAYMENT_MESSAGES.unpaidExpired(unpaidMinutes)
+        : PAYMENT_MESSAGES.cancelled;
+  }
+}
+
+function readPlatform(body: Record<string, unknown>, validation: Validation): Platform | null {
+  const value = body.platform;
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string' && (PLATFORMS as readonly string[]).includes(value)) {
+    return value as Platform;
+  }
+  validation.add('platform', PAYMENT_MESSAGES.platform);
+  return null;
+}
+
+const PAGE_HEADERS = {
+  'Cache-Control': 'no-store',
+  'Referrer-Policy': 'no-referrer',
+  'X-Frame-Options': 'DENY',
+  'Content-Security-Policy':
+    "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; frame-ancestors 'none'",
+};
+
+function page(view: PageView, status = 200): Reply {
+  return html(renderPaymentPage(view), status, PAGE_HEADERS);
+}
+
+/** The session and its order for the hosted page, after unpaid orders have been settled. */
+function loadSession(ctx: RequestContext): { session: PaymentSession; order: Order } | null {
+  const { db } = ctx.app;
+  const now = ctx.app.now();
+  expireUnpaidOrders(db, now);
+  const session = findPaymentSession(db, ctx.textParams.session);
+  const order = session && findOrder(db, session.orderId, now);
+  return session && order ? { session, order } : null;
+}
+
+/** The page of a session that can no longer be paid: paid already, or why not. */
+function settledPage(ctx: RequestContext, session: PaymentSession, order: Order, status: number) {
+  const reason = notPayableReason(order, ctx.app.config.unpaidOrderMinutes);
+  if (session.status === 'paid' || reason === PAYMENT_MESSAGES.paid) {
+    return page({ kind: 'paid', order, returnUrl: session.returnUrl }, status);
+  }
+  const closed = reason ?? PAYMENT_MESSAGES.cancelled;
+  return page({ kind: 'closed', order, returnUrl: session.returnUrl, reason: closed }, status);
+}
+
+export function registerPaymentRoutes(router: Router): void {
+  /**
+   * Opens a payment session for the caller's pending order. The return address is the web app's
+   * by default; `platform` ios/android picks the phone link, and `return_url` may name another
+   * address of the app (allowed origins or the app's scheme only).
+   */
+  router.post('/api/payments/checkout', (ctx) => {
+    const user = requireRole(ctx, 'user');
+    const body = objectBody(ctx);
+    const validation = new Validation();
+    const orderId = readInteger(
+      body,
+      'order_id',
+      { min: 1 },
+      PAYMENT_MESSAGES.orderRequired,
+      validation,
+    );
+    const returnUrl = readOptionalText(
+      body,
+      'return_url',
+      PAYMENT_MESSAGES.returnUrlNotText,
+      validation,
+    );
+    if (returnUrl !== null && !isAllowedReturnUrl(ctx.app.config, returnUrl)) {
+      validation.add('return_url', PAYMENT_MESSAGES.returnUrlRefused);
+    }
+    const platform = readPlatform(body, validation);
+    validation.throwIfInvalid();
+
+    const { db, config } = ctx.app;
+    const now = ctx.app.now();
+    expireUnpaidOrders(db, now);
+    const order = findOrder(db, orderId, now);
+    if (!order || order.userId !== user.id) throw notFound(ORDER_MESSAGES.notFound);
+    const reason = notPayableReason(order, config.unpaidOrderMinutes);
+    if (reason) throw new HttpError(422, reason);
+
+    const id = newSessionId();
+    createPaymentSession(
+      db,
+      {
+        id,
+        orderId: order.id,
+        amountCents: order.totalPriceCents,
+        returnUrl: fillReturnUrl(returnTemplate(config, { returnUrl, platform }), order.id, id),
+      },
+      now,
+    );
+    return json({
+      checkout_url: `${ctx.app.publicUrl()}/pay/checkout/${id}`,
+      session_id: id,
+      expires_at: order.paymentDueAt,
+    });
+  });
+
+  /** Reports what became of a session; it changes nothing, so the app may call it any number of times. */
+  router.post('/api/payments/verify', (ctx) => {
+    const user = requireRole(ctx, 'user');
+    const body = objectBody(ctx);
+    const sessionId = typeof body.session_id === 'string' ? body.session_id.trim() : '';
+    if (sessionId === '') {
+      throw new HttpError(422, PAYMENT_MESSAGES.sessionRequired, {
+        session_id: [PAYMENT_MESSAGES.sessionRequired],
+      });
+    }
+    const { db } = ctx.app;
+    const now = ctx.app.now();
+    expireUnpaidOrders(db, now);
+    const session = findPaymentSession(db, sessionId);
+    const order = session && findOrder(db, session.orderId, now);
+    if (!session || !order || order.userId !== user.id) {
+      throw notFound(PAYMENT_MESSAGES.sessionNotFound);
+    }
+    return json({
+      session_id: session.id,
+      payment_status: session.status,
+      paid: session.status === 'paid',
+      order: orderJson(order, ctx.app.publicUrl()),
+    });
+  });
+
+  router.get('/pay/checkout/{session}', (ctx) => {
+    const loaded = loadSession(ctx);
+    if (!loaded) return page({ kind: 'missing' }, 404);
+    const { session, order } = loaded;
+    if (session.status !== 'open' || order.status !== 'pending') {
+      return settledPage(ctx, session, order, 200);
+    }
+    return page({ kind: 'form', sessionId: session.id, order, returnUrl: session.returnUrl });
+  });
+
+  router.post('/pay/checkout/{session}', (ctx) => {
+    const loaded = loadSession(ctx);
+    if (!loaded) return page({ kind: 'missing' }, 404);
+    const { session, order } = loaded;
+    // A second press after paying lands where the first did.
+    if (session.status === 'paid') return redirect(session.returnUrl);
+    if (session.status !== 'open' || order.status !== 'pending') {
+      return settledPage(ctx, session, order, 409);
+    }
+    const form = ctx.form ?? new URLSearchParams();
+    const values = {
+      card_number: form.get('card_number') ?? '',
+      expiry: form.get('expiry') ?? '',
+      cvc: form.get('cvc') ?? '',
+    };
+    const card = checkCard({ number: values.card_number, expiry: values.expiry, cvc: values.cvc });
+    if (!card.ok) {
+      return page(
+        {
+          kind: 'form',
+          sessionId: session.id,
+          order,
+          returnUrl: session.returnUrl,
+          values,
+          errors: card.errors,
+        },
+        422,
+      );
+    }
+    if (!completePayment(ctx.app.db, session, card.last4, ctx.app.now())) {
+      const current = loadSession(ctx)!;
+      return settledPage(ctx, current.session, current.order, 409);
+    }
+    return redirect(session.returnUrl);
+  });
+}

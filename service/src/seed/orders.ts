@@ -1,0 +1,165 @@
+import { randomUUID } from 'node:crypto';
+import { createUser } from '../auth/store';
+import type { Db } from '../db/database';
+import { insertOrder, type CancelReason } from '../orders/store';
+import type { OrderStatus } from '../orders/schema';
+import { DEMO_EMAILS } from './demo';
+import type { SeedEnv } from './types';
+
+/** Customers who ordered from Dolma House; they sign in with the demo customer's password. */
+export const DEMO_OTHER_CUSTOMERS = [
+  { name: 'Rəşad Quliyev', email: 'rashad@nomlio.app', phone: '+994552345678' },
+  { name: 'Leyla Hüseynova', email: 'leyla@nomlio.app', phone: '+994703456789' },
+] as const;
+
+type Customer = 'aysel' | 'rashad' | 'leyla';
+
+interface DemoOrder {
+  customer: Customer;
+  restaurant: string;
+  packageTitle: string;
+  status: OrderStatus;
+  quantity: number;
+  couponCode?: string;
+  discountCents?: number;
+  /** Minutes before the service clock's now. */
+  placedAgo: number;
+  /** Minutes after placing for paying, then for the pickup or the cancellation. */
+  paidAfter?: number;
+  settledAfter?: number;
+  cancelReason?: CancelReason;
+}
+
+/**
+ * The demo customer's history (one picked up, one cancelled with a refund) and Dolma House's
+ * orders in every status. Units held by the pending and paid orders are the ones the catalogue
+ * already shows as sold (Dolma dəsti 3 of 8, Plov qutusu 3 of 5), so no stock is taken here; the
+ * pending order expires like any other and gives its unit back.
+ */
+export const DEMO_ORDERS: readonly DemoOrder[] = [
+  {
+    customer: 'aysel',
+    restaurant: 'Port Baku Sushi',
+    packageTitle: 'Dünənki roll dəsti',
+    status: 'picked_up',
+    quantity: 1,
+    placedAgo: 26 * 60,
+    paidAfter: 2,
+    settledAfter: 8 * 60,
+  },
+  {
+    customer: 'aysel',
+    restaurant: 'Sahil Cafe',
+    packageTitle: 'Qəhvə və kruassan',
+    status: 'cancelled',
+    quantity: 2,
+    couponCode: 'FRESHBAG5',
+    discountCents: 500,
+    placedAgo: 3 * 60,
+    paidAfter: 3,
+    settledAfter: 40,
+    cancelReason: 'customer',
+  },
+  {
+    customer: 'leyla',
+    restaurant: 'Dolma House',
+    packageTitle: 'Dolma dəsti',
+    status: 'cancelled',
+    quantity: 1,
+    placedAgo: 5 * 60,
+    paidAfter: 2,
+    settledAfter: 30,
+    cancelReason: 'customer',
+  },
+  {
+    customer: 'rashad',
+    restaurant: 'Dolma House',
+    packageTitle: 'Plov qutusu',
+    status: 'picked_up',
+    quantity: 2,
+    placedAgo: 4 * 60,
+    paidAfter: 1,
+    settledAfter: 90,
+  },
+  {
+    customer: 'leyla',
+    restaurant: 'Dolma House',
+    packageTitle: 'Plov qutusu',
+    status: 'paid',
+    quantity: 1,
+    couponCode: 'WELCOME10',
+    discountCents: 75,
+    placedAgo: 90,
+    paidAfter: 2,
+  },
+  {
+    customer: 'rashad',
+    restaurant: 'Dolma House',
+    packageTitle: 'Dolma dəsti',
+    status: 'paid',
+    quantity: 2,
+    placedAgo: 50,
+    paidAfter: 3,
+  },
+  {
+    customer: 'leyla',
+    restaurant: 'Dolma House',
+    packageTitle: 'Dolma dəsti',
+    status: 'pending',
+    quantity: 1,
+    placedAgo: 4,
+  },
+];
+
+function customerIds(db: Db, now: Date): Record<Customer, number> {
+  const aysel = db
+    .prepare('SELECT id, password_hash FROM users WHERE email = ?')
+    .get(DEMO_EMAILS.customer) as { id: number; password_hash: string };
+  // One scrypt hash for all demo customers keeps seeding quick.
+  const [rashad, leyla] = DEMO_OTHER_CUSTOMERS.map(
+    (customer) =>
+      createUser(db, { ...customer, role: 'user', passwordHash: aysel.password_hash }, now).id,
+  );
+  return { aysel: aysel.id, rashad, leyla };
+}
+
+export function seedDemoOrders(env: SeedEnv): void {
+  const { db } = env;
+  const now = env.now();
+  const customers = customerIds(db, now);
+  const findPackage = db.prepare(
+    `SELECT p.id, p.restaurant_id, p.sale_price_cents FROM packages p
+     JOIN restaurants r ON r.id = p.restaurant_id WHERE r.name = ? AND p.title = ?`,
+  );
+  const minutes = (count: number) => new Date(now.getTime() + count * 60_000);
+  for (const order of DEMO_ORDERS) {
+    const pkg = findPackage.get(order.restaurant, order.packageTitle) as
+      { id: number; restaurant_id: number; sale_price_cents: number } | undefined;
+    if (!pkg) throw new Error(`No demo package "${order.packageTitle}" at ${order.restaurant}`);
+    const placed = -order.placedAgo;
+    const paidAt = order.paidAfter === undefined ? undefined : minutes(placed + order.paidAfter);
+    const settledAt =
+      order.settledAfter === undefined
+        ? undefined
+        : minutes(placed + (order.paidAfter ?? 0) + order.settledAfter);
+    const total = pkg.sale_price_cents * order.quantity - (order.discountCents ?? 0);
+    insertOrder(db, {
+      userId: customers[order.customer],
+      restaurantId: pkg.restaurant_id,
+      packageId: pkg.id,
+      status: order.status,
+      quantity: order.quantity,
+      unitPriceCents: pkg.sale_price_cents,
+      discountCents: order.discountCents ?? 0,
+      couponCode: order.couponCode ?? null,
+      createdAt: minutes(placed),
+      paymentDueAt: minutes(placed + env.config.unpaidOrderMinutes),
+      paidAt,
+      qrCode: paidAt ? randomUUID() : undefined,
+      pickedUpAt: order.status === 'picked_up' ? settledAt : undefined,
+      cancelledAt: order.status === 'cancelled' ? settledAt : undefined,
+      cancelReason: order.cancelReason,
+      refundCents: order.cancelReason === 'customer' ? total : undefined,
+    });
+  }
+}
