@@ -27,6 +27,11 @@ export function registerAccountScopedKey(root: string): void {
   accountScopedRoots.add(root);
 }
 
+/** The registered roots, for checks that walk all of them. */
+export function accountScopedKeyRoots(): readonly string[] {
+  return [...accountScopedRoots];
+}
+
 export function isAccountScoped(key: QueryKey): boolean {
   return typeof key[0] === 'string' && accountScopedRoots.has(key[0]);
 }
