@@ -4,15 +4,22 @@ import { apiBaseUrl, expect, signInAs, test } from '../support/fixtures';
 interface ListedPackage {
   id: number;
   title: string;
+  /** Two decimals, as the app writes it. */
+  sale_price: string;
   quantity_left: number;
+  restaurant: { name: string };
 }
 
 /** A demo package as the Baku feed lists it. */
-async function demoPackage(match: (pkg: ListedPackage) => boolean): Promise<ListedPackage> {
+async function demoPackage(
+  what: string,
+  match: (pkg: ListedPackage) => boolean,
+): Promise<ListedPackage> {
   const response = await fetch(`${apiBaseUrl()}/packages?city=baku`);
   const { data } = (await response.json()) as { data: ListedPackage[] };
   const found = data.find(match);
-  if (!found) throw new Error('the demo data has no such package');
+  // Customers see a package only until its pickup window ends, by the service's clock.
+  if (!found) throw new Error(`the Baku feed lists no ${what} at this hour`);
   return found;
 }
 
@@ -23,16 +30,17 @@ test.beforeEach(async ({ page }) => {
 test('a package opened by its address orders from its bar, and back shows it without reloading', async ({
   page,
 }) => {
-  const pkg = await demoPackage((p) => p.title === 'Dolma dəsti');
+  // Any package still on offer: which of today's are depends on the hour.
+  const pkg = await demoPackage('package on offer', (p) => p.quantity_left > 0);
   const loads: string[] = [];
   page.on('request', (request) => {
     if (request.url() === `${apiBaseUrl()}/packages/${pkg.id}`) loads.push(request.url());
   });
 
   await page.goto(`/packages/${pkg.id}`);
-  await expect(page.getByRole('heading', { name: 'Dolma dəsti' })).toBeVisible();
-  await expect(page.getByText('Dolma House', { exact: true })).toBeVisible();
-  const order = page.getByRole('button', { name: 'Sifariş ver — 6.50 ₼' });
+  await expect(page.getByRole('heading', { name: pkg.title })).toBeVisible();
+  await expect(page.getByText(pkg.restaurant.name, { exact: true })).toBeVisible();
+  const order = page.getByRole('button', { name: `Sifariş ver — ${pkg.sale_price} ₼` });
   await expect(order).toBeEnabled();
 
   await order.click();
@@ -40,12 +48,12 @@ test('a package opened by its address orders from its bar, and back shows it wit
 
   await page.goBack();
   await expectAt(page, `/packages/${pkg.id}`);
-  await expect(page.getByRole('heading', { name: 'Dolma dəsti' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: pkg.title })).toBeVisible();
   expect(loads).toHaveLength(1);
 });
 
 test('the sold-out package shows a disabled "Bitib" and 0 left', async ({ page }) => {
-  const pkg = await demoPackage((p) => p.quantity_left === 0);
+  const pkg = await demoPackage('sold-out package', (p) => p.quantity_left === 0);
   await page.goto(`/packages/${pkg.id}`);
   await expect(page.getByRole('heading', { name: pkg.title })).toBeVisible();
   await expect(page.getByText('0 ədəd', { exact: true })).toBeVisible();

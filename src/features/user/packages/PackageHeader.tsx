@@ -17,7 +17,6 @@ import { SharedPicture } from '@/shared/widgets/SharedPicture';
 /** The header's full height, before the page scrolls. */
 export const HEADER_HEIGHT = 300;
 const BAR_HEIGHT = 56;
-const BADGE_RED = '#E53935';
 const SCRIM = 'rgba(0, 0, 0, 0.45)';
 
 /** How far the page scrolls before the header is only its bar. */
@@ -36,7 +35,7 @@ export interface PackageHeaderProps {
  * picture sliding at half speed under it and giving way to the bar's colour at the end.
  */
 export function PackageHeader({ pkg, scrollY }: PackageHeaderProps) {
-  const { controls } = useAppTheme();
+  const { controls, palette } = useAppTheme();
   const insets = useSafeAreaInsets();
   const collapse = collapseDistance(insets.top);
   const shift = scrollY.interpolate({
@@ -99,7 +98,7 @@ export function PackageHeader({ pkg, scrollY }: PackageHeaderProps) {
               />
             </View>
             {badge === null ? null : (
-              <View style={styles.badge}>
+              <View style={[styles.badge, { backgroundColor: palette.errorFill }]}>
                 <Text style={styles.badgeText}>{badge}</Text>
               </View>
             )}
@@ -137,17 +136,16 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   center: { alignItems: 'center', justifyContent: 'center' },
+  // On the error fill: the table's red #E53935 is too faint under white text.
   badge: {
     position: 'absolute',
     right: 16,
     bottom: 16,
-    backgroundColor: BADGE_RED,
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  // 19 px bold is large text for contrast (3:1), which white on this red needs.
-  badgeText: { color: BrandColors.onBrand, fontFamily: Fonts.bold, fontSize: 19 },
+  badgeText: { color: BrandColors.onBrand, fontFamily: Fonts.bold, fontSize: 15 },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   back: { position: 'absolute', left: 4, zIndex: 2 },
 });
