@@ -133,7 +133,8 @@ describe('checkout and the hosted payment page', () => {
       '<dt>Kupon endirim (FRESHBAG5)</dt><dd>- 5.00 ₼</dd>',
       '<dt>Cəmi</dt><dd>8.00 ₼</dd>',
       '<label for="card_number">Kart nömrəsi</label>',
-      '<label for="expiry">Bitmə tarixi (AA/İİ)</label>',
+      '<label for="expiry">Bitmə tarixi</label>',
+      'aria-describedby="expiry-hint"',
       '<label for="cvc">CVC</label>',
       'Test kartı: 4242 4242 4242 4242',
       '<button type="submit">8.00 ₼ ödə</button>',
@@ -215,6 +216,19 @@ describe('checkout and the hosted payment page', () => {
     const late = await postCard(client, first, TEST_CARD);
     expect(late.status).toBe(409);
     expect(late.body.toString()).toContain('Bu sifariş ödənilib.');
+  });
+
+  it.each([
+    { name: 'the Inter subsets it names', path: '/pay/fonts/inter-700.woff2', status: 200 },
+    { name: 'no other file', path: '/pay/fonts/inter-700.ttf', status: 404 },
+    { name: 'nothing outside the fonts', path: '/pay/fonts/..%2F..%2Fpackage.json', status: 404 },
+  ])('serves $name for the page', async ({ path, status }) => {
+    const answer = await client.send(path);
+    expect(answer.status).toBe(status);
+    if (status === 200) {
+      expect(answer.headers.get('content-type')).toBe('font/woff2');
+      expect(answer.body.subarray(0, 4).toString('latin1')).toBe('wOF2');
+    }
   });
 
   it('answers 404 with a page for an unknown session', async () => {

@@ -1,6 +1,7 @@
 import { formatCents } from '../packages/store';
 import { orderNumber, type Order } from '../orders/store';
 import type { CardField } from './card';
+import { PAGE_FONT_WEIGHTS } from './fonts';
 
 export const PAGE_TEXTS = {
   title: 'Ödəniş — nomlio',
@@ -14,8 +15,10 @@ export const PAGE_TEXTS = {
   card: 'Kart məlumatları',
   testCard: 'Test kartı: 4242 4242 4242 4242, hər hansı tarix, hər hansı CVC',
   cardNumber: 'Kart nömrəsi',
-  expiry: 'Bitmə tarixi (AA/İİ)',
+  expiry: 'Bitmə tarixi',
+  expiryHint: 'AA/İİ',
   cvc: 'CVC',
+  cvcHint: '3–4 rəqəm',
   pay: (amount: string) => `${amount} ₼ ödə`,
   failed: 'Ödəniş alınmadı:',
   back: 'Ödəmədən tətbiqə qayıt',
@@ -90,18 +93,28 @@ function summary(order: Order): string {
     </section>`;
 }
 
-function field(
-  name: CardField,
-  label: string,
-  attributes: string,
-  value: string,
-  error: string | undefined,
-  describedBy: string[] = [],
-): string {
-  const ids = [...describedBy, ...(error ? [`${name}-error`] : [])];
+interface FieldOptions {
+  name: CardField;
+  label: string;
+  /** A short format note under the label, read out with the field. */
+  hint?: string;
+  attributes: string;
+  value: string;
+  error: string | undefined;
+  /** Ids of other texts that describe the field. */
+  describedBy?: string[];
+}
+
+function field({ name, label, hint, attributes, value, error, describedBy = [] }: FieldOptions) {
+  const ids = [
+    ...describedBy,
+    ...(hint ? [`${name}-hint`] : []),
+    ...(error ? [`${name}-error`] : []),
+  ];
   return `
         <div class="field">
           <label for="${name}">${escape(label)}</label>
+          ${hint ? `<p class="field-hint" id="${name}-hint">${escape(hint)}</p>` : ''}
           <input id="${name}" name="${name}" ${attributes} value="${escape(value)}"${
             ids.length > 0 ? ` aria-describedby="${ids.join(' ')}"` : ''
           }${error ? ' aria-invalid="true"' : ''}>
@@ -125,17 +138,32 @@ function form(view: Extract<PageView, { kind: 'form' }>): string {
     <form class="card" method="post" action="/pay/checkout/${encodeURIComponent(view.sessionId)}" novalidate>
       <h2>${escape(PAGE_TEXTS.card)}</h2>
       <p class="hint" id="test-card">${escape(PAGE_TEXTS.testCard)}</p>
-      ${field(
-        'card_number',
-        PAGE_TEXTS.cardNumber,
-        'inputmode="numeric" autocomplete="cc-number" placeholder="4242 4242 4242 4242" maxlength="23"',
-        values.card_number,
-        errors.card_number,
-        ['test-card'],
-      )}
+      ${field({
+        name: 'card_number',
+        label: PAGE_TEXTS.cardNumber,
+        attributes:
+          'inputmode="numeric" autocomplete="cc-number" placeholder="4242 4242 4242 4242" maxlength="23"',
+        value: values.card_number,
+        error: errors.card_number,
+        describedBy: ['test-card'],
+      })}
       <div class="pair">
-        ${field('expiry', PAGE_TEXTS.expiry, 'autocomplete="cc-exp" placeholder="12/34" maxlength="7"', values.expiry, errors.expiry)}
-        ${field('cvc', PAGE_TEXTS.cvc, 'inputmode="numeric" autocomplete="cc-csc" placeholder="123" maxlength="4"', values.cvc, errors.cvc)}
+        ${field({
+          name: 'expiry',
+          label: PAGE_TEXTS.expiry,
+          hint: PAGE_TEXTS.expiryHint,
+          attributes: 'autocomplete="cc-exp" placeholder="12/34" maxlength="7"',
+          value: values.expiry,
+          error: errors.expiry,
+        })}
+        ${field({
+          name: 'cvc',
+          label: PAGE_TEXTS.cvc,
+          hint: PAGE_TEXTS.cvcHint,
+          attributes: 'inputmode="numeric" autocomplete="cc-csc" placeholder="123" maxlength="4"',
+          value: values.cvc,
+          error: errors.cvc,
+        })}
       </div>
       <button type="submit">${escape(PAGE_TEXTS.pay(formatCents(view.order.totalPriceCents)))}</button>
     </form>
@@ -167,7 +195,13 @@ function body(view: PageView): { heading: string; content: string } {
 }
 
 // Colours pass WCAG AA for their text in both schemes (body text, the button label, errors, links).
+const FONT_FACES = PAGE_FONT_WEIGHTS.map(
+  (weight) =>
+    `@font-face { font-family: "Inter"; font-weight: ${weight}; font-display: swap; src: url("/pay/fonts/inter-${weight}.woff2") format("woff2"); }`,
+).join('\n  ');
+
 const STYLE = `
+  ${FONT_FACES}
   :root { color-scheme: light dark; --bg: #f4f6f5; --card: #ffffff; --text: #17201b; --muted: #4a5650;
     --line: #6b7570; --brand: #007a3b; --on-brand: #ffffff; --error: #b3261e; --error-bg: #fdecea;
     --hint-bg: #fff4d6; --focus: #1a5fb4; }
@@ -178,7 +212,7 @@ const STYLE = `
   }
   * { box-sizing: border-box; }
   body { margin: 0; background: var(--bg); color: var(--text);
-    font: 16px/1.5 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; }
+    font: 16px/1.5 Inter, system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; }
   main { max-width: 28rem; margin: 0 auto; padding: 1.5rem 1rem 3rem; }
   .brand { margin: 0; font-weight: 700; color: var(--brand); letter-spacing: 0.02em; }
   h1 { margin: 0.25rem 0 1rem; font-size: 1.75rem; }
@@ -196,6 +230,7 @@ const STYLE = `
   .field { margin: 0 0 1rem; flex: 1; }
   .pair { display: flex; gap: 1rem; }
   label { display: block; font-weight: 600; margin-bottom: 0.25rem; }
+  .field-hint { color: var(--muted); font-size: 0.875rem; margin: -0.25rem 0 0.25rem; }
   input { width: 100%; font: inherit; color: var(--text); background: var(--card);
     border: 1px solid var(--line); border-radius: 8px; padding: 0.625rem 0.75rem; }
   input::placeholder { color: var(--muted); }

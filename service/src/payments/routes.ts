@@ -8,6 +8,7 @@ import { readInteger, readOptionalText } from '../orders/input';
 import { ORDER_MESSAGES } from '../orders/routes';
 import { expireUnpaidOrders, findOrder, orderJson, type Order } from '../orders/store';
 import { checkCard } from './card';
+import { registerPageFontRoutes } from './fonts';
 import { renderPaymentPage, type PageView } from './page';
 import {
   fillReturnUrl,
@@ -69,7 +70,7 @@ const PAGE_HEADERS = {
   'Referrer-Policy': 'no-referrer',
   'X-Frame-Options': 'DENY',
   'Content-Security-Policy':
-    "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; frame-ancestors 'none'",
+    "default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; base-uri 'none'; frame-ancestors 'none'",
 };
 
 function page(view: PageView, status = 200): Reply {
@@ -176,6 +177,8 @@ export function registerPaymentRoutes(router: Router): void {
       order: orderJson(order, ctx.app.publicUrl()),
     });
   });
+
+  registerPageFontRoutes(router);
 
   router.get('/pay/checkout/{session}', (ctx) => {
     const loaded = loadSession(ctx);
