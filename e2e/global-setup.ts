@@ -54,14 +54,18 @@ async function listen(service: Service, preferredPort: number | undefined) {
   return service.listen(0, HOST);
 }
 
-async function buildWeb(apiBaseUrl: string): Promise<void> {
+async function buildWeb(serviceUrl: string, apiBaseUrl: string): Promise<void> {
   rmSync(BUILD_INFO, { force: true });
   // Metro's cache is keyed by the EXPO_PUBLIC_* values (metro.config.js), so a new address needs no --clear.
   await exportWeb({
     outDir: WEB_DIR,
     tmpDir: BUILD_TMP,
     logFile: BUILD_LOG,
-    env: { EXPO_PUBLIC_API_BASE_URL: apiBaseUrl },
+    // The map draws the service's generated tiles: the browser has no way to the tile servers.
+    env: {
+      EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+      EXPO_PUBLIC_TILE_URL: `${serviceUrl}/tiles/{z}/{x}/{y}.png`,
+    },
   });
 }
 
@@ -89,7 +93,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         console.log('E2E_REUSE_BUILD=1, but no build fits this service address: building.');
       }
       console.log(`Building the web app against ${apiBaseUrl} ...`);
-      await buildWeb(apiBaseUrl);
+      await buildWeb(serviceUrl, apiBaseUrl);
       const info: BuildInfo = { apiBaseUrl, servicePort };
       writeFileSync(BUILD_INFO, JSON.stringify(info, null, 2));
     }
