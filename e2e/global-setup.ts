@@ -102,6 +102,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     const serveWebModule = pathToFileURL(path.join(REPO_ROOT, 'scripts', 'serve-web.mjs')).href;
     const { serveWeb } = (await import(serveWebModule)) as { serveWeb: ServeWeb };
     web = await serveWeb({ root: WEB_DIR, port: 0, host: HOST });
+    // The payment page sends the browser back to the app: this run's web origin, not the dev server's.
+    service.config.appReturnUrl = `${web.url}/orders/{id}?session={session}`;
 
     const run: RunInfo = { webUrl: web.url, serviceUrl, apiBaseUrl };
     writeFileSync(RUN_INFO, JSON.stringify(run, null, 2));
