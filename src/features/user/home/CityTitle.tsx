@@ -45,15 +45,18 @@ export function CityTitle() {
         style={styles.title}
       >
         <Text style={styles.flag}>{cityFlag(city)}</Text>
-        <View>
+        {/* One text of two lines, so the words the name repeats read apart on the web too. */}
+        <Text numberOfLines={2}>
           <Text style={[styles.caption, { color: palette.muted }]}>{t('city')}</Text>
-          <View style={styles.nameRow}>
-            <Text numberOfLines={1} style={[styles.name, { color: palette.text }]}>
-              {city.displayName}
-            </Text>
-            <MaterialCommunityIcons name="chevron-down" size={18} color={palette.text} />
-          </View>
-        </View>
+          {'\n'}
+          <Text style={[styles.name, { color: palette.text }]}>{city.displayName}</Text>
+        </Text>
+        <MaterialCommunityIcons
+          name="chevron-down"
+          size={18}
+          color={palette.text}
+          style={styles.chevron}
+        />
       </Pressable>
       <CityPickerSheet opening={opening} visible={visible} onClose={() => setVisible(false)} />
     </>
@@ -179,7 +182,8 @@ const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 10 },
   flag: { fontSize: 26 },
   caption: { fontFamily: Fonts.regular, fontSize: 12 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  // Beside the name, the second line.
+  chevron: { alignSelf: 'flex-end', marginBottom: 2, marginStart: -8 },
   name: { fontFamily: Fonts.bold, fontSize: 17 },
   backdropArea: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },

@@ -32,6 +32,9 @@ export function RestaurantsRow() {
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      // The cards take no focus, so the row does: on the web the arrow keys scroll it.
+      focusable
+      accessibilityLabel={t('restaurants')}
       style={styles.row}
       contentContainerStyle={styles.content}
     >
@@ -55,7 +58,8 @@ function RestaurantCard({ restaurant }: { restaurant: RawRestaurant }) {
         {card.logo !== undefined ? (
           <Image
             source={{ uri: card.logo }}
-            alt=""
+            // Decoration beside the name. The web build reads only this prop for alt.
+            accessibilityLabel=""
             contentFit="cover"
             cachePolicy="memory-disk"
             transition={150}
