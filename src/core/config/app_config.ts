@@ -2,10 +2,11 @@
 export const AppConfig = {
   /** Base URL of the marketplace API; a release build sets the HTTPS URL of the service host (a production build without it warns: scripts/public_env.cjs). */
   apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL || 'http://localhost:8787/api',
-  /** Raster tile template for the map. */
+  /**
+   * Raster tile template for the map. The phones' tile requests name the app as User-Agent
+   * (EXPO_PUBLIC_TILE_USER_AGENT, set at prebuild by plugins/tile_user_agent.js); browsers send their own.
+   */
   tileUrl: process.env.EXPO_PUBLIC_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
-  /** The application identifier the phones' tile requests name as User-Agent (browsers send their own). */
-  tileUserAgent: process.env.EXPO_PUBLIC_TILE_USER_AGENT || 'app.nomlio.client',
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@nomlio.app',
   supportWebsite: process.env.EXPO_PUBLIC_SUPPORT_WEBSITE || 'https://nomlio.app',
   supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE || '+994 12 555 00 00',
