@@ -206,6 +206,8 @@ function ResultList({
       data={packages}
       keyExtractor={(pkg) => String(pkg.id)}
       renderItem={renderItem}
+      // About a phone screen of rows first; the rest follow as the list is scrolled.
+      initialNumToRender={8}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
