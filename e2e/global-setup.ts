@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { createService, type Service } from '../service/src/index';
+import { createService, marketMorningClock, type Service } from '../service/src/index';
 import { CHROMIUM_HELP, findChromium } from './support/chromium';
 import { exportWeb } from './support/export_web';
 import {
@@ -77,6 +77,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const service = createService({
     db: ':memory:',
     testMode: true,
+    // The journeys expect today's demo packages on offer, whatever the hour of the run.
+    now: marketMorningClock(),
     config: { host: HOST, corsOrigins: ['*'], publicUrl: null },
   });
   let web: WebServer | undefined;

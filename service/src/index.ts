@@ -4,3 +4,4 @@ export { loadConfig } from './config';
 export type { ServiceConfig } from './config';
 export { DEMO_EMAILS } from './seed/demo';
 export type { Role, UserJson } from './auth/store';
+export { marketMorningClock } from './testing/clock';
