@@ -1,13 +1,466 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { errorText } from '@/core/api/errors';
+import { formatPrice } from '@/core/format/package_format';
+import type { PackageModel } from '@/core/models/package_model';
+import type { AppThemeData } from '@/core/theme/app_theme';
+import { passingShade } from '@/core/theme/contrast';
+import { Fonts } from '@/core/theme/fonts';
+import { BrandColors, lerpColor } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/theme_context';
+import { invalidatePackageDetail, usePackageDetail } from '@/features/user/packages/api';
+import { useMounted } from '@/shared/hooks/use_mounted';
+import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
+import { AppCard } from '@/shared/widgets/AppCard';
+import { AppDivider } from '@/shared/widgets/AppDivider';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
+import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
+import { showError } from '@/shared/widgets/message_bar';
+
+import { couponFailureText, placeFailureText, placeOrder, validateCoupon } from './api';
+import {
+  checkoutSums,
+  confirmLabel,
+  couponAppliedText,
+  discountText,
+  maxQuantity,
+  maxQuantityText,
+  pickupWindowText,
+  unitPriceText,
+} from './checkout_values';
+import { checkoutPlatform, openPaymentPage } from './payment_page';
 
 export interface OrderCheckoutScreenProps {
   packageId: number;
 }
 
+const AMBER = '#FFC107';
+const BLUE = '#2196F3';
+const ORANGE = '#FF9800';
+
+/** The tinted boxes of the page and text shades that stay readable on them in either theme. */
+function checkoutColors({ brightness, palette }: AppThemeData) {
+  const tint = brightness === 'dark' ? 0.16 : 0.12;
+  const summary = palette.chip;
+  const promo = lerpColor(palette.background, AMBER, tint);
+  const secure = lerpColor(palette.background, BLUE, tint);
+  const testCard = lerpColor(palette.background, ORANGE, tint);
+  const card = palette.surface;
+  return {
+    summary,
+    promo,
+    secure,
+    testCard,
+    muted: passingShade(palette.muted, [card, palette.background]),
+    price: passingShade(BrandColors.darkGreen, [card, summary]),
+    discount: passingShade(BrandColors.green, [summary, promo]),
+    error: passingShade(palette.error, [promo]),
+    field: palette.surface,
+  };
+}
+
+/** The checkout of one package: quantity, promo code, and the hand-off to the payment page. */
 export function OrderCheckoutScreen({ packageId }: OrderCheckoutScreenProps) {
+  const { palette } = useAppTheme();
+  const detail = usePackageDetail(packageId);
   return (
     <PageScaffold title="Sifariş" showBack>
-      {null}
+      {detail.status === 'success' ? (
+        <_Checkout pkg={detail.data} />
+      ) : detail.status === 'error' ? (
+        <View style={styles.center}>
+          <Text style={[styles.error, { color: palette.text }]}>
+            {`Xəta: ${errorText(detail.error)}`}
+          </Text>
+        </View>
+      ) : (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={palette.brand} accessibilityLabel="Yüklənir..." />
+        </View>
+      )}
     </PageScaffold>
   );
 }
+
+// The screen's private views keep their underscore; the inner names are what the hooks rules read.
+const _Checkout = function Checkout({ pkg }: { pkg: PackageModel }) {
+  const theme = useAppTheme();
+  const { palette } = theme;
+  const colors = useMemo(() => checkoutColors(theme), [theme]);
+  const insets = useSafeAreaInsets();
+  const queryClient = useQueryClient();
+  const isMounted = useMounted();
+
+  const [quantity, setQuantity] = useState(1);
+  const [placing, setPlacing] = useState(false);
+  const [applyingCoupon, setApplyingCoupon] = useState(false);
+  const [couponField, setCouponField] = useState('');
+  const [couponCode, setCouponCode] = useState<string>();
+  const [discount, setDiscount] = useState<number>();
+  const [couponMessage, setCouponMessage] = useState<string>();
+  // A second press (or Enter) can land before the disabled button is drawn: these hold it off.
+  const placingNow = useRef(false);
+  const applyingNow = useRef(false);
+
+  const max = maxQuantity(pkg.quantityLeft);
+  // A reload with fewer left lowers the choice itself, so it does not come back if stock returns.
+  if (quantity > max) setQuantity(max);
+  const chosen = Math.min(quantity, max);
+  const sums = checkoutSums(pkg.salePrice, chosen, discount);
+
+  async function applyCoupon() {
+    const code = couponField.trim();
+    if (code === '' || applyingNow.current) return;
+    applyingNow.current = true;
+    setApplyingCoupon(true);
+    setCouponMessage(undefined);
+    try {
+      const result = await validateCoupon({ code, packageId: pkg.id, quantity: chosen });
+      if (result.valid && isMounted()) {
+        setCouponCode(code);
+        setDiscount(result.discount);
+      }
+    } catch (error) {
+      const text = couponFailureText(error);
+      if (text !== undefined && isMounted()) {
+        setCouponCode(undefined);
+        setDiscount(undefined);
+        setCouponMessage(text);
+      }
+    } finally {
+      applyingNow.current = false;
+      if (isMounted()) setApplyingCoupon(false);
+    }
+  }
+
+  function removeCoupon() {
+    setCouponCode(undefined);
+    setDiscount(undefined);
+    setCouponField('');
+  }
+
+  async function place() {
+    if (placingNow.current) return;
+    placingNow.current = true;
+    setPlacing(true);
+    try {
+      const { checkoutUrl } = await placeOrder({
+        packageId: pkg.id,
+        quantity: chosen,
+        couponCode,
+        platform: checkoutPlatform(),
+      });
+      if (!isMounted()) return;
+      void invalidatePackageDetail(queryClient, pkg.id);
+      openPaymentPage(checkoutUrl);
+    } catch (error) {
+      if (isMounted()) showError(placeFailureText(error));
+    } finally {
+      placingNow.current = false;
+      if (isMounted()) setPlacing(false);
+    }
+  }
+
+  const applied = couponCode !== undefined;
+  return (
+    <View style={styles.root}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <AppCard style={styles.packageCard}>
+          {pkg.restaurant ? (
+            <Text style={[styles.restaurant, { color: colors.muted }]} numberOfLines={1}>
+              {pkg.restaurant.name}
+            </Text>
+          ) : null}
+          <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+            {pkg.title}
+          </Text>
+          <View style={styles.pickup}>
+            <MaterialCommunityIcons name="clock-outline" size={16} color={colors.muted} />
+            <Text style={[styles.small, { color: colors.muted }]}>
+              {pickupWindowText(pkg.pickupFrom, pkg.pickupTo)}
+            </Text>
+          </View>
+          <Text style={[styles.unitPrice, { color: colors.price }]}>
+            {unitPriceText(pkg.salePrice)}
+          </Text>
+        </AppCard>
+
+        <Text accessibilityRole="header" style={[styles.heading, { color: palette.text }]}>
+          Miqdar
+        </Text>
+        <_Stepper
+          value={chosen}
+          canLower={chosen >= 2}
+          canRaise={chosen < max}
+          onLower={() => setQuantity(chosen - 1)}
+          onRaise={() => setQuantity(chosen + 1)}
+        />
+        <Text style={[styles.small, styles.limit, { color: colors.muted }]}>
+          {maxQuantityText(max)}
+        </Text>
+
+        <View style={[styles.box, { backgroundColor: colors.summary }]}>
+          <_SummaryRow label="Vahid" value={formatPrice(pkg.salePrice)} />
+          <_SummaryRow label="Miqdar" value={`× ${chosen}`} />
+          {discount !== undefined && discount > 0 ? (
+            <>
+              <AppDivider />
+              <_SummaryRow
+                label="🎟️ Kupon endirim"
+                value={discountText(discount)}
+                color={colors.discount}
+              />
+            </>
+          ) : null}
+          <AppDivider />
+          <_SummaryRow label="Cəmi" value={sums.shownTotal} color={colors.price} emphasised />
+        </View>
+
+        <View style={[styles.box, { backgroundColor: colors.promo }]}>
+          <Text style={[styles.boxHeader, { color: palette.text }]}>🎟️ Promo kod</Text>
+          <View style={styles.promoRow}>
+            <TextInput
+              accessibilityLabel="Promo kod"
+              value={couponField}
+              onChangeText={setCouponField}
+              placeholder="FRESHBAG5"
+              placeholderTextColor={palette.hint}
+              autoCapitalize="characters"
+              autoCorrect={false}
+              autoComplete="off"
+              returnKeyType="done"
+              editable={!applied}
+              onSubmitEditing={() => void applyCoupon()}
+              style={[
+                styles.field,
+                {
+                  color: palette.text,
+                  backgroundColor: colors.field,
+                  borderColor: palette.line,
+                  opacity: applied ? 0.6 : 1,
+                },
+              ]}
+            />
+            {applied ? (
+              <IconButton
+                icon="close-circle"
+                iconColor={palette.error}
+                accessibilityLabel="Promo kodu ləğv et"
+                onPress={removeCoupon}
+              />
+            ) : (
+              <_ApplyButton busy={applyingCoupon} onPress={() => void applyCoupon()} />
+            )}
+          </View>
+          {couponMessage !== undefined ? (
+            <Text style={[styles.small, { color: colors.error }]}>{couponMessage}</Text>
+          ) : null}
+          {applied && discount !== undefined ? (
+            <Text style={[styles.applied, { color: colors.discount }]}>
+              {couponAppliedText(couponCode, discount)}
+            </Text>
+          ) : null}
+        </View>
+
+        <_NoteBox
+          icon="lock-outline"
+          iconColor={BLUE}
+          background={colors.secure}
+          text="Təhlükəsiz ödəniş Stripe ilə. Apple Pay / Google Pay / kart."
+        />
+        <_NoteBox
+          icon="information-outline"
+          iconColor={ORANGE}
+          background={colors.testCard}
+          text="Test kartı: 4242 4242 4242 4242, hər hansı tarix, hər hansı CVC"
+        />
+      </ScrollView>
+      <View
+        style={[
+          styles.bottomBar,
+          { backgroundColor: palette.surface, borderTopColor: palette.line },
+          { paddingBottom: 12 + insets.bottom },
+        ]}
+      >
+        <PrimaryButton label={confirmLabel(sums)} loading={placing} onPress={() => void place()} />
+      </View>
+    </View>
+  );
+};
+
+interface StepperProps {
+  value: number;
+  canLower: boolean;
+  canRaise: boolean;
+  onLower: () => void;
+  onRaise: () => void;
+}
+
+const _Stepper = function Stepper({ value, canLower, canRaise, onLower, onRaise }: StepperProps) {
+  const { palette } = useAppTheme();
+  return (
+    <View style={[styles.stepper, { borderColor: palette.line }]}>
+      <IconButton
+        icon="minus"
+        iconColor={palette.text}
+        accessibilityLabel="Azalt"
+        disabled={!canLower}
+        onPress={onLower}
+      />
+      <Text
+        accessibilityLabel={`Miqdar: ${value}`}
+        accessibilityLiveRegion="polite"
+        style={[styles.stepperValue, { color: palette.text }]}
+      >
+        {value}
+      </Text>
+      <IconButton
+        icon="plus"
+        iconColor={palette.text}
+        accessibilityLabel="Artır"
+        disabled={!canRaise}
+        onPress={onRaise}
+      />
+    </View>
+  );
+};
+
+interface SummaryRowProps {
+  label: string;
+  value: string;
+  color?: string;
+  emphasised?: boolean;
+}
+
+const _SummaryRow = function SummaryRow({ label, value, color, emphasised }: SummaryRowProps) {
+  const { palette } = useAppTheme();
+  const text = [emphasised ? styles.totalText : styles.rowText, { color: color ?? palette.text }];
+  return (
+    <View style={styles.summaryRow}>
+      <Text style={text}>{label}</Text>
+      <Text style={text}>{value}</Text>
+    </View>
+  );
+};
+
+const _ApplyButton = function ApplyButton({
+  busy,
+  onPress,
+}: {
+  busy: boolean;
+  onPress: () => void;
+}) {
+  const { palette } = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Tətbiq"
+      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.apply,
+        { backgroundColor: palette.brandFill },
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      {busy ? (
+        // The button says it is busy; the spinner is only its picture.
+        <ActivityIndicator
+          size="small"
+          color={BrandColors.onBrand}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      ) : (
+        <Text style={styles.applyText}>Tətbiq</Text>
+      )}
+    </Pressable>
+  );
+};
+
+interface NoteBoxProps {
+  icon: 'lock-outline' | 'information-outline';
+  iconColor: string;
+  background: string;
+  text: string;
+}
+
+const _NoteBox = function NoteBox({ icon, iconColor, background, text }: NoteBoxProps) {
+  const { palette } = useAppTheme();
+  return (
+    <View style={[styles.box, styles.note, { backgroundColor: background }]}>
+      <MaterialCommunityIcons name={icon} size={20} color={iconColor} />
+      <Text style={[styles.noteText, { color: palette.text }]}>{text}</Text>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  root: { flex: 1, direction: 'ltr' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { fontFamily: Fonts.regular, fontSize: 15, textAlign: 'center' },
+  content: { padding: 16, gap: 12 },
+  packageCard: { padding: 16, gap: 6 },
+  restaurant: { fontFamily: Fonts.medium, fontSize: 14 },
+  title: { fontFamily: Fonts.bold, fontSize: 20, lineHeight: 26 },
+  pickup: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  small: { fontFamily: Fonts.regular, fontSize: 13 },
+  unitPrice: { fontFamily: Fonts.bold, fontSize: 16 },
+  heading: { fontFamily: Fonts.semiBold, fontSize: 16, marginTop: 8 },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    alignSelf: 'flex-start',
+    minWidth: 168,
+    borderWidth: 1,
+    borderRadius: 14,
+  },
+  stepperValue: { fontFamily: Fonts.bold, fontSize: 24, minWidth: 32, textAlign: 'center' },
+  limit: { marginTop: -4 },
+  box: { borderRadius: 16, padding: 16, gap: 8 },
+  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  rowText: { fontFamily: Fonts.regular, fontSize: 15 },
+  totalText: { fontFamily: Fonts.bold, fontSize: 20 },
+  boxHeader: { fontFamily: Fonts.semiBold, fontSize: 15 },
+  promoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  field: {
+    flex: 1,
+    height: 48,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    fontFamily: Fonts.regular,
+    fontSize: 16,
+  },
+  apply: {
+    height: 48,
+    minWidth: 88,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  applyText: { fontFamily: Fonts.semiBold, fontSize: 15, color: BrandColors.onBrand },
+  pressed: { opacity: 0.85 },
+  applied: { fontFamily: Fonts.semiBold, fontSize: 13 },
+  note: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  noteText: { flex: 1, fontFamily: Fonts.regular, fontSize: 13, lineHeight: 18 },
+  bottomBar: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
+});

@@ -197,12 +197,18 @@ export async function createOrder(
   return order.id ?? null;
 }
 
+/** The phone apps name themselves, so the payment page returns through the app's link; the web sends none. */
+export type CheckoutPlatform = 'ios' | 'android';
+
 /** `POST /payments/checkout` for the new order; its `checkout_url`, else "Exception: Checkout URL not received". */
 export async function startCheckout(
   orderId: unknown,
   api: ApiClient = apiClientProvider(),
+  platform?: CheckoutPlatform,
 ): Promise<string> {
-  const { data } = await api.post('/payments/checkout', { order_id: orderId });
+  const body: Record<string, unknown> = { order_id: orderId };
+  if (platform !== undefined) body.platform = platform;
+  const { data } = await api.post('/payments/checkout', body);
   const url = isJsonObject(data) ? data.checkout_url : undefined;
   if (typeof url !== 'string') throw new AppException('Checkout URL not received');
   return url;
@@ -210,11 +216,11 @@ export async function startCheckout(
 
 /** Creates the order and asks for its payment page (`_place` steps 2 to 5). */
 export async function placeOrder(
-  input: { packageId: number; quantity: number; couponCode?: string },
+  input: { packageId: number; quantity: number; couponCode?: string; platform?: CheckoutPlatform },
   api: ApiClient = apiClientProvider(),
 ): Promise<{ orderId: unknown; checkoutUrl: string }> {
   const orderId = await createOrder(input, api);
-  const checkoutUrl = await startCheckout(orderId, api);
+  const checkoutUrl = await startCheckout(orderId, api, input.platform);
   return { orderId, checkoutUrl };
 }
 

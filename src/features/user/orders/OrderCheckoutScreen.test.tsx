@@ -1,0 +1,332 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { overrideApiClientProvider } from '@/core/api/api_client';
+import { createQueryClient } from '@/core/query/query_client';
+import { hideMessage } from '@/shared/widgets/message_bar';
+
+import { deferred } from '../../../../test/support/fake_api';
+import {
+  failWith,
+  fakeRoutes,
+  offline,
+  type RouteAnswer,
+  type SentRequest,
+} from '../../../../test/support/fake_routes';
+import { renderWithApp } from '../../../../test/support/render';
+import { OrderCheckoutScreen } from './OrderCheckoutScreen';
+import { openPaymentPage } from './payment_page';
+
+jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), back: jest.fn() }));
+jest.mock('./payment_page', () => ({
+  ...jest.requireActual('./payment_page'),
+  openPaymentPage: jest.fn(),
+}));
+const openMock = openPaymentPage as jest.MockedFunction<typeof openPaymentPage>;
+
+const PAY_URL = 'http://127.0.0.1:8787/pay/checkout/cs_test_1';
+const pkg = {
+  id: 7,
+  restaurant_id: 3,
+  title: 'Dolma dəsti',
+  original_price: '12.00',
+  sale_price: '4.50',
+  quantity_left: 12,
+  pickup_from: '18:00:00',
+  pickup_to: '21:00:00',
+  available_date: '2026-05-04',
+  restaurant: { id: 3, name: 'Dolma House' },
+};
+
+let client: QueryClient;
+beforeEach(() => {
+  client = createQueryClient();
+  openMock.mockClear();
+});
+afterEach(() => {
+  act(() => hideMessage());
+  client.clear();
+  overrideApiClientProvider(undefined);
+});
+
+/** The checkout of package 7 over a fake service; `stock` answers each load of the package. */
+function open(routes: Record<string, RouteAnswer> = {}, stock: () => object = () => pkg) {
+  const fake = fakeRoutes({
+    'GET /packages/7': () => stock(),
+    'POST /coupons/validate': () => ({ valid: true, discount: 5 }),
+    'POST /orders': () => ({ message: 'ok', order: { id: 17, status: 'pending' } }),
+    'POST /payments/checkout': () => ({ checkout_url: PAY_URL }),
+    ...routes,
+  });
+  overrideApiClientProvider(fake.api);
+  const view = renderWithApp(
+    <QueryClientProvider client={client}>
+      <OrderCheckoutScreen packageId={7} />
+    </QueryClientProvider>,
+  );
+  return { ...fake, view, user: userEvent.setup() };
+}
+
+async function openLoaded(...args: Parameters<typeof open>) {
+  const opened = open(...args);
+  await screen.findByRole('header', { name: 'Dolma dəsti' });
+  return opened;
+}
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const confirm = () => button(/ — Təsdiqlə$/);
+const field = () => screen.getByLabelText('Promo kod');
+const shownQuantity = () => screen.getByLabelText(/^Miqdar: /);
+const posts = (sent: SentRequest[], path: string) =>
+  sent.filter((request) => request.method === 'POST' && request.path === path);
+
+/** Presses the plus button n times. */
+async function raise(user: ReturnType<typeof userEvent.setup>, times: number) {
+  for (let i = 0; i < times; i += 1) await user.press(button('Artır'));
+}
+
+describe('OrderCheckoutScreen', () => {
+  it('shows the package, the summary and the confirm amount, and places an order with a code', async () => {
+    const { sent, user } = await openLoaded();
+    for (const text of [
+      'Sifariş',
+      'Dolma House',
+      '18:00–21:00',
+      '4.50 ₼ / ədəd',
+      'Maksimum 5 ədəd',
+      'Vahid',
+      '× 1',
+      'Cəmi',
+      'Təhlükəsiz ödəniş Stripe ilə. Apple Pay / Google Pay / kart.',
+      'Test kartı: 4242 4242 4242 4242, hər hansı tarix, hər hansı CVC',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(field().props.placeholder).toBe('FRESHBAG5');
+    expect(field().props.autoCapitalize).toBe('characters');
+    expect(button('Azalt')).toBeDisabled();
+    expect(confirm()).toHaveAccessibleName('4.50 ₼ — Təsdiqlə');
+
+    await raise(user, 2);
+    await user.type(field(), '  FRESHBAG5 ');
+    await user.press(button('Tətbiq'));
+    expect(
+      await screen.findByText('✓ "FRESHBAG5" tətbiq edildi — 5.00 ₼ endirim'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('🎟️ Kupon endirim')).toBeOnTheScreen();
+    expect(screen.getByText('- 5.00 ₼')).toBeOnTheScreen();
+    expect(screen.getByText('8.50 ₼')).toBeOnTheScreen();
+    expect(confirm()).toHaveAccessibleName('8.50 ₼ — Təsdiqlə');
+    expect(field()).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Tətbiq' })).toBeNull();
+
+    // The discount stays when the quantity changes afterwards; only the total follows.
+    await user.press(button('Azalt'));
+    expect(confirm()).toHaveAccessibleName('4.00 ₼ — Təsdiqlə');
+
+    await user.press(confirm());
+    await waitFor(() => expect(openMock).toHaveBeenCalledWith(PAY_URL));
+    expect(sent.filter((request) => request.method === 'POST')).toEqual([
+      {
+        method: 'POST',
+        path: '/coupons/validate',
+        body: { code: 'FRESHBAG5', package_id: 7, quantity: 3 },
+      },
+      {
+        method: 'POST',
+        path: '/orders',
+        body: { package_id: 7, quantity: 2, coupon_code: 'FRESHBAG5' },
+      },
+      // Jest runs the iOS build: phones name their platform for the app-link return.
+      { method: 'POST', path: '/payments/checkout', body: { order_id: 17, platform: 'ios' } },
+    ]);
+    // The package is loaded again (its stock changed), and the screen stays where it is.
+    await waitFor(() => expect(sent.filter((r) => r.path === '/packages/7')).toHaveLength(2));
+    expect(confirm()).toBeEnabled();
+  });
+
+  it.each([
+    { name: 'none left', left: 0, presses: 0, shown: 1, max: 'Maksimum 1 ədəd' },
+    { name: 'two left', left: 2, presses: 3, shown: 2, max: 'Maksimum 2 ədəd' },
+    { name: 'twelve left', left: 12, presses: 6, shown: 5, max: 'Maksimum 5 ədəd' },
+  ])('$name: the stepper stops at $shown', async ({ left, presses, shown, max }) => {
+    const { user } = await openLoaded({}, () => ({ ...pkg, quantity_left: left }));
+    for (let i = 0; i < presses && !button('Artır').props.accessibilityState?.disabled; i += 1) {
+      await user.press(button('Artır'));
+    }
+    expect(shownQuantity()).toHaveTextContent(String(shown));
+    expect(screen.getByText(max)).toBeOnTheScreen();
+    expect(button('Artır')).toBeDisabled();
+    if (shown === 1) expect(button('Azalt')).toBeDisabled();
+    else expect(button('Azalt')).toBeEnabled();
+  });
+
+  it('lowers the chosen quantity when the package reloads with fewer left, and keeps it lowered', async () => {
+    let left = 12;
+    const { sent, user } = await openLoaded({}, () => ({ ...pkg, quantity_left: left }));
+    await raise(user, 3);
+    expect(shownQuantity()).toHaveTextContent('4');
+
+    left = 2;
+    await act(() => client.invalidateQueries({ queryKey: ['packages', 'detail', 7] }));
+    await waitFor(() => expect(shownQuantity()).toHaveTextContent('2'));
+    expect(screen.getByText('Maksimum 2 ədəd')).toBeOnTheScreen();
+
+    left = 12;
+    await act(() => client.invalidateQueries({ queryKey: ['packages', 'detail', 7] }));
+    await screen.findByText('Maksimum 5 ədəd');
+    expect(shownQuantity()).toHaveTextContent('2');
+    await user.press(confirm());
+    await waitFor(() => expect(posts(sent, '/orders')).toHaveLength(1));
+    expect(posts(sent, '/orders')[0].body).toEqual({ package_id: 7, quantity: 2 });
+  });
+
+  it('shows 0.00 ₼ when a fixed discount outgrows the lowered subtotal', async () => {
+    const { user } = await openLoaded(
+      { 'POST /coupons/validate': () => ({ valid: true, discount: 3 }) },
+      () => ({ ...pkg, sale_price: '2.50' }),
+    );
+    await raise(user, 1);
+    await user.type(field(), 'NOMLIO3');
+    await user.press(button('Tətbiq'));
+    await screen.findByText('- 3.00 ₼');
+    expect(confirm()).toHaveAccessibleName('2.00 ₼ — Təsdiqlə');
+
+    await user.press(button('Azalt'));
+    // 2.50 − 3.00: the service never charges below zero, so neither does the screen.
+    expect(screen.getByText('0.00 ₼')).toBeOnTheScreen();
+    expect(confirm()).toHaveAccessibleName('0.00 ₼ — Təsdiqlə');
+    expect(screen.queryByText(/-0\.50/)).toBeNull();
+  });
+
+  it('takes a code with discount 0 without a summary row, and its cancel icon removes it', async () => {
+    const { sent, user } = await openLoaded({
+      'POST /coupons/validate': () => ({ valid: true, discount: 0 }),
+    });
+    await user.type(field(), 'ZERO');
+    await user.press(button('Tətbiq'));
+    expect(await screen.findByText('✓ "ZERO" tətbiq edildi — 0.00 ₼ endirim')).toBeOnTheScreen();
+    expect(screen.queryByText('🎟️ Kupon endirim')).toBeNull();
+
+    await user.press(button('Promo kodu ləğv et'));
+    expect(field().props.value).toBe('');
+    expect(field()).toBeEnabled();
+    expect(screen.queryByText(/tətbiq edildi/)).toBeNull();
+    await user.press(confirm());
+    await waitFor(() => expect(posts(sent, '/orders')).toHaveLength(1));
+    expect(posts(sent, '/orders')[0].body).toEqual({ package_id: 7, quantity: 1 });
+  });
+
+  it.each<{ name: string; answer: RouteAnswer; message: string | undefined }>([
+    {
+      name: 'a refusal with a message',
+      answer: failWith(422, { valid: false, message: 'Promo kod yanlışdır.' }),
+      message: 'Promo kod yanlışdır.',
+    },
+    { name: 'a refusal without a message', answer: failWith(404, '<html>'), message: 'Yanlış kod' },
+    { name: 'no connection', answer: offline, message: 'Yanlış kod' },
+    { name: 'valid: false', answer: () => ({ valid: false }), message: undefined },
+    { name: 'valid without a discount', answer: () => ({ valid: true }), message: undefined },
+  ])(
+    'a code met with $name applies nothing and says why, if the service did',
+    async ({ answer, message }) => {
+      const { user } = await openLoaded({ 'POST /coupons/validate': answer });
+      await user.type(field(), 'BAD');
+      await user.press(button('Tətbiq'));
+      await waitFor(() => expect(button('Tətbiq')).toBeEnabled());
+      if (message === undefined) expect(screen.queryByText('Yanlış kod')).toBeNull();
+      else expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(screen.queryByText(/tətbiq edildi/)).toBeNull();
+      // The field stays open for another try.
+      expect(field()).toBeEnabled();
+      expect(confirm()).toHaveAccessibleName('4.50 ₼ — Təsdiqlə');
+    },
+  );
+
+  it('sends nothing for a code of blanks', async () => {
+    const { sent, user } = await openLoaded();
+    await user.type(field(), '   ');
+    await user.press(button('Tətbiq'));
+    expect(posts(sent, '/coupons/validate')).toEqual([]);
+    expect(button('Tətbiq')).toBeEnabled();
+  });
+
+  it.each<{ name: string; routes: Record<string, RouteAnswer>; text: string }>([
+    {
+      name: 'the order is refused with a message',
+      routes: { 'POST /orders': failWith(422, { message: 'Bu paket bitib.' }) },
+      text: 'Bu paket bitib.',
+    },
+    {
+      name: 'the order is refused without one',
+      routes: { 'POST /orders': failWith(500, null) },
+      text: 'Sifariş alınmadı',
+    },
+    {
+      name: 'the payment page request has no connection',
+      routes: { 'POST /payments/checkout': offline },
+      text: 'Sifariş alınmadı',
+    },
+    {
+      name: 'the payment answer has no checkout_url',
+      routes: { 'POST /payments/checkout': () => ({ session_id: 'cs_test_1' }) },
+      text: 'Exception: Checkout URL not received',
+    },
+  ])('shows the red bar "$text" when $name', async ({ routes, text }) => {
+    const { sent, user } = await openLoaded(routes);
+    await user.press(confirm());
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    await waitFor(() => expect(confirm()).toBeEnabled());
+    expect(openMock).not.toHaveBeenCalled();
+    expect(sent.filter((request) => request.path === '/packages/7')).toHaveLength(1);
+  });
+
+  it('blocks every way of sending again while a request runs', async () => {
+    const coupon = deferred<unknown>();
+    const order = deferred<unknown>();
+    const { sent, user } = await openLoaded({
+      'POST /coupons/validate': () => coupon.promise,
+      'POST /orders': () => order.promise,
+    });
+    await user.type(field(), 'FRESHBAG5');
+    await user.press(button('Tətbiq'));
+    expect(button('Tətbiq')).toBeDisabled();
+    expect(button('Tətbiq')).toBeBusy();
+    // The keyboard's Enter is another way to apply.
+    await user.type(field(), '', { submitEditing: true });
+
+    await user.press(confirm());
+    expect(confirm()).toBeDisabled();
+    expect(confirm()).toBeBusy();
+    await user.press(confirm());
+
+    await act(async () => {
+      coupon.resolve({ valid: true, discount: 5 });
+      order.resolve({ id: 17 });
+    });
+    await waitFor(() => expect(openMock).toHaveBeenCalledTimes(1));
+    expect(posts(sent, '/coupons/validate')).toHaveLength(1);
+    expect(posts(sent, '/orders')).toHaveLength(1);
+    // The order carries the code state of the moment of its press: none yet.
+    expect(posts(sent, '/orders')[0].body).toEqual({ package_id: 7, quantity: 1 });
+    await waitFor(() => expect(confirm()).toBeEnabled());
+  });
+
+  it('does nothing with answers that arrive after the screen was closed', async () => {
+    const order = deferred<unknown>();
+    const { sent, view, user } = await openLoaded({ 'POST /orders': () => order.promise });
+    await user.press(confirm());
+    view.unmount();
+    await act(async () => order.resolve({ id: 17 }));
+    await waitFor(() => expect(posts(sent, '/payments/checkout')).toHaveLength(1));
+    await act(async () => {});
+    expect(openMock).not.toHaveBeenCalled();
+    expect(sent.filter((request) => request.path === '/packages/7')).toHaveLength(1);
+  });
+
+  it('shows "Xəta: " and the failure when the package does not load', async () => {
+    open({ 'GET /packages/7': failWith(404, { message: 'Not found' }) });
+    expect(await screen.findByText('Xəta: Sorğu uğursuz oldu (status 404)')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /Təsdiqlə/ })).toBeNull();
+  });
+});
