@@ -58,8 +58,10 @@ const ARABIC_RANGES = [
   [0xfe70, 0xfeff],
 ];
 const isArabic = (code) => ARABIC_RANGES.some(([from, to]) => code >= from && code <= to);
-// Emoji are drawn by the system's emoji face; neither font has them.
+// Emoji are drawn by the system's emoji face; neither font has them. A character followed by the
+// emoji variation selector (🎟️) is one of them too.
 const SYSTEM_DRAWN = /[\p{Emoji_Presentation}\uFE0F\u200D]/u;
+const EMOJI_VARIANT = /.\uFE0F/gu;
 
 function sources(dir) {
   return readdirSync(dir).flatMap((entry) => {
@@ -73,7 +75,7 @@ function sources(dir) {
 function textCodepoints() {
   const codes = new Set();
   for (const file of sources(path.join(ROOT, 'src'))) {
-    for (const ch of readFileSync(file, 'utf8')) {
+    for (const ch of readFileSync(file, 'utf8').replace(EMOJI_VARIANT, '')) {
       const code = ch.codePointAt(0);
       if (code >= 0x20 && !SYSTEM_DRAWN.test(ch)) codes.add(code);
     }

@@ -48,13 +48,15 @@ const ARABIC_BLOCKS = [
   [0xfb50, 0xfdff],
   [0xfe70, 0xfeff],
 ];
-// The system's emoji face draws these; neither font has them.
+// The system's emoji face draws these, and a character followed by the emoji variation selector;
+// neither font has them.
 const SYSTEM_DRAWN = /[\p{Emoji_Presentation}\uFE0F\u200D]/u;
+const EMOJI_VARIANT = /.\uFE0F/gu;
 
 /** Characters of a text that the face meant for them does not hold, as "x U+78". */
 function notInSubset(text: string): string[] {
   const missing = new Set<string>();
-  for (const ch of text) {
+  for (const ch of text.replace(EMOJI_VARIANT, '')) {
     const code = ch.codePointAt(0)!;
     if (code < 0x20 || SYSTEM_DRAWN.test(ch)) continue;
     const isArabic = ARABIC_BLOCKS.some(([from, to]) => code >= from && code <= to);
@@ -105,6 +107,7 @@ describe('web font subsets (scripts/fonts.mjs)', () => {
     expect(notInSubset('Ж')).toEqual(['Ж U+416']);
     expect(inter.has(0x0628)).toBe(false);
     expect(notInSubset('Ə ₼ ب')).toEqual([]);
+    expect(notInSubset('🎟️ Promo kod')).toEqual([]);
   });
 });
 
