@@ -115,6 +115,20 @@ async function drag(page: Page, target: Locator, by: { x: number; y: number }) {
   await page.mouse.up();
 }
 
+/** Where an element rests once the map has stopped moving (a drag may glide on). */
+async function settledBox(target: Locator) {
+  let last = await target.boundingBox();
+  await expect
+    .poll(async () => {
+      const now = await target.boundingBox();
+      const still = JSON.stringify(now) === JSON.stringify(last);
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return last;
+}
+
 test.beforeEach(async ({ page }) => {
   // The tile servers are out of reach here; a request to one would be a wrong build.
   await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
@@ -161,12 +175,14 @@ test('the map shows a pin per located package, counts them all and draws the ser
   await expect(page.getByRole('link', { name: '© OpenStreetMap contributors' })).toBeVisible();
 });
 
-test('a pin opens its sheet, and "Ətraflı bax" closes it and opens the detail', async ({
+test('a pin opens its sheet, "Ətraflı bax" closes it and opens the detail, and back the camera is where it was', async ({
   page,
 }) => {
   const pkg = alonePackage(await feed('dubai'));
   await openMap(page);
   const pin = map(page).getByRole('button', { name: pinName(pkg), exact: true });
+  await drag(page, map(page), { x: -40, y: 30 });
+  const before = await settledBox(pin);
   await expect(pin).toBeInViewport();
   await pin.click();
 
@@ -179,6 +195,11 @@ test('a pin opens its sheet, and "Ətraflı bax" closes it and opens the detail'
   await sheet.getByRole('button', { name: 'Ətraflı bax' }).click();
   await expect(sheet).toBeHidden();
   await expectAt(page, `/packages/${pkg.id}`);
+
+  // Back on the map, the camera is where it was.
+  await page.goBack();
+  await expectAt(page, '/home');
+  await expect.poll(() => pin.boundingBox()).toEqual(before);
 });
 
 test('Bakı opens at 40.4093, 49.8671 at zoom 12; after panning and zooming in, the centre button brings it back', async ({
