@@ -18,6 +18,8 @@ export interface AppTextFieldProps {
   /** A password field with an eye button that shows or hides the text. */
   secure?: boolean;
   disabled?: boolean;
+  /** Focused when it appears (a dialog's only field). */
+  autoFocus?: boolean;
   onSubmitEditing?: () => void;
   testID?: string;
 }
@@ -33,6 +35,7 @@ export function AppTextField({
   autoComplete,
   secure = false,
   disabled = false,
+  autoFocus,
   onSubmitEditing,
   testID,
 }: AppTextFieldProps) {
@@ -53,6 +56,7 @@ export function AppTextField({
         value={value}
         onChangeText={onChangeText}
         disabled={disabled}
+        autoFocus={autoFocus}
         error={inError}
         theme={errorTheme}
         onFocus={() => setFocused(true)}
@@ -87,7 +91,7 @@ export function AppTextField({
               aria-hidden
               accessibilityElementsHidden
               importantForAccessibility="no-hide-descendants"
-              focusable={false}
+              tabIndex={-1}
             />
           ) : undefined
         }
