@@ -1,13 +1,15 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
+  Dimensions,
   FlatList,
   RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
 
@@ -24,6 +26,7 @@ import { PackageCardSkeleton } from '@/shared/widgets/PackageCardSkeleton';
 import { invalidateHomeFeeds, invalidatePackages, usePackages } from './api';
 import { CategoriesRow } from './components/CategoriesRow';
 import { PackageCard } from './components/PackageCard';
+import { packageCardHeight, packageCardMetrics } from './components/package_card_layout';
 import { RestaurantsRow } from './components/RestaurantsRow';
 
 const NO_PACKAGES: readonly PackageModel[] = [];
@@ -35,14 +38,39 @@ const keyOf = (pkg: PackageModel) => String(pkg.id);
  */
 export function HomeListBody() {
   const { lang, t } = useT();
-  const { palette } = useAppTheme();
+  const { palette, controls } = useAppTheme();
   const client = useQueryClient();
   const packages = usePackages();
   const list = packages.status === 'success' ? packages.data : NO_PACKAGES;
 
+  // The cards' places follow from the list's width and the header's height: the list never has
+  // to measure a card.
+  const [listWidth, setListWidth] = useState(() => Dimensions.get('window').width);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const metrics = useMemo(
+    () => packageCardMetrics(listWidth, controls.card.border.width),
+    [listWidth, controls.card.border.width],
+  );
+  const offsets = useMemo(() => {
+    const starts = new Array<number>(list.length + 1);
+    starts[0] = 0;
+    list.forEach((pkg, index) => {
+      starts[index + 1] = starts[index] + packageCardHeight(pkg, metrics);
+    });
+    return starts;
+  }, [list, metrics]);
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: offsets[index + 1] - offsets[index],
+      offset: headerHeight + offsets[index],
+      index,
+    }),
+    [offsets, headerHeight],
+  );
+
   const renderItem: ListRenderItem<PackageModel> = useCallback(
-    ({ item }) => <PackageCard pkg={item} langCode={lang.code} />,
-    [lang.code],
+    ({ item }) => <PackageCard pkg={item} langCode={lang.code} metrics={metrics} />,
+    [lang.code, metrics],
   );
 
   let section: ReactElement | null = null;
@@ -64,9 +92,14 @@ export function HomeListBody() {
       data={list}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      extraData={lang.code}
+      getItemLayout={getItemLayout}
+      extraData={renderItem}
+      onLayout={(event: LayoutChangeEvent) => setListWidth(event.nativeEvent.layout.width)}
       ListHeaderComponent={
-        <View>
+        <View
+          style={styles.header}
+          onLayout={(event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height)}
+        >
           <FoodWasteBanner />
           <SectionHeader text={t('categories')} />
           <CategoriesRow />
@@ -151,7 +184,9 @@ function SkeletonStrip({ label }: { label: string }) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 16, paddingBottom: 24 },
+  content: { paddingBottom: 24 },
+  // The first card's place is the header's height: the list's top padding belongs to the header.
+  header: { paddingTop: 16 },
   footer: { paddingTop: 4 },
   sectionHeader: {
     fontFamily: Fonts.bold,

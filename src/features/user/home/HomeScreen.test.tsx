@@ -15,6 +15,7 @@ import { push } from '@/core/router/navigation';
 import { deferred, fakeApi } from '../../../../test/support/fake_api';
 import { renderWithApp } from '../../../../test/support/render';
 import { PackageCard } from './components/PackageCard';
+import { packageCardMetrics } from './components/package_card_layout';
 import { HomeScreen } from './HomeScreen';
 import { homeViewModeProvider, setSelectedCategory } from './home_state';
 
@@ -247,7 +248,9 @@ describe('package card', () => {
     },
   ])('$name', ({ json, langCode, texts, absent }) => {
     const model = PackageModel.fromJson(json);
-    renderWithApp(<PackageCard pkg={model} langCode={langCode} />);
+    renderWithApp(
+      <PackageCard pkg={model} langCode={langCode} metrics={packageCardMetrics(390, 0.5)} />,
+    );
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
     for (const text of absent) expect(screen.queryByText(text)).toBeNull();
 

@@ -20,6 +20,15 @@ import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
 import { AppCard } from '@/shared/widgets/AppCard';
 import { SKELETON_COLORS } from '@/shared/widgets/PackageCardSkeleton';
 
+import {
+  BODY_PADDING,
+  CARD_GAP,
+  CARD_GUTTER,
+  LINE_GAP,
+  packageCardHeight,
+  type PackageCardMetrics,
+} from './package_card_layout';
+
 /** The low-stock badge shows from this many units left down to none. */
 export const LOW_STOCK_MAX = 3;
 
@@ -35,21 +44,30 @@ export interface PackageCardProps {
   pkg: PackageModel;
   /** Arabic writes the sale price with the dirham sign. */
   langCode: AppLang['code'];
+  /** The card's fixed geometry, which the list relies on. */
+  metrics: PackageCardMetrics;
 }
 
 /** A package of the home list; opens its detail page. */
-export const PackageCard = memo(function PackageCard({ pkg, langCode }: PackageCardProps) {
+export const PackageCard = memo(function PackageCard({ pkg, langCode, metrics }: PackageCardProps) {
   const { palette, brightness } = useAppTheme();
   const price = formatCardPrice(pkg.salePrice, langCode);
   const discount = formatDiscount(pkg.discountPercent);
   const restaurant = pkg.restaurant;
   const label = [pkg.title, restaurant?.name, price].filter(Boolean).join(', ');
+  const { lines } = metrics;
 
   return (
-    // The gutter sits on a wrapper: the card's own margin is the theme's.
-    <View style={styles.cell}>
+    // The gutter sits on a wrapper: the card's own margin is the theme's. The wrapper's height is
+    // the one the list counts with, whatever the platform makes of the card's hairline border.
+    <View style={[styles.cell, { height: packageCardHeight(pkg, metrics) }]}>
       <AppCard onPress={() => push(`/packages/${pkg.id}`)} accessibilityLabel={label}>
-        <View style={[styles.picture, { backgroundColor: SKELETON_COLORS[brightness].base }]}>
+        <View
+          style={[
+            styles.picture,
+            { height: metrics.imageHeight, backgroundColor: SKELETON_COLORS[brightness].base },
+          ]}
+        >
           {pkg.image !== undefined ? (
             <Image
               source={{ uri: pkg.image }}
@@ -57,7 +75,6 @@ export const PackageCard = memo(function PackageCard({ pkg, langCode }: PackageC
               contentFit="cover"
               cachePolicy="memory-disk"
               recyclingKey={String(pkg.id)}
-              transition={150}
               style={StyleSheet.absoluteFill}
             />
           ) : (
@@ -83,25 +100,29 @@ export const PackageCard = memo(function PackageCard({ pkg, langCode }: PackageC
         </View>
         <View style={styles.body}>
           {restaurant !== undefined ? (
-            <View style={styles.line}>
+            <View style={[styles.line, { height: lines.small }]}>
               <MaterialCommunityIcons name="storefront-outline" size={14} color={palette.muted} />
               <Text numberOfLines={1} style={[styles.small, { color: palette.muted }]}>
                 {restaurant.name}
               </Text>
             </View>
           ) : null}
-          <Text numberOfLines={1} style={[styles.title, { color: palette.text }]}>
-            {pkg.title}
-          </Text>
-          <View style={styles.line}>
+          <View style={[styles.line, { height: lines.title }]}>
+            <Text numberOfLines={1} style={[styles.title, { color: palette.text }]}>
+              {pkg.title}
+            </Text>
+          </View>
+          <View style={[styles.line, { height: lines.small }]}>
             <MaterialCommunityIcons name="clock-outline" size={14} color={palette.muted} />
-            <Text style={[styles.small, { color: palette.muted }]}>
+            <Text numberOfLines={1} style={[styles.small, { color: palette.muted }]}>
               {formatPickupWindow(pkg.pickupFrom, pkg.pickupTo)}
             </Text>
           </View>
-          <View style={styles.prices}>
-            <Text style={[styles.price, { color: PRICE_TEXT[brightness] }]}>{price}</Text>
-            <Text style={[styles.original, { color: palette.muted }]}>
+          <View style={[styles.prices, { height: lines.price }]}>
+            <Text numberOfLines={1} style={[styles.price, { color: PRICE_TEXT[brightness] }]}>
+              {price}
+            </Text>
+            <Text numberOfLines={1} style={[styles.original, { color: palette.muted }]}>
               {formatAmount(pkg.originalPrice)}
             </Text>
           </View>
@@ -112,8 +133,8 @@ export const PackageCard = memo(function PackageCard({ pkg, langCode }: PackageC
 });
 
 const styles = StyleSheet.create({
-  cell: { paddingHorizontal: 16, paddingBottom: 14 },
-  picture: { width: '100%', aspectRatio: 16 / 9, overflow: 'hidden' },
+  cell: { paddingHorizontal: CARD_GUTTER, paddingBottom: CARD_GAP },
+  picture: { width: '100%', overflow: 'hidden' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   // Physical corners: the discount stays top right and the stock top left in Arabic too.
   badge: {
@@ -133,14 +154,14 @@ const styles = StyleSheet.create({
   body: {
     alignItems: 'flex-start',
     paddingHorizontal: 14,
-    paddingTop: 12,
-    paddingBottom: 14,
-    gap: 6,
+    paddingTop: BODY_PADDING.top,
+    paddingBottom: BODY_PADDING.bottom,
+    gap: LINE_GAP,
   },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6, overflow: 'hidden' },
   small: { flexShrink: 1, fontFamily: Fonts.regular, fontSize: 12 },
-  title: { fontFamily: Fonts.bold, fontSize: 16 },
-  prices: { flexDirection: 'row', alignItems: 'baseline', gap: 8, marginTop: 2 },
+  title: { flexShrink: 1, fontFamily: Fonts.bold, fontSize: 16 },
+  prices: { flexDirection: 'row', alignItems: 'baseline', gap: 8, overflow: 'hidden' },
   price: { fontFamily: Fonts.bold, fontSize: 20 },
   original: {
     fontFamily: Fonts.regular,
