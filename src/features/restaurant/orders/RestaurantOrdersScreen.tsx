@@ -1,5 +1,361 @@
-import { PageScaffold } from '@/shared/widgets/PageScaffold';
+import { useQueryClient } from '@tanstack/react-query';
+import { usePathname } from 'expo-router';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { Button, Dialog, IconButton, Tooltip } from 'react-native-paper';
 
-export function RestaurantOrdersScreen() {
-  return <PageScaffold title="Sifarişlər" />;
+import { errorText } from '@/core/api/errors';
+import {
+  asSent,
+  isPaid,
+  orderNumberText,
+  orderPackageTitle,
+  orderQrCode,
+  orderStatus,
+  orderUserName,
+  statusLabel,
+  type OrderJson,
+} from '@/core/models/order';
+import type { AppThemeData } from '@/core/theme/app_theme';
+import { passingShade } from '@/core/theme/contrast';
+import { Fonts } from '@/core/theme/fonts';
+import { BrandColors, lerpColor } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/theme_context';
+import { useMounted } from '@/shared/hooks/use_mounted';
+import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
+import { AppCard } from '@/shared/widgets/AppCard';
+import { AppDialog } from '@/shared/widgets/AppDialog';
+import { AppTextButton } from '@/shared/widgets/AppTextButton';
+import { AppTextField } from '@/shared/widgets/AppTextField';
+import { PageScaffold } from '@/shared/widgets/PageScaffold';
+import { showError, showSuccess } from '@/shared/widgets/message_bar';
+
+import {
+  confirmPickup,
+  invalidateRestaurantOrders,
+  pickupFailureText,
+  pickupSuccessText,
+  rowPickupText,
+  useRestaurantOrders,
+} from './api';
+
+// Every text of this screen is a fixed Azerbaijani literal, whatever the language.
+
+/** The chip's tint is its colour at 15 %, so its text needs the shade of that colour that reads on it. */
+const CHIP_TINT = 0.15;
+
+function rowColors({ palette }: AppThemeData) {
+  const card = palette.surface;
+  return {
+    muted: passingShade(palette.muted, [card]),
+    total: passingShade(BrandColors.darkGreen, [card]),
+    /** The confirm button's label and icon, on the card. */
+    action: palette.brandText,
+    chip: (color: string) => {
+      const background = lerpColor(card, color, CHIP_TINT);
+      return { background, text: passingShade(color, [background]) };
+    },
+  };
 }
+type RowColors = ReturnType<typeof rowColors>;
+
+/**
+ * Whether the orders are still on screen. The shell keeps a visited tab mounted, so a result that
+ * arrives after the restaurant moved to another tab must not show its bar there.
+ */
+function useOrdersShown(): () => boolean {
+  const path = usePathname();
+  const isMounted = useMounted();
+  const onOrders = useRef(true);
+  useEffect(() => {
+    onOrders.current = path.startsWith('/restaurant/orders');
+  }, [path]);
+  return useCallback(() => isMounted() && onOrders.current, [isMounted]);
+}
+
+const keyOf = (order: OrderJson, index: number) => `${asSent(order.id)}:${index}`;
+
+/** The restaurant's orders with pickup confirmation by code (dialog) or from a paid order's row. */
+export function RestaurantOrdersScreen() {
+  const theme = useAppTheme();
+  const { palette, controls } = theme;
+  const colors = useMemo(() => rowColors(theme), [theme]);
+  const client = useQueryClient();
+  const orders = useRestaurantOrders();
+  const isShown = useOrdersShown();
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  const reload = useCallback(() => void invalidateRestaurantOrders(client), [client]);
+
+  const _showQRDialog = () => setDialogOpen(true);
+
+  async function _confirmPickup(code: string) {
+    try {
+      const message = await confirmPickup(client, code);
+      if (isShown()) showSuccess(pickupSuccessText(message));
+    } catch (error) {
+      if (isShown()) showError(pickupFailureText(error));
+    }
+  }
+
+  const confirmRow = useCallback(
+    async (order: OrderJson) => {
+      const code = orderQrCode(order);
+      if (code === undefined) return;
+      try {
+        await confirmPickup(client, code);
+        if (isShown()) showSuccess(rowPickupText.success);
+      } catch (error) {
+        if (isShown()) showError(rowPickupText.failure(error));
+      }
+    },
+    [client, isShown],
+  );
+
+  const renderItem: ListRenderItem<OrderJson> = useCallback(
+    ({ item }) => (
+      <_OrderRow order={item} colors={colors} onConfirm={(order) => void confirmRow(order)} />
+    ),
+    [colors, confirmRow],
+  );
+
+  let body;
+  // A failed reload shows the failure even over a list loaded before.
+  if (orders.status === 'error') {
+    body = (
+      <View style={styles.center}>
+        <Text style={[styles.message, { color: palette.text }]}>
+          {`Xəta: ${errorText(orders.error)}`}
+        </Text>
+      </View>
+    );
+  } else if (orders.status === 'pending') {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={palette.brand} accessibilityLabel="Yüklənir..." />
+      </View>
+    );
+  } else if (orders.data.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <MaterialCommunityIcons name="receipt-text-outline" size={80} color={colors.muted} />
+        <Text style={[styles.empty, { color: colors.muted }]}>Hələ sifariş yoxdur</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={orders.data}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            // Ends at once: the list reloads on its own and the rows stay until the new ones arrive.
+            refreshing={false}
+            onRefresh={reload}
+            colors={[palette.brand]}
+            tintColor={palette.brand}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <PageScaffold
+      title="Sifarişlər"
+      actions={
+        <>
+          <Tooltip title="QR kod təsdiqlə">
+            <IconButton
+              icon="qrcode"
+              iconColor={controls.topBar.foreground}
+              accessibilityLabel="QR kod təsdiqlə"
+              onPress={_showQRDialog}
+            />
+          </Tooltip>
+          <IconButton
+            icon="refresh"
+            iconColor={controls.topBar.foreground}
+            accessibilityLabel="Yenilə"
+            onPress={reload}
+          />
+        </>
+      }
+    >
+      {body}
+      <_CodeDialog
+        visible={dialogOpen}
+        onClose={() => setDialogOpen(false)}
+        onConfirm={(code) => {
+          setDialogOpen(false);
+          void _confirmPickup(code);
+        }}
+      />
+    </PageScaffold>
+  );
+}
+
+interface OrderRowProps {
+  order: OrderJson;
+  colors: RowColors;
+  onConfirm: (order: OrderJson) => void;
+}
+
+// The screen's private views keep their underscore; the inner names are what the hooks rules read.
+const _OrderRow = function OrderRow({ order, colors, onConfirm }: OrderRowProps) {
+  const { palette } = useAppTheme();
+  const status = statusLabel(orderStatus(order), 'restaurantList');
+  const chip = colors.chip(status.color);
+  const userName = orderUserName(order);
+  const price = `${asSent(order.quantity)} × ${asSent(order.unit_price)} ₼ = `;
+  return (
+    <AppCard style={styles.card}>
+      <View style={styles.head}>
+        <Text style={[styles.number, { color: palette.text }]}>{`#${orderNumberText(order)}`}</Text>
+        <View style={[styles.chip, { backgroundColor: chip.background }]}>
+          <Text style={[styles.chipText, { color: chip.text }]}>{status.text}</Text>
+        </View>
+      </View>
+      {userName !== undefined ? (
+        <_InfoLine icon="account-outline" iconColor={colors.muted}>
+          <Text style={[styles.info, { color: palette.text }]}>{userName}</Text>
+        </_InfoLine>
+      ) : null}
+      <_InfoLine icon="package-variant" iconColor={colors.muted}>
+        <Text style={[styles.info, { color: palette.text }]}>{orderPackageTitle(order)}</Text>
+      </_InfoLine>
+      <_InfoLine icon="cash" iconColor={colors.muted}>
+        <Text style={[styles.info, { color: colors.muted }]}>
+          {price}
+          <Text style={[styles.total, { color: colors.total }]}>
+            {`${asSent(order.total_price)} ₼`}
+          </Text>
+        </Text>
+      </_InfoLine>
+      {isPaid(order) ? (
+        <Button
+          mode="outlined"
+          icon="qrcode"
+          onPress={() => onConfirm(order)}
+          textColor={colors.action}
+          style={[styles.confirm, { borderColor: colors.action }]}
+          labelStyle={styles.confirmLabel}
+        >
+          QR ilə təsdiq
+        </Button>
+      ) : null}
+    </AppCard>
+  );
+};
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const _InfoLine = function InfoLine({
+  icon,
+  iconColor,
+  children,
+}: {
+  icon: IconName;
+  iconColor: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.line}>
+      <MaterialCommunityIcons name={icon} size={16} color={iconColor} style={styles.lineIcon} />
+      <View style={styles.lineText}>{children}</View>
+    </View>
+  );
+};
+
+interface CodeDialogProps {
+  visible: boolean;
+  onClose: () => void;
+  onConfirm: (code: string) => void;
+}
+
+/** The code dialog; its field is made anew at each opening, so it starts empty. */
+const _CodeDialog = function CodeDialog({ visible, onClose, onConfirm }: CodeDialogProps) {
+  return (
+    <AppDialog visible={visible} onDismiss={onClose}>
+      {visible ? <_CodeForm onClose={onClose} onConfirm={onConfirm} /> : null}
+    </AppDialog>
+  );
+};
+
+const _CodeForm = function CodeForm({ onClose, onConfirm }: Omit<CodeDialogProps, 'visible'>) {
+  const { palette } = useAppTheme();
+  const [code, setCode] = useState('');
+  const confirm = () => {
+    const trimmed = code.trim();
+    if (trimmed !== '') onConfirm(trimmed);
+  };
+  return (
+    <>
+      <Dialog.Title style={[styles.dialogTitle, { color: palette.text }]}>
+        QR kodu daxil et
+      </Dialog.Title>
+      <Dialog.Content>
+        <Text style={[styles.dialogText, { color: palette.text }]}>
+          Müştərinin göstərdiyi QR kodu daxil edin və ya kopyalayın:
+        </Text>
+        <AppTextField
+          label="QR kod (UUID)"
+          value={code}
+          onChangeText={setCode}
+          autoFocus
+          autoComplete="off"
+          // A scanner that types the code ends it with Enter.
+          onSubmitEditing={confirm}
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <AppTextButton label="Ləğv" onPress={onClose} />
+        <AppTextButton label="Təsdiqlə" onPress={confirm} />
+      </Dialog.Actions>
+    </>
+  );
+};
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontFamily: Fonts.regular, fontSize: 14, textAlign: 'center' },
+  empty: { fontFamily: Fonts.regular, fontSize: 16, marginTop: 16, textAlign: 'center' },
+  list: { padding: 16 },
+  card: { padding: 16, marginBottom: 12 },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+  },
+  number: { fontFamily: Fonts.bold, fontSize: 16, flexShrink: 1, marginEnd: 8 },
+  chip: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4, flexShrink: 1 },
+  chipText: { fontFamily: Fonts.semiBold, fontSize: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  lineIcon: { marginEnd: 8 },
+  lineText: { flex: 1 },
+  info: { fontFamily: Fonts.regular, fontSize: 14 },
+  total: { fontFamily: Fonts.bold },
+  confirm: { marginTop: 12, borderRadius: 12 },
+  confirmLabel: { fontFamily: Fonts.semiBold },
+  dialogTitle: { fontFamily: Fonts.bold },
+  dialogText: { fontFamily: Fonts.regular, fontSize: 14, marginBottom: 12 },
+});
