@@ -246,10 +246,10 @@ const _Checkout = function Checkout({ pkg }: { pkg: PackageModel }) {
               style={[
                 styles.field,
                 {
-                  color: palette.text,
+                  // An applied code reads as settled, in a shade that stays readable.
+                  color: applied ? colors.muted : palette.text,
                   backgroundColor: colors.field,
                   borderColor: palette.line,
-                  opacity: applied ? 0.6 : 1,
                 },
               ]}
             />

@@ -1,0 +1,73 @@
+// Ordering across the app and the stand-in's hosted payment page: checkout with a promo code, the
+// test card, and the way back into the order.
+import { expectAt } from '../support/app';
+import { apiBaseUrl, expect, pathOf, serviceUrl, signInAs, test } from '../support/fixtures';
+
+interface ListedPackage {
+  id: number;
+  title: string;
+  /** Two decimals, as the app writes it. */
+  sale_price: string;
+  quantity_left: number;
+}
+
+/** A Baku package with at least `units` left. */
+async function packageWithStock(units: number): Promise<ListedPackage> {
+  const response = await fetch(`${apiBaseUrl()}/packages?city=baku`);
+  const { data } = (await response.json()) as { data: ListedPackage[] };
+  const found = data.find((pkg) => pkg.quantity_left >= units);
+  if (!found) throw new Error(`the Baku feed lists no package with ${units} left`);
+  return found;
+}
+
+/** Two decimals and the manat sign, as the checkout writes an amount. */
+const manat = (amount: number) => `${amount.toFixed(2)} ₼`;
+
+test('an order with a promo code is paid on the hosted page with the test card and returns into the order', async ({
+  page,
+}) => {
+  await signInAs(page, 'customer');
+  const pkg = await packageWithStock(2);
+  const price = Number(pkg.sale_price);
+  // FRESHBAG5 takes 5.00 off, never more than the subtotal.
+  const total = Math.max(0, price * 2 - 5);
+
+  await page.goto(`/packages/${pkg.id}`);
+  await page.getByRole('button', { name: `Sifariş ver — ${pkg.sale_price} ₼` }).click();
+  await expectAt(page, `/order/${pkg.id}`);
+  await expect(page.getByRole('heading', { name: pkg.title })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Artır' }).click();
+  await expect(page.getByLabel('Miqdar: 2')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Promo kod' }).fill('FRESHBAG5');
+  await page.getByRole('button', { name: 'Tətbiq' }).click();
+  const discount = Math.min(5, price * 2);
+  await expect(
+    page.getByText(`✓ "FRESHBAG5" tətbiq edildi — ${discount.toFixed(2)} ₼ endirim`),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Promo kodu ləğv et' })).toBeVisible();
+
+  // The payment page opens in this tab, on the stand-in service.
+  await page.getByRole('button', { name: `${manat(total)} — Təsdiqlə` }).click();
+  await expect(page).toHaveURL((url) => url.href.startsWith(`${serviceUrl()}/pay/checkout/`));
+  await expect(page.getByRole('heading', { name: 'Ödəniş', exact: true })).toBeVisible();
+  await expect(page.getByText('Kupon endirim (FRESHBAG5)')).toBeVisible();
+
+  // Another card is refused on the page itself.
+  await page.getByLabel('Kart nömrəsi').fill('4000 0000 0000 0002');
+  await page.getByLabel('Bitmə tarixi').fill('12/34');
+  await page.getByLabel('CVC').fill('123');
+  const pay = page.getByRole('button', { name: `${manat(total)} ödə` });
+  await pay.click();
+  await expect(page.getByRole('alert')).toContainText('Bu kart qəbul edilmədi.');
+
+  await page.getByLabel('Kart nömrəsi').fill('4242 4242 4242 4242');
+  await page.getByLabel('Bitmə tarixi').fill('12/34');
+  await page.getByLabel('CVC').fill('123');
+  await pay.click();
+
+  // Back in the app at the order, with the payment session to verify.
+  await expect(page).toHaveURL((url) => /^\/orders\/\d+$/.test(url.pathname));
+  expect(pathOf(page)).toMatch(/^\/orders\/\d+\?session=cs_test_\w+$/);
+  await expect(page.getByRole('heading').first()).toBeVisible();
+});
