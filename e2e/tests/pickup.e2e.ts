@@ -1,0 +1,53 @@
+// The pickup at the counter: the restaurant confirms a paid order by its code or from its row, and
+// the customer's order then reads as picked up.
+import { apiLogin, DEMO_ACCOUNTS, expect, seedStorage, signInAs, test } from '../support/fixtures';
+import { confirmByCode, dolmaHousePackage, orderRow, paidOrder } from '../support/pickup';
+
+test('the restaurant confirms a paid order by its code; the customer sees it picked up', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  const { email, password } = DEMO_ACCOUNTS.customer;
+  const customer = await apiLogin(email, password);
+  const order = await paidOrder(customer, (await dolmaHousePackage()).id);
+
+  await signInAs(page, 'restaurant');
+  await page.goto('/restaurant/orders');
+  const row = orderRow(page, order.order_number);
+  await expect(row.getByText('Ödənildi · Götürmə gözləyir', { exact: true })).toBeVisible();
+
+  // Pasted with blanks around it, as a code copied from a message often is.
+  await confirmByCode(page, `  ${order.qr_code}  `);
+  await expect(
+    page.getByText(`Təsdiqləndi: #${order.order_number} · 1 × ${order.package.title}`),
+  ).toBeVisible();
+  await expect(row.getByText('Götürüldü ✓', { exact: true })).toBeVisible();
+  await expect(row.getByRole('button', { name: 'QR ilə təsdiq' })).toHaveCount(0);
+
+  // A code is good for one pickup.
+  await confirmByCode(page, order.qr_code);
+  await expect(page.getByText('Bu sifariş artıq götürülüb.', { exact: true })).toBeVisible();
+
+  const customerContext = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+  });
+  const customerPage = await customerContext.newPage();
+  await seedStorage(customerPage, { onboardingSeen: true, session: customer });
+  await customerPage.goto(`/orders/${order.id}`);
+  await expect(customerPage.getByText('Götürüldü ✓', { exact: true }).first()).toBeVisible();
+  await customerContext.close();
+});
+
+test("a paid order's own button confirms it", async ({ page }) => {
+  await signInAs(page, 'restaurant');
+  await page.goto('/restaurant/orders');
+  const confirm = page.getByRole('button', { name: 'QR ilə təsdiq' });
+  // The demo restaurant has two paid orders waiting.
+  await expect(confirm).toHaveCount(2);
+
+  await confirm.first().click();
+  await expect(page.getByText('Təsdiqləndi', { exact: true })).toBeVisible();
+  await expect(confirm).toHaveCount(1);
+});
