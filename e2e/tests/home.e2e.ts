@@ -5,9 +5,8 @@ import type { Page } from '@playwright/test';
 import { expectAt } from '../support/app';
 import { apiBaseUrl, expect, signInAs, test } from '../support/fixtures';
 
-/** A package card by its title: its name reads title, restaurant, price. */
-const card = (page: Page, title: string) =>
-  page.getByRole('button', { name: new RegExp(`^${title}, `) });
+/** A package card by its title: it is named by its visible texts. */
+const card = (page: Page, title: string) => page.getByRole('button', { name: title });
 
 const cityTitle = (page: Page, city: string) =>
   page.getByRole('button', { name: `Şəhər, ${city}` });
@@ -80,7 +79,7 @@ test('in Arabic the list is mirrored and the card price carries the dirham sign'
   page,
 }) => {
   await openHome(page, 'ar');
-  await expect(card(page, 'Emirati Lunch Box')).toHaveAccessibleName(/ د\.إ$/);
+  await expect(card(page, 'Emirati Lunch Box')).toHaveAccessibleName(/\d\.\d\d د\.إ/);
   const header = page.getByRole('heading', { name: 'الفئات', exact: true });
   expect(await header.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
   await expect(page.getByRole('radio', { name: 'الكل' })).toBeChecked();

@@ -85,8 +85,12 @@ function renderHome() {
   );
 }
 
-const card = (title: string, price = '6.50 ₼') =>
-  screen.findByRole('button', { name: `${title}, Dolma House, ${price}` });
+/** A package card by its title and price: it is named by the texts it shows. */
+async function card(title: string, price = '6.50 ₼') {
+  const found = await screen.findByRole('button', { name: title });
+  expect(within(found).getByText(price)).toBeTruthy();
+  return found;
+}
 const loadingStrip = () => screen.queryByRole('progressbar', { name: 'Yüklənir...' });
 
 beforeEach(async () => {
@@ -132,7 +136,7 @@ describe('packages section', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Yenilə' }));
     await waitFor(() => expect(count('/packages')).toBe(2));
-    expect(screen.getByRole('button', { name: 'Paket 1, Dolma House, 6.50 ₼' })).toBeTruthy();
+    expect(await card('Paket 1')).toBeTruthy();
     expect(loadingStrip()).toBeNull();
     expect(count('/restaurants')).toBe(2);
 

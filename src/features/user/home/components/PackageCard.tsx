@@ -54,14 +54,14 @@ export const PackageCard = memo(function PackageCard({ pkg, langCode, metrics }:
   const price = formatCardPrice(pkg.salePrice, langCode);
   const discount = formatDiscount(pkg.discountPercent);
   const restaurant = pkg.restaurant;
-  const label = [pkg.title, restaurant?.name, price].filter(Boolean).join(', ');
   const { lines } = metrics;
 
   return (
     // The gutter sits on a wrapper: the card's own margin is the theme's. The wrapper's height is
     // the one the list counts with, whatever the platform makes of the card's hairline border.
     <View style={[styles.cell, { height: packageCardHeight(pkg, metrics) }]}>
-      <AppCard onPress={() => push(`/packages/${pkg.id}`)} accessibilityLabel={label}>
+      {/* Named by its visible texts, so what a screen reader says matches what is shown. */}
+      <AppCard onPress={() => push(`/packages/${pkg.id}`)}>
         <View
           style={[
             styles.picture,
@@ -71,7 +71,8 @@ export const PackageCard = memo(function PackageCard({ pkg, langCode, metrics }:
           {pkg.image !== undefined ? (
             <Image
               source={{ uri: pkg.image }}
-              alt=""
+              // Decoration: the card's texts name it. The web build reads only this prop for alt.
+              accessibilityLabel=""
               contentFit="cover"
               cachePolicy="memory-disk"
               recyclingKey={String(pkg.id)}
