@@ -1,4 +1,51 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { Component, lazy, Suspense, useMemo, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Button, Dialog, IconButton } from 'react-native-paper';
+
+import { errorText } from '@/core/api/errors';
+import {
+  _remainingText,
+  isPaid,
+  orderId,
+  orderNumberText,
+  orderPackage,
+  orderPackageTitle,
+  orderPickupWindow,
+  orderQrCode,
+  orderRestaurant,
+  orderRestaurantAddress,
+  orderRestaurantName,
+  orderStatus,
+  showsQr,
+  statusLabel,
+  type OrderJson,
+} from '@/core/models/order';
+import type { AppThemeData } from '@/core/theme/app_theme';
+import { passingShade } from '@/core/theme/contrast';
+import { Fonts } from '@/core/theme/fonts';
+import { lerpColor, withAlpha } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/theme_context';
+import { useMounted } from '@/shared/hooks/use_mounted';
+import MaterialCommunityIcons, { type IconName } from '@/shared/icons/MaterialCommunityIcons';
+import { AppCard } from '@/shared/widgets/AppCard';
+import { AppDialog } from '@/shared/widgets/AppDialog';
+import { AppDivider } from '@/shared/widgets/AppDivider';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
+import { showError, showSuccess } from '@/shared/widgets/message_bar';
+
+import { cancelFailureText, cancelOrder, invalidateOrderDetail, useOrderDetail } from './api';
+import { loadOrderQr, QR_SIZE } from './load_order_qr';
+import { orderSummaryRows, pickupLineText, type SummaryRow } from './order_texts';
+import { usePaymentFollowUp } from './verify_timer';
 
 export interface UserOrderDetailScreenProps {
   id: number;
@@ -6,6 +53,417 @@ export interface UserOrderDetailScreenProps {
   session?: string;
 }
 
+// The screen's texts are these Azerbaijani ones in every language, and it is never mirrored.
+
+const OrderQr = lazy(loadOrderQr);
+
+const ORANGE = '#FF9800';
+/** The QR card is white in both themes (the code needs it), so its texts keep dark shades. */
+const QR_CARD = '#FFFFFF';
+const QR_CARD_TEXT = '#1A1A1A';
+const QR_CARD_MUTED = '#6B7280';
+const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
+
+/** One order in full: its status, the pass, the package and the price, and the cancel action. */
 export function UserOrderDetailScreen({ id, session }: UserOrderDetailScreenProps) {
-  return <PageScaffold title="Sifariş" showBack />;
+  const { palette, controls } = useAppTheme();
+  const client = useQueryClient();
+  const detail = useOrderDetail(id);
+  // Back from the payment page: verify, then reload while the service settles the payment.
+  usePaymentFollowUp(id, session);
+
+  let body: ReactNode;
+  if (detail.status === 'error') {
+    body = (
+      <View style={styles.centre}>
+        <Text style={[styles.message, { color: palette.text }]}>
+          {`Xəta: ${errorText(detail.error)}`}
+        </Text>
+      </View>
+    );
+  } else if (detail.status === 'pending') {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={palette.brand} accessibilityLabel="Yüklənir..." />
+      </View>
+    );
+  } else {
+    body = <_Content order={detail.data.order} offline={detail.data.offline} routeId={id} />;
+  }
+
+  return (
+    <PageScaffold
+      title="Sifariş"
+      showBack
+      actions={
+        <IconButton
+          icon="refresh"
+          iconColor={controls.topBar.foreground}
+          accessibilityLabel="Yenilə"
+          onPress={() => void invalidateOrderDetail(client, id)}
+        />
+      }
+    >
+      {body}
+    </PageScaffold>
+  );
 }
+
+/** The shades of one status: its tint, the border, and a label that stays readable on the tint. */
+function bannerColors(color: string, { palette }: AppThemeData) {
+  const background = lerpColor(palette.background, color, 0.1);
+  return {
+    background,
+    border: withAlpha(color, 0.3),
+    dot: color,
+    label: passingShade(color, [background]),
+  };
+}
+
+function detailColors(theme: AppThemeData) {
+  const { palette } = theme;
+  const pill = lerpColor(QR_CARD, ORANGE, 0.15);
+  return {
+    pill,
+    pillText: passingShade(ORANGE, [pill]),
+    muted: passingShade(palette.muted, [palette.surface, palette.background]),
+    cancel: palette.errorText,
+  };
+}
+
+interface ContentProps {
+  order: OrderJson;
+  /** The copy kept on the device, shown because the service could not be reached. */
+  offline: boolean;
+  routeId: number;
+}
+
+// The screen's private views keep their underscore; the inner names are what the hooks rules read.
+const _Content = function Content({ order, offline, routeId }: ContentProps) {
+  const theme = useAppTheme();
+  const { palette } = theme;
+  const colors = useMemo(() => detailColors(theme), [theme]);
+  const client = useQueryClient();
+  const isMounted = useMounted();
+  const [confirming, setConfirming] = useState(false);
+
+  const label = statusLabel(orderStatus(order), 'customerDetail');
+  const banner = useMemo(() => bannerColors(label.color, theme), [label.color, theme]);
+  const code = showsQr(order) ? orderQrCode(order) : undefined;
+  // Drawn anew with the order; it does not tick by itself.
+  const remaining = _remainingText(order);
+  const pkg = orderPackage(order);
+  const restaurant = orderRestaurant(order);
+  const address = orderRestaurantAddress(order);
+
+  async function cancel() {
+    setConfirming(false);
+    const id = orderId(order) ?? routeId;
+    try {
+      await cancelOrder(client, id);
+      if (isMounted()) showSuccess('Ləğv edildi');
+    } catch (error) {
+      if (isMounted()) showError(cancelFailureText(error));
+    }
+  }
+
+  return (
+    <>
+      <ScrollView contentContainerStyle={styles.content}>
+        {offline ? (
+          <View style={[styles.offline, { backgroundColor: palette.chip }]}>
+            <MaterialCommunityIcons name="cloud-off-outline" size={16} color={colors.muted} />
+            <Text style={[styles.offlineText, { color: colors.muted }]}>
+              Oflayn — cihazda saxlanmış son məlumat
+            </Text>
+          </View>
+        ) : null}
+
+        <View
+          style={[
+            styles.banner,
+            { backgroundColor: banner.background, borderColor: banner.border },
+          ]}
+        >
+          <View style={[styles.dot, { backgroundColor: banner.dot }]} />
+          <Text style={[styles.bannerText, { color: banner.label }]}>{label.text}</Text>
+        </View>
+
+        <Text style={[styles.number, { color: colors.muted }]}>{`#${orderNumberText(order)}`}</Text>
+
+        {code !== undefined ? <_QrCard code={code} remaining={remaining} colors={colors} /> : null}
+
+        {pkg !== undefined ? (
+          <AppCard>
+            <View style={styles.cardBody}>
+              {restaurant !== undefined ? (
+                <Text style={[styles.restaurant, { color: colors.muted }]}>
+                  {orderRestaurantName(order)}
+                </Text>
+              ) : null}
+              <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+                {orderPackageTitle(order)}
+              </Text>
+              <_InfoLine icon="clock-outline" color={colors.muted}>
+                {pickupLineText(orderPickupWindow(order))}
+              </_InfoLine>
+              {address !== undefined ? (
+                <_InfoLine icon="map-marker-outline" color={colors.muted}>
+                  {address}
+                </_InfoLine>
+              ) : null}
+            </View>
+          </AppCard>
+        ) : null}
+
+        <AppCard>
+          <View style={styles.cardBody}>
+            {orderSummaryRows(order).map((row) => (
+              <_SummaryRow key={row.label} row={row} muted={colors.muted} text={palette.text} />
+            ))}
+          </View>
+        </AppCard>
+
+        {isPaid(order) ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Sifarişi ləğv et"
+            onPress={() => setConfirming(true)}
+            style={({ pressed }) => [
+              styles.cancel,
+              { borderColor: colors.cancel },
+              pressed ? styles.pressed : null,
+            ]}
+          >
+            <MaterialCommunityIcons name="close-circle-outline" size={20} color={colors.cancel} />
+            <Text style={[styles.cancelText, { color: colors.cancel }]}>Sifarişi ləğv et</Text>
+          </Pressable>
+        ) : null}
+      </ScrollView>
+
+      <_CancelDialog
+        visible={confirming}
+        onNo={() => setConfirming(false)}
+        onYes={() => void cancel()}
+      />
+    </>
+  );
+};
+
+interface QrCardProps {
+  code: string;
+  remaining: string | undefined;
+  colors: ReturnType<typeof detailColors>;
+}
+
+const _QrCard = function QrCard({ code, remaining, colors }: QrCardProps) {
+  return (
+    <View style={styles.qrCard}>
+      <_QrBoundary>
+        <Suspense fallback={<_QrPlaceholder loading />}>
+          <OrderQr code={code} />
+        </Suspense>
+      </_QrBoundary>
+      <Text style={styles.qrHint}>Bu QR-i restoranda göstər</Text>
+      <Text selectable style={styles.qrCode}>
+        {code}
+      </Text>
+      {remaining !== undefined ? (
+        <View style={[styles.pill, { backgroundColor: colors.pill }]}>
+          <MaterialCommunityIcons name="timer-outline" size={16} color={colors.pillText} />
+          <Text style={[styles.pillText, { color: colors.pillText }]}>{remaining}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+};
+
+/** The QR's place while its drawing code loads, or when it could not be loaded (offline web). */
+function _QrPlaceholder({ loading = false }: { loading?: boolean }) {
+  return (
+    <View style={styles.qrPlaceholder}>
+      {loading ? (
+        <ActivityIndicator color={QR_CARD_MUTED} accessibilityLabel="Yüklənir..." />
+      ) : (
+        <MaterialCommunityIcons name="qrcode" size={96} color={QR_CARD_MUTED} />
+      )}
+    </View>
+  );
+}
+
+/** A drawing chunk that failed to load leaves the card with its code text, not a broken page. */
+class _QrBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    return this.state.failed ? <_QrPlaceholder /> : this.props.children;
+  }
+}
+
+const _InfoLine = function InfoLine({
+  icon,
+  color,
+  children,
+}: {
+  icon: IconName;
+  color: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.infoLine}>
+      <MaterialCommunityIcons name={icon} size={18} color={color} />
+      <Text style={[styles.infoText, { color }]}>{children}</Text>
+    </View>
+  );
+};
+
+const _SummaryRow = function SummaryRow({
+  row,
+  muted,
+  text,
+}: {
+  row: SummaryRow;
+  muted: string;
+  text: string;
+}) {
+  return (
+    <>
+      {row.total ? <AppDivider /> : null}
+      <View style={styles.summaryRow}>
+        <Text
+          style={[
+            row.total ? styles.totalLabel : styles.summaryLabel,
+            { color: row.total ? text : muted },
+          ]}
+        >
+          {row.label}
+        </Text>
+        <Text style={[row.total ? styles.totalValue : styles.summaryValue, { color: text }]}>
+          {row.value}
+        </Text>
+      </View>
+    </>
+  );
+};
+
+interface CancelDialogProps {
+  visible: boolean;
+  onNo: () => void;
+  onYes: () => void;
+}
+
+const _CancelDialog = function CancelDialog({ visible, onNo, onYes }: CancelDialogProps) {
+  const { palette, controls } = useAppTheme();
+  return (
+    <AppDialog visible={visible} onDismiss={onNo} testID="cancel-dialog">
+      <Dialog.Title style={[styles.dialogTitle, { color: palette.text }]}>
+        Ləğv edilsin?
+      </Dialog.Title>
+      <Dialog.Content>
+        <Text style={[styles.dialogText, { color: palette.text }]}>Pulunuz geri qaytarılacaq.</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button
+          onPress={onNo}
+          textColor={controls.textButton.foreground}
+          labelStyle={{ fontFamily: controls.textButton.fontFamily }}
+        >
+          Yox
+        </Button>
+        <Button
+          onPress={onYes}
+          textColor={palette.errorText}
+          labelStyle={{ fontFamily: Fonts.semiBold }}
+        >
+          Bəli
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
+  );
+};
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  message: { fontFamily: Fonts.regular, fontSize: 15, textAlign: 'center' },
+  content: { padding: 16, gap: 16 },
+  offline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    gap: 6,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  offlineText: { fontFamily: Fonts.medium, fontSize: 12 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  bannerText: { flex: 1, fontFamily: Fonts.semiBold, fontSize: 16 },
+  number: { fontFamily: Fonts.regular, fontSize: 13, textAlign: 'center', marginTop: -4 },
+  qrCard: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    gap: 10,
+    padding: 20,
+    borderRadius: 20,
+    backgroundColor: QR_CARD,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+  qrPlaceholder: {
+    width: QR_SIZE,
+    height: QR_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: QR_CARD,
+  },
+  qrHint: { fontFamily: Fonts.semiBold, fontSize: 15, color: QR_CARD_TEXT, marginTop: 4 },
+  qrCode: { fontFamily: MONOSPACE, fontSize: 12, color: QR_CARD_MUTED, textAlign: 'center' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  pillText: { fontFamily: Fonts.semiBold, fontSize: 13 },
+  cardBody: { padding: 16, gap: 8 },
+  restaurant: { fontFamily: Fonts.regular, fontSize: 13 },
+  title: { fontFamily: Fonts.bold, fontSize: 18 },
+  infoLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  infoText: { flex: 1, fontFamily: Fonts.regular, fontSize: 14 },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  summaryLabel: { fontFamily: Fonts.regular, fontSize: 14 },
+  summaryValue: { fontFamily: Fonts.medium, fontSize: 14 },
+  totalLabel: { fontFamily: Fonts.bold, fontSize: 16 },
+  totalValue: { fontFamily: Fonts.bold, fontSize: 18 },
+  cancel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 52,
+    borderRadius: 16,
+    borderWidth: 1.5,
+  },
+  cancelText: { fontFamily: Fonts.semiBold, fontSize: 16 },
+  pressed: { opacity: 0.85 },
+  dialogTitle: { fontFamily: Fonts.bold },
+  dialogText: { fontFamily: Fonts.regular, fontSize: 15, lineHeight: 22 },
+});

@@ -1,5 +1,191 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type RefreshControlProps,
+} from 'react-native';
+
+import { errorText } from '@/core/api/errors';
+import { useT } from '@/core/i18n/lang_provider';
+import {
+  asSent,
+  orderNumberText,
+  orderPackageTitle,
+  orderStatus,
+  statusLabel,
+  type OrderJson,
+} from '@/core/models/order';
+import { push } from '@/core/router/navigation';
+import { passingShade } from '@/core/theme/contrast';
+import { Fonts } from '@/core/theme/fonts';
+import { BrandColors, lerpColor } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/theme_context';
+import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
+import { AppCard } from '@/shared/widgets/AppCard';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
 
+import { invalidateUserOrders, useUserOrders } from './api';
+import { createdAtText, orderPriceLine } from './order_texts';
+
+// The screen's texts are these Azerbaijani ones in every language; the layout follows the
+// language's direction like the rest of the shell.
+
+/** "Sifarişlərim": the customer's orders, newest as the service sends them, pulled to reload. */
 export function UserOrdersScreen() {
-  return <PageScaffold title="Sifarişlərim" />;
+  const { lang } = useT();
+  return (
+    <PageScaffold title="Sifarişlərim" direction={lang.direction}>
+      <OrdersBody />
+    </PageScaffold>
+  );
 }
+
+function OrdersBody() {
+  const { palette } = useAppTheme();
+  const orders = useUserOrders();
+  const client = useQueryClient();
+  // The indicator ends at once; the list stays until the reload has finished.
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={false}
+        onRefresh={() => void invalidateUserOrders(client)}
+        colors={[palette.brand]}
+        tintColor={palette.brand}
+      />
+    ),
+    [client, palette.brand],
+  );
+
+  if (orders.status === 'pending') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={palette.brand} accessibilityLabel="Yüklənir..." />
+      </View>
+    );
+  }
+  if (orders.status === 'error') {
+    return (
+      <View style={styles.centre}>
+        <Text style={[styles.message, { color: palette.text }]}>
+          {`Xəta: ${errorText(orders.error)}`}
+        </Text>
+      </View>
+    );
+  }
+  if (orders.data.length === 0) {
+    // Pullable too: the list is loaded only once, so a first order would otherwise never show.
+    return (
+      <ScrollView contentContainerStyle={styles.centreGrow} refreshControl={refreshControl}>
+        <MaterialCommunityIcons name="receipt-text-outline" size={80} color={palette.muted} />
+        <Text style={[styles.empty, { color: palette.muted }]}>Hələ sifariş yoxdur</Text>
+      </ScrollView>
+    );
+  }
+  return <OrderList orders={orders.data} refreshControl={refreshControl} />;
+}
+
+function OrderList({
+  orders,
+  refreshControl,
+}: {
+  orders: readonly OrderJson[];
+  refreshControl: ReactElement<RefreshControlProps>;
+}) {
+  const colors = useCardColors();
+  const renderItem: ListRenderItem<OrderJson> = useCallback(
+    ({ item }) => <_OrderCard order={item} colors={colors} />,
+    [colors],
+  );
+  return (
+    <FlatList
+      data={orders}
+      keyExtractor={(order, index) => (order.id === undefined ? `#${index}` : asSent(order.id))}
+      renderItem={renderItem}
+      initialNumToRender={8}
+      contentContainerStyle={styles.list}
+      refreshControl={refreshControl}
+    />
+  );
+}
+
+interface CardColors {
+  surface: string;
+  price: string;
+  muted: string;
+  text: string;
+}
+
+function useCardColors(): CardColors {
+  const { palette } = useAppTheme();
+  return useMemo(
+    () => ({
+      surface: palette.surface,
+      // The prices' dark green, in the nearest shade that small text on the card needs (AA).
+      price: passingShade(BrandColors.darkGreen, [palette.surface]),
+      muted: palette.muted,
+      text: palette.text,
+    }),
+    [palette],
+  );
+}
+
+// The screen's private views keep their underscore; the inner names are what the hooks rules read.
+const _OrderCard = memo(function OrderCard({
+  order,
+  colors,
+}: {
+  order: OrderJson;
+  colors: CardColors;
+}) {
+  const label = statusLabel(orderStatus(order), 'customerList');
+  const chip = useMemo(() => {
+    const background = lerpColor(colors.surface, label.color, 0.15);
+    return { background, text: passingShade(label.color, [background]) };
+  }, [colors.surface, label.color]);
+  const created = typeof order.created_at === 'string' ? order.created_at : undefined;
+
+  return (
+    // Named by its visible texts, so what a screen reader says matches what is shown.
+    <AppCard onPress={() => push(`/orders/${asSent(order.id)}`)}>
+      <View style={styles.card}>
+        <View style={styles.headRow}>
+          <Text style={[styles.number, { color: colors.text }]} numberOfLines={1}>
+            {`#${orderNumberText(order)}`}
+          </Text>
+          <View style={[styles.chip, { backgroundColor: chip.background }]}>
+            <Text style={[styles.chipText, { color: chip.text }]}>{label.text}</Text>
+          </View>
+        </View>
+        <Text style={[styles.title, { color: colors.text }]}>{orderPackageTitle(order)}</Text>
+        <Text style={[styles.price, { color: colors.price }]}>{orderPriceLine(order)}</Text>
+        {created !== undefined ? (
+          <Text style={[styles.time, { color: colors.muted }]}>{createdAtText(created)}</Text>
+        ) : null}
+      </View>
+    </AppCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  centreGrow: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  message: { fontFamily: Fonts.regular, fontSize: 15, textAlign: 'center' },
+  empty: { fontFamily: Fonts.regular, fontSize: 16, marginTop: 16, textAlign: 'center' },
+  list: { padding: 16, gap: 12 },
+  card: { padding: 16, gap: 6 },
+  headRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  number: { flex: 1, fontFamily: Fonts.bold, fontSize: 16 },
+  chip: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
+  chipText: { fontFamily: Fonts.semiBold, fontSize: 12 },
+  title: { fontFamily: Fonts.semiBold, fontSize: 15 },
+  price: { fontFamily: Fonts.semiBold, fontSize: 14 },
+  time: { fontFamily: Fonts.regular, fontSize: 12 },
+});

@@ -1,0 +1,62 @@
+import { createdAtText, orderPriceLine, orderSummaryRows } from './order_texts';
+
+describe('createdAtText', () => {
+  it.each([
+    {
+      name: 'UTC with microseconds',
+      input: '2025-03-05T10:30:00.000000Z',
+      expected: '5 Mar, 10:30',
+    },
+    {
+      name: 'an offset is turned into UTC',
+      input: '2025-03-05T14:30:00+04:00',
+      expected: '5 Mar, 10:30',
+    },
+    {
+      name: 'an offset that crosses midnight',
+      input: '2025-03-01T02:15:00+04:00',
+      expected: '28 Feb, 22:15',
+    },
+    { name: 'a negative offset', input: '2025-12-31T22:00:00-0330', expected: '1 Jan, 01:30' },
+    { name: 'lower-case z after a blank', input: '2025-03-05 10:30 z', expected: '5 Mar, 10:30' },
+    { name: 'no zone: as written', input: '2025-03-05T14:30:00', expected: '5 Mar, 14:30' },
+    { name: 'a blank instead of "T"', input: '2025-03-05 09:05', expected: '5 Mar, 09:05' },
+    { name: 'basic format', input: '20250305T1030Z', expected: '5 Mar, 10:30' },
+    { name: 'a date alone', input: '2025-11-09', expected: '9 Nov, 00:00' },
+    { name: '24:00 is the next midnight', input: '2025-03-05T24:00:00', expected: '6 Mar, 00:00' },
+    { name: 'a leap day', input: '2024-02-29T23:59:59Z', expected: '29 Feb, 23:59' },
+    { name: 'not a date: as it came', input: 'yesterday', expected: 'yesterday' },
+    {
+      name: 'no such day: as it came',
+      input: '2025-02-29T10:00:00Z',
+      expected: '2025-02-29T10:00:00Z',
+    },
+    {
+      name: 'minute out of range',
+      input: '2025-03-05T10:60:00Z',
+      expected: '2025-03-05T10:60:00Z',
+    },
+    { name: 'hour out of range', input: '2025-03-05T25:00:00', expected: '2025-03-05T25:00:00' },
+  ])('$name: $input → $expected', ({ input, expected }) => {
+    expect(createdAtText(input)).toBe(expected);
+  });
+});
+
+describe('price texts, values as sent', () => {
+  const order = { quantity: 2, unit_price: '6.50', total_price: 8 };
+
+  it('the list line joins quantity, unit price and total', () => {
+    expect(orderPriceLine(order)).toBe('2 × 6.50 ₼ = 8 ₼');
+    expect(orderPriceLine({ quantity: 1, unit_price: 4.5, total_price: '4.50' })).toBe(
+      '1 × 4.5 ₼ = 4.50 ₼',
+    );
+  });
+
+  it('the detail rows: unit, quantity, total', () => {
+    expect(orderSummaryRows(order)).toEqual([
+      { label: 'Vahid', value: '6.50 ₼' },
+      { label: 'Miqdar', value: '× 2' },
+      { label: 'Cəmi', value: '8 ₼', total: true },
+    ]);
+  });
+});
