@@ -29,8 +29,7 @@ const WEB = join(OUT, 'web');
 const BUILD_INFO = join(OUT, 'build.json');
 const HOST = '127.0.0.1';
 const CUSTOMER = { email: 'customer@nomlio.app', password: 'demo1234' };
-/** A package card's accessible name ends with its price. */
-const CARD = '[role="button"][aria-label$="₼"]';
+const CARD = '[data-bench-card]';
 const LONG_TASK_MS = 50;
 const WHEEL_PX = 800;
 
@@ -110,8 +109,20 @@ async function seed(serviceUrl, count) {
   return post(`${serviceUrl}/api/auth/login`, CUSTOMER);
 }
 
+/**
+ * Runs in the page: marks the package cards, the buttons that show (or are named with) a price in
+ * manat, and counts them.
+ */
+function markCards() {
+  const cards = [...document.querySelectorAll('[role="button"]')].filter((el) =>
+    /\d\.\d\d ₼/.test(el.getAttribute('aria-label') || el.textContent),
+  );
+  for (const card of cards) card.setAttribute('data-bench-card', '');
+  return cards.length;
+}
+
 // Runs in the page before the app: the first card's time and every long task, kept on window.
-function instrument(cardSelector) {
+function instrument() {
   const bench = { firstCard: null, longTasks: [] };
   window.__homeBench = bench;
   new PerformanceObserver((list) => {
@@ -120,7 +131,7 @@ function instrument(cardSelector) {
     }
   }).observe({ type: 'longtask', buffered: true });
   const look = () => {
-    if (bench.firstCard === null && document.querySelector(cardSelector)) {
+    if (bench.firstCard === null && markCards() > 0) {
       bench.firstCard = performance.now();
       observer.disconnect();
     }
@@ -163,7 +174,7 @@ async function load(browser, webUrl, session, count) {
     },
     { token: session.token, user: session.user },
   );
-  await context.addInitScript(instrument, CARD);
+  await context.addInitScript({ content: `${markCards}\n(${instrument})();` });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(`${webUrl}/home`);
@@ -171,7 +182,7 @@ async function load(browser, webUrl, session, count) {
     timeout: 60_000,
   });
   const firstCard = await page.evaluate(() => window.__homeBench.firstCard);
-  const cards = await page.evaluate((selector) => document.querySelectorAll(selector).length, CARD);
+  const cards = await page.evaluate(markCards);
 
   if (!(await page.evaluate(markScroller, CARD))) throw new Error('no scrolling list found');
   const scroller = page.locator('[data-home-bench-scroller]');
