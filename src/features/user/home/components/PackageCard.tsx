@@ -19,6 +19,8 @@ import { useAppTheme } from '@/core/theme/theme_context';
 import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
 import { AppCard } from '@/shared/widgets/AppCard';
 import { SKELETON_COLORS } from '@/shared/widgets/PackageCardSkeleton';
+import { packageImageTag } from '@/shared/widgets/shared_picture';
+import { SharedPicture } from '@/shared/widgets/SharedPicture';
 
 import {
   BODY_PADDING,
@@ -68,26 +70,29 @@ export const PackageCard = memo(function PackageCard({ pkg, langCode, metrics }:
             { height: metrics.imageHeight, backgroundColor: SKELETON_COLORS[brightness].base },
           ]}
         >
-          {pkg.image !== undefined ? (
-            <Image
-              source={{ uri: pkg.image }}
-              // Decoration: the card's texts name it. The web build reads only this prop for alt.
-              accessibilityLabel=""
-              contentFit="cover"
-              cachePolicy="memory-disk"
-              recyclingKey={String(pkg.id)}
-              style={StyleSheet.absoluteFill}
-            />
-          ) : (
-            <LinearGradient
-              colors={[BrandColors.gradientStart, BrandColors.gradientEnd]}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 1 }}
-              style={[StyleSheet.absoluteFill, styles.centred]}
-            >
-              <MaterialCommunityIcons name="food" size={56} color={BrandColors.onBrand} />
-            </LinearGradient>
-          )}
+          {/* Moves into the detail page's header when the card opens it. */}
+          <SharedPicture tag={packageImageTag(pkg.id)} style={StyleSheet.absoluteFill}>
+            {pkg.image !== undefined ? (
+              <Image
+                source={{ uri: pkg.image }}
+                // Decoration: the card's texts name it. The web build reads only this prop for alt.
+                accessibilityLabel=""
+                contentFit="cover"
+                cachePolicy="memory-disk"
+                recyclingKey={String(pkg.id)}
+                style={StyleSheet.absoluteFill}
+              />
+            ) : (
+              <LinearGradient
+                colors={[BrandColors.gradientStart, BrandColors.gradientEnd]}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 1 }}
+                style={[StyleSheet.absoluteFill, styles.centred]}
+              >
+                <MaterialCommunityIcons name="food" size={56} color={BrandColors.onBrand} />
+              </LinearGradient>
+            )}
+          </SharedPicture>
           {discount !== null ? (
             <Text style={[styles.badge, styles.discount, { backgroundColor: palette.errorFill }]}>
               {discount}
