@@ -164,6 +164,8 @@ export function RestaurantOrdersScreen() {
         data={orders.data}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        // A separator rather than a card margin: the card's own margin wins over it on the web.
+        ItemSeparatorComponent={_RowGap}
         contentContainerStyle={styles.list}
         refreshControl={
           <RefreshControl
@@ -212,6 +214,10 @@ export function RestaurantOrdersScreen() {
     </PageScaffold>
   );
 }
+
+const _RowGap = function RowGap() {
+  return <View style={styles.gap} />;
+};
 
 interface OrderRowProps {
   order: OrderJson;
@@ -312,7 +318,7 @@ const _CodeForm = function CodeForm({ onClose, onConfirm }: Omit<CodeDialogProps
       <Dialog.Title style={[styles.dialogTitle, { color: palette.text }]}>
         QR kodu daxil et
       </Dialog.Title>
-      <Dialog.Content>
+      <Dialog.Content style={styles.dialogContent}>
         <Text style={[styles.dialogText, { color: palette.text }]}>
           Müştərinin göstərdiyi QR kodu daxil edin və ya kopyalayın:
         </Text>
@@ -339,7 +345,8 @@ const styles = StyleSheet.create({
   message: { fontFamily: Fonts.regular, fontSize: 14, textAlign: 'center' },
   empty: { fontFamily: Fonts.regular, fontSize: 16, marginTop: 16, textAlign: 'center' },
   list: { padding: 16 },
-  card: { padding: 16, marginBottom: 12 },
+  card: { padding: 16 },
+  gap: { height: 12 },
   head: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -357,5 +364,7 @@ const styles = StyleSheet.create({
   confirm: { marginTop: 12, borderRadius: 12 },
   confirmLabel: { fontFamily: Fonts.semiBold },
   dialogTitle: { fontFamily: Fonts.bold },
+  // The field keeps its own space below.
+  dialogContent: { paddingBottom: 0 },
   dialogText: { fontFamily: Fonts.regular, fontSize: 14, marginBottom: 12 },
 });
