@@ -69,5 +69,6 @@ test('an order with a promo code is paid on the hosted page with the test card a
   // Back in the app at the order, with the payment session to verify.
   await expect(page).toHaveURL((url) => /^\/orders\/\d+$/.test(url.pathname));
   expect(pathOf(page)).toMatch(/^\/orders\/\d+\?session=cs_test_\w+$/);
-  await expect(page.getByRole('heading').first()).toBeVisible();
+  // The order detail verifies the payment and shows the paid state.
+  await expect(page.getByText('Hazırdır — götür', { exact: true })).toBeVisible();
 });
