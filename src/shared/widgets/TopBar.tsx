@@ -25,6 +25,9 @@ export function TopBar({ title, leading, actions }: TopBarProps) {
               accessibilityRole="header"
               numberOfLines={1}
               style={{
+                // Shrunk to its text, so it sits at the start in either direction: the web
+                // aligns a Latin title that fills the row to the left, even in Arabic.
+                alignSelf: 'flex-start',
                 color: topBar.foreground,
                 fontFamily: topBar.titleFont,
                 fontSize: topBar.titleSize,

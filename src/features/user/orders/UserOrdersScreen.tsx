@@ -180,9 +180,17 @@ const styles = StyleSheet.create({
   message: { fontFamily: Fonts.regular, fontSize: 15, textAlign: 'center' },
   empty: { fontFamily: Fonts.regular, fontSize: 16, marginTop: 16, textAlign: 'center' },
   list: { padding: 16, gap: 12 },
-  card: { padding: 16, gap: 6 },
-  headRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  number: { flex: 1, fontFamily: Fonts.bold, fontSize: 16 },
+  // Lines shrink to their texts, so that they sit at the start in Arabic too (the web would
+  // align a Latin text that fills its line to the left).
+  card: { padding: 16, gap: 6, alignItems: 'flex-start' },
+  headRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  number: { flexShrink: 1, fontFamily: Fonts.bold, fontSize: 16 },
   chip: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: { fontFamily: Fonts.semiBold, fontSize: 12 },
   title: { fontFamily: Fonts.semiBold, fontSize: 15 },
