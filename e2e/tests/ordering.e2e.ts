@@ -1,7 +1,9 @@
 // Ordering across the app and the stand-in's hosted payment page: checkout with a promo code, the
-// test card, and the way back into the order.
+// test card, the way back into the order, and its pickup confirmed by the restaurant in a second
+// browser context.
 import { expectAt } from '../support/app';
 import { apiBaseUrl, expect, pathOf, serviceUrl, signInAs, test } from '../support/fixtures';
+import { confirmByCode } from '../support/pickup';
 
 interface ListedPackage {
   id: number;
@@ -23,8 +25,13 @@ async function packageWithStock(units: number): Promise<ListedPackage> {
 /** Two decimals and the manat sign, as the checkout writes an amount. */
 const manat = (amount: number) => `${amount.toFixed(2)} ₼`;
 
-test('an order with a promo code is paid on the hosted page with the test card and returns into the order', async ({
+/** A pickup code as the service issues it. */
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+test('an order with a promo code is paid on the hosted page with the test card, returns into the order and is picked up at the restaurant', async ({
   page,
+  browser,
+  baseURL,
 }) => {
   await signInAs(page, 'customer');
   const pkg = await packageWithStock(2);
@@ -71,4 +78,18 @@ test('an order with a promo code is paid on the hosted page with the test card a
   expect(pathOf(page)).toMatch(/^\/orders\/\d+\?session=cs_test_\w+$/);
   // The order detail verifies the payment and shows the paid state.
   await expect(page.getByText('Hazırdır — götür', { exact: true })).toBeVisible();
+
+  // At the counter the restaurant types the code shown under the customer's QR.
+  const code = (await page.getByText(UUID, { exact: true }).textContent()) ?? '';
+  const counter = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+  const restaurant = await counter.newPage();
+  await signInAs(restaurant, 'restaurant');
+  await restaurant.goto('/restaurant/orders');
+  await confirmByCode(restaurant, code);
+  await expect(restaurant.getByText(/^Təsdiqləndi: #/)).toBeVisible();
+  await counter.close();
+
+  await page.getByRole('button', { name: 'Yenilə' }).click();
+  await expect(page.getByText('Götürüldü ✓', { exact: true })).toBeVisible();
+  await expect(page.getByText(UUID, { exact: true })).toHaveCount(0);
 });

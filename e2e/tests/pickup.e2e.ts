@@ -1,13 +1,9 @@
-// The pickup at the counter: the restaurant confirms a paid order by its code or from its row, and
-// the customer's order then reads as picked up.
-import { apiLogin, DEMO_ACCOUNTS, expect, seedStorage, signInAs, test } from '../support/fixtures';
+// The pickup at the counter: the restaurant confirms a paid order by its code or from its row. The
+// customer's side of it closes the ordering journey (ordering.e2e.ts).
+import { apiLogin, DEMO_ACCOUNTS, expect, signInAs, test } from '../support/fixtures';
 import { confirmByCode, dolmaHousePackage, orderRow, paidOrder } from '../support/pickup';
 
-test('the restaurant confirms a paid order by its code; the customer sees it picked up', async ({
-  page,
-  browser,
-  baseURL,
-}) => {
+test('a paid order is confirmed by its pasted code, once only', async ({ page }) => {
   const { email, password } = DEMO_ACCOUNTS.customer;
   const customer = await apiLogin(email, password);
   const order = await paidOrder(customer, (await dolmaHousePackage()).id);
@@ -28,16 +24,6 @@ test('the restaurant confirms a paid order by its code; the customer sees it pic
   // A code is good for one pickup.
   await confirmByCode(page, order.qr_code);
   await expect(page.getByText('Bu sifariş artıq götürülüb.', { exact: true })).toBeVisible();
-
-  const customerContext = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-  });
-  const customerPage = await customerContext.newPage();
-  await seedStorage(customerPage, { onboardingSeen: true, session: customer });
-  await customerPage.goto(`/orders/${order.id}`);
-  await expect(customerPage.getByText('Götürüldü ✓', { exact: true }).first()).toBeVisible();
-  await customerContext.close();
 });
 
 test("a paid order's own button confirms it", async ({ page }) => {
