@@ -1,0 +1,360 @@
+// Every screen through axe-core in the light and the dark theme; a serious or critical finding fails.
+// A new screen joins by adding a row to SCREENS, in the group of the account that reaches it.
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+
+import {
+  apiBaseUrl,
+  apiLogin,
+  DEMO_ACCOUNTS,
+  expect,
+  pathOf,
+  seedStorage,
+  signInAs,
+  test,
+  type ThemeMode,
+} from '../support/fixtures';
+
+type Group = 'public' | 'customer' | 'restaurant';
+
+interface ScreenRow {
+  name: string;
+  path: string;
+  /** Visible once the screen is there; it has settled when, besides, nothing shows it is loading. */
+  ready: (page: Page) => Locator;
+  /** Brings the screen into the state to analyse, after it is ready (field errors, a later slide). */
+  prepare?: (page: Page) => Promise<void>;
+  /** Opens the screen instead of a plain page.goto, for screens that leave by themselves. */
+  open?: (page: Page, row: ScreenRow) => Promise<void>;
+  /** Undoes what open set up, after the analysis. */
+  close?: (page: Page) => Promise<void>;
+}
+
+// Ids the routes need; screens that load them show their own state for an unknown one.
+const PACKAGE_ID = 1;
+// The demo data's sold-out package.
+const SOLD_OUT_PACKAGE_ID = 4;
+const ORDER_ID = 1;
+
+const heading = (name: string) => (page: Page) =>
+  page.getByRole('heading', { name, exact: true }).first();
+const text = (value: string) => (page: Page) => page.getByText(value, { exact: true }).first();
+/** For pages whose title comes from the data they load. */
+const anyHeading = (page: Page) => page.getByRole('heading').first();
+
+/** The home screen's map mode, its pins drawn and the attribution unfolded. */
+async function openHomeMap(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Xəritə' }).click();
+  await expect(page.locator('.leaflet-container').getByRole('button').first()).toBeAttached();
+  await page.getByRole('button', { name: 'Xəritənin mənbəyi' }).click();
+  await expect(page.getByRole('link', { name: '© OpenStreetMap contributors' })).toBeVisible();
+}
+/** The checkout with a promo code checked: a refused one, or FRESHBAG5 applied. */
+const applyCode = (code: string, shown: string) => async (page: Page) => {
+  await page.getByRole('textbox', { name: 'Promo kod' }).fill(code);
+  await page.getByRole('button', { name: 'Tətbiq' }).click();
+  await expect(page.getByText(shown, { exact: true })).toBeVisible();
+};
+
+/**
+ * The stand-in's hosted payment page of a new order of the demo customer. Its address holds the
+ * payment session, known only once the order is made.
+ */
+async function openPaymentPage(page: Page, row: ScreenRow): Promise<void> {
+  const { email, password } = DEMO_ACCOUNTS.customer;
+  const { token } = await apiLogin(email, password);
+  const post = async (path: string, body: object) => {
+    const response = await fetch(`${apiBaseUrl()}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+    return (await response.json()) as Record<string, unknown>;
+  };
+  const { order } = await post('/orders', {
+    package_id: PACKAGE_ID,
+    quantity: 1,
+    coupon_code: 'FRESHBAG5',
+  });
+  const { checkout_url } = await post('/payments/checkout', {
+    order_id: (order as { id: number }).id,
+  });
+  const url = new URL(String(checkout_url));
+  row.path = url.pathname;
+  await page.goto(url.href);
+}
+
+/** The payment page after a card other than the test card. */
+async function refuseCard(page: Page): Promise<void> {
+  await page.getByLabel('Kart nömrəsi').fill('4000 0000 0000 0002');
+  await page.getByLabel('Bitmə tarixi').fill('12/34');
+  await page.getByLabel('CVC').fill('123');
+  await page.getByRole('button', { name: / ödə$/ }).click();
+  await expect(page.getByRole('alert')).toBeVisible();
+}
+
+/** From the splash's first frame until its fade-in has ended; it leaves at 2 s. */
+const SPLASH_SETTLED_MS = 1750;
+
+/**
+ * The splash goes on by itself, so it is opened with the page clock paused and time moved by hand
+ * until its tagline has faded in. axe schedules its own work with setTimeout: it gets the browser's
+ * timers while the app's stay paused.
+ */
+async function openSplash(page: Page, row: ScreenRow): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { nativeTimers: object }).nativeTimers = { setTimeout, clearTimeout };
+  });
+  // Paused a second on from the install time, which may already lie behind the page's clock.
+  const installed = Date.now();
+  await page.clock.install({ time: installed });
+  await page.clock.pauseAt(installed + 1000);
+  await page.goto(row.path);
+  const title = row.ready(page);
+  for (let step = 0; step < 100 && !(await title.isVisible()); step += 1) {
+    await page.clock.runFor(50);
+  }
+  // First shown within the last step.
+  await page.clock.runFor(SPLASH_SETTLED_MS);
+  const tagline = page.getByText('Save food · Save money', { exact: true });
+  // The fade sits on the tagline's parent.
+  const opacity = await tagline.evaluate((el) => getComputedStyle(el.parentElement ?? el).opacity);
+  expect(opacity, 'the splash tagline has faded in').toBe('1');
+  expect(new URL(page.url()).pathname, 'the splash is still on screen').toBe('/');
+  await page.evaluate(() =>
+    Object.assign(window, (window as unknown as { nativeTimers: object }).nativeTimers),
+  );
+}
+
+/** Types a query into the search field (it has the focus) and waits for its result rows. */
+const searchFor = (query: string) => async (page: Page) => {
+  await page.getByRole('textbox', { name: 'Axtarış' }).fill(query);
+  await expect(page.getByRole('button', { name: new RegExp(query) }).first()).toBeVisible();
+};
+
+const SCREENS: Record<Group, ScreenRow[]> = {
+  public: [
+    {
+      name: 'splash',
+      path: '/',
+      ready: heading('nomlio'),
+      open: openSplash,
+      // Later pages load with the clock running again.
+      close: (page) => page.clock.resume(),
+    },
+    {
+      name: 'onboarding, slide 1',
+      path: '/onboarding',
+      ready: heading('Sürpriz paketləri kəşf et'),
+    },
+    {
+      name: 'onboarding, slide 3',
+      path: '/onboarding',
+      ready: heading('Sürpriz paketləri kəşf et'),
+      prepare: async (page) => {
+        for (const title of ['Yemək israfına son', 'Sadə və sürətli']) {
+          await page.getByRole('button', { name: 'Növbəti' }).click();
+          await expect(page.getByRole('heading', { name: title })).toBeInViewport({ ratio: 1 });
+        }
+        await expect(page.getByLabel('3 / 3')).toBeAttached();
+      },
+    },
+    {
+      name: 'login',
+      path: '/login',
+      ready: (page) => page.getByRole('button', { name: 'Daxil ol' }),
+    },
+    {
+      name: 'login, field errors',
+      path: '/login',
+      ready: (page) => page.getByRole('button', { name: 'Daxil ol' }),
+      prepare: async (page) => {
+        await page.getByRole('button', { name: 'Daxil ol' }).click();
+        await expect(page.getByText('Min 6 simvol')).toBeVisible();
+      },
+    },
+    { name: 'register', path: '/register', ready: heading('Qeydiyyat') },
+    {
+      name: 'register, field errors',
+      path: '/register',
+      ready: heading('Qeydiyyat'),
+      prepare: async (page) => {
+        await page.getByRole('button', { name: 'Qeydiyyatdan keç' }).click();
+        await expect(page.getByText('Adınızı daxil edin')).toBeVisible();
+      },
+    },
+  ],
+  customer: [
+    {
+      name: 'home',
+      path: '/home',
+      // Cards, chips and restaurants loaded.
+      ready: text('Emirati Lunch Box'),
+      prepare: (page) => expect(page.getByRole('progressbar')).toHaveCount(0),
+    },
+    {
+      name: 'home, city picker',
+      path: '/home',
+      ready: text('Emirati Lunch Box'),
+      prepare: async (page) => {
+        await page.getByRole('button', { name: 'Şəhər, Dubai' }).click();
+        await expect(page.getByRole('dialog', { name: 'Şəhər seç' })).toBeVisible();
+      },
+    },
+    {
+      name: 'home, map',
+      path: '/home',
+      ready: heading('Yaxındakı paketlər'),
+      prepare: openHomeMap,
+    },
+    {
+      name: 'home, map pin sheet',
+      path: '/home',
+      ready: heading('Yaxındakı paketlər'),
+      prepare: async (page) => {
+        await openHomeMap(page);
+        // By keyboard: pins may overlap, and a pin is a button either way.
+        await page.locator('.leaflet-container').getByRole('button').first().focus();
+        await page.keyboard.press('Enter');
+        await expect(page.getByRole('button', { name: 'Ətraflı bax' })).toBeVisible();
+      },
+    },
+    { name: 'search', path: '/search', ready: heading('Axtarış') },
+    {
+      name: 'search, results',
+      path: '/search',
+      ready: heading('Axtarış'),
+      prepare: searchFor('Box'),
+    },
+    {
+      name: 'search, filter sheet',
+      path: '/search',
+      ready: heading('Axtarış'),
+      prepare: async (page) => {
+        await searchFor('Box')(page);
+        await page.getByRole('button', { name: 'Filtrlər', exact: true }).click();
+        await expect(page.getByRole('dialog', { name: 'Filtrlər' })).toBeVisible();
+      },
+    },
+    { name: 'my orders', path: '/my-orders', ready: heading('Sifarişlərim') },
+    { name: 'profile', path: '/profile', ready: heading('Profil') },
+    { name: 'favourites', path: '/favorites', ready: heading('Sevimlilər') },
+    { name: 'edit profile', path: '/profile/edit', ready: heading('Düzəliş profil') },
+    { name: 'payment cards', path: '/profile/cards', ready: heading('Ödəniş kartları') },
+    { name: 'about', path: '/profile/about', ready: heading('Tətbiq haqqında') },
+    { name: 'faq', path: '/profile/faq', ready: heading('Tez-tez soruşulan suallar') },
+    { name: 'privacy', path: '/profile/privacy', ready: heading('Məxfilik siyasəti') },
+    { name: 'terms', path: '/profile/terms', ready: heading('İstifadə şərtləri') },
+    { name: 'support', path: '/profile/support', ready: heading('Dəstək') },
+    {
+      name: 'package detail',
+      path: `/packages/${PACKAGE_ID}`,
+      ready: (page) => page.getByRole('button', { name: /^Sifariş ver — / }),
+    },
+    {
+      name: 'package detail, sold out',
+      path: `/packages/${SOLD_OUT_PACKAGE_ID}`,
+      ready: (page) => page.getByRole('button', { name: 'Bitib' }),
+    },
+    {
+      name: 'checkout, code refused',
+      path: `/order/${PACKAGE_ID}`,
+      ready: (page) => page.getByRole('button', { name: / — Təsdiqlə$/ }),
+      prepare: applyCode('NOPE', 'Promo kod yanlışdır.'),
+    },
+    {
+      name: 'checkout, code applied',
+      path: `/order/${PACKAGE_ID}`,
+      ready: (page) => page.getByRole('button', { name: / — Təsdiqlə$/ }),
+      prepare: applyCode('FRESHBAG5', '✓ "FRESHBAG5" tətbiq edildi — 5.00 ₼ endirim'),
+    },
+    { name: 'hosted payment page', path: '', ready: heading('Ödəniş'), open: openPaymentPage },
+    {
+      name: 'hosted payment page, card refused',
+      path: '',
+      ready: heading('Ödəniş'),
+      open: openPaymentPage,
+      prepare: refuseCard,
+    },
+    { name: 'order detail', path: `/orders/${ORDER_ID}`, ready: anyHeading },
+    // Signed out, an unknown location goes to the sign-in screen instead.
+    { name: 'not found', path: '/no-such-page', ready: heading('Page Not Found') },
+  ],
+  restaurant: [
+    { name: 'dashboard', path: '/restaurant', ready: text('Restoran Panel') },
+    { name: 'orders', path: '/restaurant/orders', ready: heading('Sifarişlər') },
+    {
+      name: 'orders, code dialog',
+      path: '/restaurant/orders',
+      ready: heading('Sifarişlər'),
+      prepare: async (page) => {
+        await page.getByRole('button', { name: 'QR kod təsdiqlə' }).click();
+        await expect(page.getByRole('textbox', { name: 'QR kod (UUID)' })).toBeFocused();
+      },
+    },
+    { name: 'packages', path: '/restaurant/packages', ready: heading('Paketlərim') },
+    { name: 'new package', path: '/restaurant/packages/new', ready: heading('Yeni paket') },
+    {
+      name: 'edit package',
+      path: `/restaurant/packages/${PACKAGE_ID}/edit`,
+      ready: anyHeading,
+    },
+  ],
+};
+
+const THEMES: Exclude<ThemeMode, 'system'>[] = ['light', 'dark'];
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+const HTML_EXCERPT = 160;
+
+/** One line per failing node: what broke, where, and the markup, so a failure says what to fix. */
+async function findings(page: Page, label: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const out: string[] = [];
+  for (const violation of violations) {
+    if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;
+    for (const node of violation.nodes) {
+      const html = node.html.replace(/\s+/g, ' ');
+      out.push(
+        `${label}: ${violation.id} (${violation.impact}) ${violation.help}\n` +
+          `  target: ${node.target.join(' ')}\n` +
+          `  html: ${html.length > HTML_EXCERPT ? `${html.slice(0, HTML_EXCERPT)}…` : html}\n` +
+          `  ${node.failureSummary?.replace(/\s+/g, ' ') ?? ''}`,
+      );
+    }
+  }
+  return out;
+}
+
+async function seedFor(page: Page, group: Group, theme: ThemeMode): Promise<void> {
+  if (group === 'public') await seedStorage(page, { theme, onboardingSeen: true });
+  else await signInAs(page, group, { theme });
+}
+
+for (const theme of THEMES) {
+  for (const group of Object.keys(SCREENS) as Group[]) {
+    test(`${group} screens pass axe in the ${theme} theme`, async ({ page }) => {
+      const rows = SCREENS[group];
+      test.setTimeout(10_000 + rows.length * 6_000);
+      // The device setting matches the stored mode, so no theme fade runs while a screen is analysed.
+      await page.emulateMedia({ colorScheme: theme });
+      await seedFor(page, group, theme);
+
+      const found: string[] = [];
+      for (const row of rows) {
+        await test.step(row.name, async () => {
+          if (row.open) await row.open(page, row);
+          else await page.goto(row.path);
+          await expect(row.ready(page)).toBeVisible();
+          await expect(page.getByRole('progressbar')).toHaveCount(0);
+          // Analysing a screen the access rules replaced would pass for the wrong reason.
+          expect(pathOf(page)).toBe(row.path);
+          await row.prepare?.(page);
+          found.push(...(await findings(page, `${row.name} [${theme}]`)));
+          await row.close?.(page);
+        });
+      }
+      expect(found, `serious or critical axe findings on the ${group} screens`).toEqual([]);
+    });
+  }
+}
