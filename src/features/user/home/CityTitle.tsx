@@ -161,6 +161,8 @@ function CityPickerSheet({ opening, visible, onClose }: CityPickerSheetProps) {
                 >
                   <Text style={styles.rowFlag}>{cityFlag(city)}</Text>
                   <Text style={[styles.rowName, { color: palette.text }]}>{city.displayName}</Text>
+                  {/* Not a growing name: a Latin name would sit at the left in Arabic. */}
+                  <View style={styles.rowSpace} />
                   {checked ? (
                     <MaterialCommunityIcons
                       name="check-circle"
@@ -198,5 +200,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   rowFlag: { fontSize: 24 },
-  rowName: { flex: 1, fontFamily: Fonts.semiBold, fontSize: 16 },
+  rowName: { fontFamily: Fonts.semiBold, fontSize: 16 },
+  rowSpace: { flex: 1 },
 });
