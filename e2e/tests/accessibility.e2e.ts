@@ -218,6 +218,8 @@ const SCREENS: Record<Group, ScreenRow[]> = {
         await page.locator('.leaflet-container').getByRole('button').first().focus();
         await page.keyboard.press('Enter');
         await expect(page.getByRole('button', { name: 'Ətraflı bax' })).toBeVisible();
+        // A sheet is a dialog only once it has slid in.
+        await expect(page.getByRole('dialog')).toBeVisible();
       },
     },
     { name: 'search', path: '/search', ready: heading('Axtarış') },
