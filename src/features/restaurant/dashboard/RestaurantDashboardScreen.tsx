@@ -1,22 +1,181 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { errorText } from '@/core/api/errors';
+import { passingShade } from '@/core/theme/contrast';
+import { Fonts } from '@/core/theme/fonts';
+import { withAlpha } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { authProvider } from '@/features/auth/providers/auth_provider';
+import MaterialCommunityIcons, { type IconName } from '@/shared/icons/MaterialCommunityIcons';
+import { AppCard } from '@/shared/widgets/AppCard';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
 
+import { invalidateRestaurantDashboard, useRestaurantDashboard, type DashboardJson } from './api';
+import { dashboardFigures, type DashboardFigures } from './dashboard_figures';
+
+// Every text of this screen is a fixed Azerbaijani literal, whatever the language.
+
+/** The cards in their order: label, figure, icon and the card's colour. */
+const CARDS: readonly {
+  label: string;
+  figure: keyof DashboardFigures;
+  icon: IconName;
+  color: string;
+}[] = [
+  { label: 'Bugün sifarişlər', figure: 'todayOrders', icon: 'shopping-outline', color: '#2196F3' },
+  { label: 'Bugün qazanc', figure: 'todayRevenue', icon: 'cash', color: '#4CAF50' },
+  {
+    label: 'Aktiv paketlər',
+    figure: 'activePackages',
+    icon: 'package-variant-closed',
+    color: '#FF9800',
+  },
+  {
+    label: 'Götürülmə gözləyir',
+    figure: 'pendingPickups',
+    icon: 'clipboard-clock-outline',
+    color: '#9C27B0',
+  },
+];
+
+/** The restaurant's landing screen: today's four figures, pull to reload, and the sign-out. */
 export function RestaurantDashboardScreen() {
-  const { palette } = useAppTheme();
+  const { palette, controls } = useAppTheme();
+  const client = useQueryClient();
+  const dashboard = useRestaurantDashboard();
+  const reload = useCallback(() => void invalidateRestaurantDashboard(client), [client]);
+
+  let body;
+  // A failed reload shows the failure even over figures loaded before.
+  if (dashboard.status === 'error') {
+    body = <_Failure error={dashboard.error} />;
+  } else if (dashboard.status === 'pending') {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={palette.brand} accessibilityLabel="Yüklənir..." />
+      </View>
+    );
+  } else {
+    body = <_Figures dashboard={dashboard.data} onPull={reload} />;
+  }
+
   return (
     <PageScaffold
       title="Restoran Panel"
       actions={
         <IconButton
           icon="logout"
-          iconColor={palette.text}
+          iconColor={controls.topBar.foreground}
           accessibilityLabel="Çıxış"
+          // No confirmation: the access rules take the signed-out user to the sign-in screen.
           onPress={() => void authProvider().logout()}
         />
       }
-    />
+    >
+      {body}
+    </PageScaffold>
   );
 }
+
+/** The failure view: not pullable, so only a new slot (the next sign-in) loads again. */
+const _Failure = function Failure({ error }: { error: unknown }) {
+  const { palette } = useAppTheme();
+  return (
+    <View style={styles.center}>
+      <Text style={[styles.message, { color: palette.text }]}>{`Xəta: ${errorText(error)}`}</Text>
+    </View>
+  );
+};
+
+const _Figures = function Figures({
+  dashboard,
+  onPull,
+}: {
+  dashboard: DashboardJson;
+  onPull: () => void;
+}) {
+  const { palette } = useAppTheme();
+  let figures: DashboardFigures;
+  try {
+    figures = dashboardFigures(dashboard);
+  } catch (error) {
+    return <_Failure error={error} />;
+  }
+  return (
+    <ScrollView
+      contentContainerStyle={styles.column}
+      refreshControl={
+        <RefreshControl
+          // Ends at once: the slot reloads on its own and the figures stay until the new ones arrive.
+          refreshing={false}
+          onRefresh={onPull}
+          colors={[palette.brand]}
+          tintColor={palette.brand}
+        />
+      }
+    >
+      {CARDS.map((card) => (
+        <_StatCard
+          key={card.figure}
+          label={card.label}
+          value={figures[card.figure]}
+          icon={card.icon}
+          color={card.color}
+        />
+      ))}
+    </ScrollView>
+  );
+};
+
+interface StatCardProps {
+  label: string;
+  value: string;
+  icon: IconName;
+  color: string;
+}
+
+const _StatCard = function StatCard({ label, value, icon, color }: StatCardProps) {
+  const { palette } = useAppTheme();
+  return (
+    <AppCard style={styles.card}>
+      <View style={[styles.iconBox, { backgroundColor: withAlpha(color, 0.15) }]}>
+        <MaterialCommunityIcons name={icon} size={28} color={color} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.label, { color: passingShade(palette.muted, [palette.surface]) }]}>
+          {label}
+        </Text>
+        <Text style={[styles.value, { color: palette.text }]}>{value}</Text>
+      </View>
+    </AppCard>
+  );
+};
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontFamily: Fonts.regular, fontSize: 14, textAlign: 'center' },
+  column: { padding: 16, gap: 12 },
+  // The column's gap spaces the cards; the card's own margin would win over it on the web.
+  card: { margin: 0, padding: 20, flexDirection: 'row', alignItems: 'center' },
+  iconBox: {
+    width: 56,
+    height: 56,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginEnd: 16,
+  },
+  texts: { flex: 1 },
+  label: { fontFamily: Fonts.regular, fontSize: 14 },
+  value: { fontFamily: Fonts.bold, fontSize: 28, marginTop: 4 },
+});

@@ -1,0 +1,150 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { overrideApiClientProvider } from '@/core/api/api_client';
+import { createQueryClient } from '@/core/query/query_client';
+import { AuthStatus, authProvider } from '@/features/auth/providers/auth_provider';
+
+import { installFakeAuth, restaurantJson } from '../../../../test/support/fake_auth';
+import { deferred } from '../../../../test/support/fake_api';
+import { failWith, fakeRoutes, type RouteAnswer } from '../../../../test/support/fake_routes';
+import { renderWithApp } from '../../../../test/support/render';
+import { RestaurantDashboardScreen } from './RestaurantDashboardScreen';
+
+const LABELS = ['Bugün sifarişlər', 'Bugün qazanc', 'Aktiv paketlər', 'Götürülmə gözləyir'];
+
+let client: QueryClient;
+beforeEach(async () => {
+  client = createQueryClient();
+  await installFakeAuth(
+    {},
+    {
+      auth_token: 'token-2',
+      auth_user: JSON.stringify(restaurantJson),
+      auth_role: restaurantJson.role,
+    },
+  );
+});
+afterEach(() => {
+  client.clear();
+  overrideApiClientProvider(undefined);
+});
+
+/** The screen over a fake service whose dashboard is answered by `answer` at every load. */
+function open(answer: RouteAnswer) {
+  const fake = fakeRoutes({ 'GET /restaurant/dashboard': answer });
+  overrideApiClientProvider(fake.api);
+  renderWithApp(
+    <QueryClientProvider client={client}>
+      <RestaurantDashboardScreen />
+    </QueryClientProvider>,
+  );
+  return { ...fake, user: userEvent.setup() };
+}
+
+/** Each card's label and value, in the order shown. */
+async function figures(): Promise<[string, string][]> {
+  await screen.findByText(LABELS[0]);
+  return LABELS.map((label) => {
+    // The card: the smallest view around the label that holds another text.
+    let node: ReactTestInstance | null = screen.getByText(label);
+    while (node && within(node).queryAllByText(/./).length < 2) node = node.parent;
+    if (!node) throw new Error(`no card holds ${label}`);
+    const texts = within(node).getAllByText(/./);
+    return [label, texts[texts.length - 1].props.children as string];
+  });
+}
+
+const pull = () => act(() => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh'));
+
+describe('figures', () => {
+  it('shows the four cards in their order with the figures of the day', async () => {
+    open(() => ({ today_orders: 12, today_revenue: 86.4, active_packages: 3, pending_pickups: 5 }));
+    expect(screen.getByLabelText('Yüklənir...')).toBeOnTheScreen();
+    expect(await figures()).toEqual([
+      ['Bugün sifarişlər', '12'],
+      ['Bugün qazanc', '86.40 ₼'],
+      ['Aktiv paketlər', '3'],
+      ['Götürülmə gözləyir', '5'],
+    ]);
+    const order = screen.getAllByText(new RegExp(`^(${LABELS.join('|')})$`));
+    expect(order.map((label) => label.props.children)).toEqual(LABELS);
+  });
+
+  it('shows zeros and "0.00 ₼" for an empty object', async () => {
+    open(() => ({}));
+    expect((await figures()).map(([, value]) => value)).toEqual(['0', '0.00 ₼', '0', '0']);
+  });
+});
+
+describe('failure view', () => {
+  it.each<{ name: string; answer: RouteAnswer; text: string }>([
+    {
+      name: 'earnings that are a text',
+      answer: () => ({ today_orders: 2, today_revenue: '12.50' }),
+      text: 'Xəta: today_revenue: expected a number',
+    },
+    {
+      name: 'a body that is not an object',
+      answer: () => [{ today_orders: 2 }],
+      text: 'Xəta: dashboard: expected an object',
+    },
+    {
+      name: 'a failed request',
+      answer: failWith(500, { message: 'down' }),
+      text: 'Xəta: Sorğu uğursuz oldu (status 500)',
+    },
+  ])('shows "Xəta: " and the failure for $name, and cannot be pulled', async ({ answer, text }) => {
+    open(answer);
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('Bugün sifarişlər')).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+  });
+});
+
+describe('pull to reload', () => {
+  it('keeps the figures while the reload runs, then shows the new ones; a failed reload shows the failure', async () => {
+    const second = deferred<void>();
+    const answers: RouteAnswer[] = [
+      () => ({ today_orders: 1, today_revenue: 5 }),
+      () => ({ today_orders: 2, today_revenue: 11.5 }),
+      failWith(503),
+    ];
+    let n = 0;
+    const { sent } = open(async (request) => {
+      const answer = answers[n++];
+      if (n === 2) await second.promise;
+      return answer(request);
+    });
+    expect((await figures()).slice(0, 2)).toEqual([
+      ['Bugün sifarişlər', '1'],
+      ['Bugün qazanc', '5.00 ₼'],
+    ]);
+
+    await pull();
+    expect(sent).toHaveLength(2);
+    // The pull indicator does not wait for the reload.
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.getByText('5.00 ₼')).toBeOnTheScreen();
+    await act(async () => second.resolve());
+    expect(await screen.findByText('11.50 ₼')).toBeOnTheScreen();
+
+    await pull();
+    expect(await screen.findByText('Xəta: Sorğu uğursuz oldu (status 503)')).toBeOnTheScreen();
+    expect(screen.queryByText('11.50 ₼')).toBeNull();
+  });
+});
+
+describe('sign-out', () => {
+  it('signs out at once, without asking', async () => {
+    const { user } = open(() => ({}));
+    await figures();
+    expect(authProvider().state.status).toBe(AuthStatus.authenticated);
+    await user.press(screen.getByRole('button', { name: 'Çıxış' }));
+    await act(async () => {});
+    expect(authProvider().state.status).toBe(AuthStatus.unauthenticated);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

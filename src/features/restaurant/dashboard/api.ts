@@ -1,0 +1,42 @@
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+
+import { apiClientProvider, type ApiClient } from '@/core/api/api_client';
+import { requireObject, type JsonObject } from '@/core/models/json';
+import { registerAccountScopedKey } from '@/core/query/query_client';
+import { keptSlot } from '@/core/query/slot_options';
+
+/** The dashboard as the service sent it; its figures are read when drawing (dashboard_figures.ts). */
+export type DashboardJson = JsonObject;
+
+/** Query keys of the dashboard, under the workspace's account-scoped root. */
+export const restaurantDashboardKeys = {
+  dashboard: () => ['restaurant', 'dashboard'] as const,
+};
+// Registered here as well as by the orders: routes load on demand, and the dashboard is the
+// first screen a restaurant sees.
+registerAccountScopedKey('restaurant');
+
+/** `GET /restaurant/dashboard`: the body itself is the object (no `data` envelope). */
+export async function fetchRestaurantDashboard(api: ApiClient): Promise<DashboardJson> {
+  const { data } = await api.get('/restaurant/dashboard');
+  return requireObject(data, 'dashboard');
+}
+
+/** Today's figures (`restaurantDashboardProvider`); kept until sign-out, reloaded only by the pull. */
+export function restaurantDashboardProvider(api: ApiClient = apiClientProvider()) {
+  return queryOptions({
+    queryKey: restaurantDashboardKeys.dashboard(),
+    queryFn: () => fetchRestaurantDashboard(api),
+    ...keptSlot,
+  });
+}
+
+/** Watches today's figures. */
+export function useRestaurantDashboard() {
+  return useQuery(restaurantDashboardProvider());
+}
+
+/** Reloads the figures, keeping the shown ones until the new ones arrive (the pull). */
+export function invalidateRestaurantDashboard(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({ queryKey: restaurantDashboardKeys.dashboard(), exact: true });
+}

@@ -1,0 +1,35 @@
+import { formatPrice } from '@/core/format/package_format';
+import { FormatError } from '@/core/models/json';
+
+import type { DashboardJson } from './api';
+
+/** The four figures as the stat cards write them. */
+export interface DashboardFigures {
+  todayOrders: string;
+  todayRevenue: string;
+  activePackages: string;
+  pendingPickups: string;
+}
+
+/** A count in its text form; absent gives 0. */
+function count(dashboard: DashboardJson, key: string): string {
+  const value = dashboard[key];
+  return value === undefined || value === null ? '0' : String(value);
+}
+
+/**
+ * The figures of a dashboard object; absent members read 0. A `today_revenue` that is not a number
+ * cannot be written with two decimals, so the whole view fails (the screen shows its failure).
+ */
+export function dashboardFigures(dashboard: DashboardJson): DashboardFigures {
+  const revenue = dashboard.today_revenue ?? 0;
+  if (typeof revenue !== 'number' || !Number.isFinite(revenue)) {
+    throw new FormatError('today_revenue: expected a number');
+  }
+  return {
+    todayOrders: count(dashboard, 'today_orders'),
+    todayRevenue: formatPrice(revenue),
+    activePackages: count(dashboard, 'active_packages'),
+    pendingPickups: count(dashboard, 'pending_pickups'),
+  };
+}
