@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { MAX_IMAGE_BYTES } from './uploads/images';
 
 /** The service folder; relative database paths are taken from here so the CLI behaves the same from any cwd. */
 export const SERVICE_ROOT = path.resolve(__dirname, '..');
@@ -34,6 +35,11 @@ export interface ServiceConfig {
   appOrigins: string[];
   /** SERVICE_UNPAID_ORDER_MINUTES, default 15: a "pending" order older than this is cancelled and its stock returned. */
   unpaidOrderMinutes: number;
+  /**
+   * SERVICE_MAX_IMAGE_KB, default 1536: the largest picture (package photo, avatar) a body may
+   * carry, decoded. It cannot go higher, as its Base64 has to fit the 2 MiB body limit.
+   */
+  maxImageBytes: number;
   demoPasswords: {
     /** SERVICE_DEMO_CUSTOMER_PASSWORD, default demo1234. */
     customer: string;
@@ -136,6 +142,15 @@ function parseMinutes(raw: string | undefined): number {
   return Number(raw);
 }
 
+function parseImageKb(raw: string | undefined): number {
+  if (raw === undefined) return MAX_IMAGE_BYTES;
+  const limit = MAX_IMAGE_BYTES / 1024;
+  if (!/^\d+$/.test(raw) || Number(raw) < 1 || Number(raw) > limit) {
+    throw new Error(`SERVICE_MAX_IMAGE_KB must be a whole number from 1 to ${limit}, got "${raw}"`);
+  }
+  return Number(raw) * 1024;
+}
+
 /** Reads the settings from an environment map; throws on values that cannot work. */
 export function loadConfig(env: Env = process.env): ServiceConfig {
   return {
@@ -155,6 +170,7 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     ),
     appOrigins: parseAppOrigins(nonEmpty(env.SERVICE_APP_ORIGINS)),
     unpaidOrderMinutes: parseMinutes(nonEmpty(env.SERVICE_UNPAID_ORDER_MINUTES)),
+    maxImageBytes: parseImageKb(nonEmpty(env.SERVICE_MAX_IMAGE_KB)),
     demoPasswords: {
       customer: env.SERVICE_DEMO_CUSTOMER_PASSWORD || 'demo1234',
       restaurant: env.SERVICE_DEMO_RESTAURANT_PASSWORD || 'demo1234',

@@ -17,6 +17,7 @@ describe('loadConfig', () => {
       appLinkReturnUrl: 'nomlio://orders/{id}?session={session}',
       appOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
       unpaidOrderMinutes: 15,
+      maxImageBytes: 1536 * 1024,
       demoPasswords: { customer: 'demo1234', restaurant: 'demo1234', admin: 'admin1234' },
     });
   });
@@ -92,6 +93,11 @@ describe('loadConfig', () => {
       expected: { unpaidOrderMinutes: 30 },
     },
     {
+      name: 'image size limit in KB',
+      env: { SERVICE_MAX_IMAGE_KB: '512' },
+      expected: { maxImageBytes: 512 * 1024 },
+    },
+    {
       name: 'blank values as unset',
       env: { SERVICE_HOST: ' ', SERVICE_PORT: '', SERVICE_DEMO_ADMIN_PASSWORD: '' },
       expected: {
@@ -136,6 +142,12 @@ describe('loadConfig', () => {
       name: 'zero unpaid order minutes',
       env: { SERVICE_UNPAID_ORDER_MINUTES: '0' },
       error: /SERVICE_UNPAID_ORDER_MINUTES/,
+    },
+    {
+      // Its Base64 would no longer fit the 2 MiB body.
+      name: 'an image limit above 1536 KB',
+      env: { SERVICE_MAX_IMAGE_KB: '1537' },
+      error: /SERVICE_MAX_IMAGE_KB/,
     },
   ])('refuses $name', ({ env, error }) => {
     expect(() => loadConfig(env)).toThrow(error);

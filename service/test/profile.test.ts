@@ -102,8 +102,8 @@ describe('PUT /api/auth/profile', () => {
       field: 'avatar',
     },
     {
-      name: 'an avatar whose bytes are not the declared type',
-      body: { avatar: dataUrl('image/jpeg', PNG) },
+      name: 'an avatar whose bytes are no image',
+      body: { avatar: dataUrl('image/jpeg', Buffer.from('GIF89a')) },
       field: 'avatar',
     },
     {
@@ -137,11 +137,19 @@ describe('avatar uploads', () => {
   it.each([
     { name: 'JPEG', type: 'image/jpeg', bytes: JPEG, extension: 'jpg' },
     { name: 'PNG', type: 'image/png', bytes: PNG, extension: 'png' },
+    // The app writes the JPEG prefix whatever it picked; the bytes decide.
+    {
+      name: 'PNG under the JPEG prefix',
+      type: 'image/png',
+      bytes: PNG,
+      extension: 'png',
+      prefix: 'image/jpeg',
+    },
   ])(
     'serves a $name avatar under the public URL with its content type',
-    async ({ type, bytes, extension }) => {
+    async ({ type, bytes, extension, prefix = type }) => {
       const answer = await client.call('PUT', '/api/auth/profile', {
-        body: { avatar: dataUrl(type, bytes) },
+        body: { avatar: dataUrl(prefix, bytes) },
         token: customer,
       });
       expect(answer.status).toBe(200);

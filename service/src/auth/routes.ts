@@ -138,7 +138,7 @@ export function registerAuthRoutes(router: Router): void {
 
   router.put('/api/auth/profile', (ctx) => {
     const user = requireUser(ctx);
-    const { changes, avatar } = readProfileChanges(objectBody(ctx));
+    const { changes, avatar } = readProfileChanges(objectBody(ctx), ctx.app.config.maxImageBytes);
     const { db } = ctx.app;
     const now = ctx.app.now();
     const updated = transaction(db, () => {
@@ -154,7 +154,10 @@ export function registerAuthRoutes(router: Router): void {
 }
 
 /** Validates the members the profile accepts; members not present stay unchanged, unknown ones are ignored. */
-function readProfileChanges(body: JsonObject): {
+function readProfileChanges(
+  body: JsonObject,
+  maxImageBytes: number,
+): {
   changes: ProfileChanges;
   avatar: DecodedImage | null;
 } {
@@ -165,7 +168,7 @@ function readProfileChanges(body: JsonObject): {
   if (hasMember(body, 'name')) changes.name = checkName(body.name, validation);
   if (hasMember(body, 'phone')) changes.phone = checkPhone(body.phone, validation);
   if (hasMember(body, 'avatar')) {
-    const decoded = decodeImageDataUrl(body.avatar);
+    const decoded = decodeImageDataUrl(body.avatar, maxImageBytes);
     if ('error' in decoded) validation.add('avatar', decoded.error);
     else avatar = decoded;
   }

@@ -8,7 +8,7 @@ export interface Upload {
   data: Buffer;
 }
 
-const UPLOAD_PATH = /^\/uploads\/([A-Za-z0-9_-]+)\.(jpg|png)$/;
+const UPLOAD_PATH = /^\/uploads\/([A-Za-z0-9_-]+)\.(jpg|png|webp)$/;
 
 /** Stores the image and gives the service path it is served under ("/uploads/<id>.jpg"). */
 export function saveUpload(
