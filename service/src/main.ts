@@ -1,3 +1,4 @@
+import { runApprove } from './admin/approve_cli';
 import { createService } from './app';
 import { DEMO_EMAILS } from './seed/demo';
 
@@ -11,6 +12,16 @@ async function main(): Promise<void> {
     service.reset(scenario);
     await service.close();
     console.log(`Database reset to "${scenario}": ${service.config.dbPath}`);
+    return;
+  }
+
+  const approveAt = process.argv.indexOf('--approve');
+  if (approveAt !== -1) {
+    // The same database file the running service uses (SERVICE_DB); WAL lets both write.
+    const { lines, ok } = runApprove(service.db, process.argv.slice(approveAt + 1), new Date());
+    await service.close();
+    for (const line of lines) console.log(line);
+    if (!ok) process.exitCode = 1;
     return;
   }
 

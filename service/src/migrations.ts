@@ -3,7 +3,7 @@ import { categoriesMigration } from './categories/schema';
 import { coreMigration } from './db/schema';
 import type { Migration } from './db/migrate';
 import { ordersMigration } from './orders/schema';
-import { packagesMigration } from './packages/schema';
+import { packagesMigration, packageWithdrawalMigration } from './packages/schema';
 import { paymentSessionsMigration } from './payments/schema';
 import { restaurantsMigration } from './restaurants/schema';
 import { uploadsMigration } from './uploads/schema';
@@ -18,4 +18,5 @@ export const MIGRATIONS: readonly Migration[] = [
   packagesMigration,
   ordersMigration,
   paymentSessionsMigration,
+  packageWithdrawalMigration,
 ];

@@ -280,6 +280,44 @@ export function expireUnpaidOrders(db: Db, now: Date): number {
   });
 }
 
+/**
+ * Cancels the package's unpaid orders when its restaurant deletes it: their stock goes back and
+ * their payment pages close, so none of them can be paid afterwards. Gives how many there were.
+ */
+export function cancelPendingOrdersOfPackage(db: Db, packageId: number, now: Date): number {
+  const stamp = now.toISOString();
+  return transaction(db, () => {
+    const pending = db
+      .prepare("SELECT id, quantity FROM orders WHERE package_id = ? AND status = 'pending'")
+      .all(packageId) as { id: number; quantity: number }[];
+    if (pending.length === 0) return 0;
+    for (const order of pending) returnStock(db, packageId, order.quantity);
+    db.prepare(
+      `UPDATE payment_sessions SET status = 'expired'
+       WHERE status = 'open' AND order_id IN
+         (SELECT id FROM orders WHERE package_id = ? AND status = 'pending')`,
+    ).run(packageId);
+    // "unpaid" is the reason; the moment, before the payment was due, tells it from an expiry.
+    db.prepare(
+      `UPDATE orders SET status = 'cancelled', cancel_reason = 'unpaid', cancelled_at = @stamp,
+         updated_at = @stamp
+       WHERE package_id = @packageId AND status = 'pending'`,
+    ).run({ packageId, stamp });
+    return pending.length;
+  });
+}
+
+/** Whether customers have paid for the package (paid, or already picked up). */
+export function hasSettledOrders(db: Db, packageId: number): boolean {
+  return (
+    db
+      .prepare(
+        "SELECT 1 FROM orders WHERE package_id = ? AND status IN ('paid', 'picked_up') LIMIT 1",
+      )
+      .get(packageId) !== undefined
+  );
+}
+
 /** "pending" → "paid" with a fresh pickup code; null when the order was no longer pending. */
 export function markOrderPaid(db: Db, orderId: number, now: Date): string | null {
   const qrCode = randomUUID();

@@ -33,6 +33,6 @@ export function registerPackageRoutes(router: Router): void {
 /** A restaurant opens its own packages also while they await approval or are past (its edit form). */
 function isOwnPackage(ctx: RequestContext, pkg: Package): boolean {
   const user = optionalUser(ctx);
-  if (!user || user.role !== 'restaurant') return false;
+  if (!user || user.role !== 'restaurant' || pkg.withdrawn) return false;
   return findRestaurantByOwner(ctx.app.db, user.id)?.id === pkg.restaurantId;
 }

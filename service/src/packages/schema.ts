@@ -43,3 +43,16 @@ export const packagesMigration: Migration = {
     ) WITHOUT ROWID;
   `,
 };
+
+/**
+ * A restaurant's delete of a package that customers have paid for keeps the row (their orders
+ * still show its title and pickup window) and marks it withdrawn instead.
+ */
+export const packageWithdrawalMigration: Migration = {
+  id: '0009_package_withdrawal',
+  up: `
+    ALTER TABLE packages ADD COLUMN withdrawn_at TEXT;
+    -- A delete looks up the package's orders; the foreign key's SET NULL needs the same lookup.
+    CREATE INDEX orders_package ON orders (package_id);
+  `,
+};

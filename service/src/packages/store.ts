@@ -41,6 +41,8 @@ export interface Package {
   isActive: boolean;
   /** Whether customers see it now: approved and its pickup window not over. */
   visible: boolean;
+  /** Deleted by its restaurant while customers held paid orders of it: kept for those orders only. */
+  withdrawn: boolean;
   tags: Tag[];
   createdAt: string;
   updatedAt: string;
@@ -74,6 +76,7 @@ interface PackageRow {
   pickup_date: string;
   is_active: number;
   visible: number;
+  withdrawn_at: string | null;
   tags: string | null;
   created_at: string;
   updated_at: string;
@@ -96,7 +99,7 @@ const SELECT_SQL = `
   SELECT p.id, p.restaurant_id, p.category_id, p.title, p.description, p.image,
     p.original_price_cents, p.sale_price_cents, ${DISCOUNT_SQL} AS discount_percent,
     p.quantity_total, p.quantity_left, p.pickup_from, p.pickup_to,
-    ${PICKUP_DATE_SQL} AS pickup_date, p.is_active, ${VISIBLE_SQL} AS visible,
+    ${PICKUP_DATE_SQL} AS pickup_date, p.is_active, ${VISIBLE_SQL} AS visible, p.withdrawn_at,
     (SELECT group_concat(tag) FROM package_tags WHERE package_id = p.id) AS tags,
     p.created_at, p.updated_at,
     r.name AS r_name, r.city AS r_city, r.address AS r_address, r.logo AS r_logo,
@@ -134,6 +137,7 @@ function toPackage(row: PackageRow): Package {
     availableDate: row.pickup_date,
     isActive: row.is_active === 1,
     visible: row.visible === 1,
+    withdrawn: row.withdrawn_at !== null,
     tags: TAGS.filter((tag) => tags.has(tag)),
     createdAt: row.created_at,
     updatedAt: row.updated_at,
@@ -227,6 +231,32 @@ export function findPackage(db: Db, id: number, now: Date): Package | null {
   return row ? toPackage(row) : null;
 }
 
+/** A restaurant's own packages in every state but withdrawn, newest first. */
+export function listPackagesOfRestaurant(db: Db, restaurantId: number, now: Date): Package[] {
+  const rows = db
+    .prepare(
+      `${SELECT_SQL} WHERE p.restaurant_id = @restaurantId AND p.withdrawn_at IS NULL
+       ORDER BY p.created_at DESC, p.id DESC`,
+    )
+    .all({ ...marketTime(now), restaurantId }) as PackageRow[];
+  return rows.map(toPackage);
+}
+
+/** One of the restaurant's own packages; another restaurant's, or a withdrawn one, is null. */
+export function findOwnPackage(
+  db: Db,
+  restaurantId: number,
+  id: number,
+  now: Date,
+): Package | null {
+  const row = db
+    .prepare(
+      `${SELECT_SQL} WHERE p.id = @id AND p.restaurant_id = @restaurantId AND p.withdrawn_at IS NULL`,
+    )
+    .get({ ...marketTime(now), id, restaurantId }) as PackageRow | undefined;
+  return row ? toPackage(row) : null;
+}
+
 export interface NewPackage {
   restaurantId: number;
   categoryId: number | null;
@@ -285,6 +315,92 @@ export function createPackage(db: Db, input: NewPackage, now: Date): number {
   const tag = db.prepare('INSERT INTO package_tags (package_id, tag) VALUES (?, ?)');
   for (const name of new Set(input.tags ?? [])) tag.run(id, name);
   return id;
+}
+
+/** What the restaurant's form sets on save. */
+export interface PackageChanges {
+  categoryId: number;
+  title: string;
+  description: string | null;
+  /** The service path of the picture, or null for none. */
+  image: string | null;
+  originalPriceCents: number;
+  salePriceCents: number;
+  quantityTotal: number;
+  pickupFrom: string;
+  pickupTo: string;
+  /** YYYY-MM-DD. */
+  availableDate: string;
+}
+
+/**
+ * Saves the form's fields over an own package and sends it back to approval. Units already held
+ * by orders stay held: what is left follows the new total. False when the package is not the
+ * restaurant's (or is withdrawn) or the new total is below the held units.
+ */
+export function updateOwnPackage(
+  db: Db,
+  restaurantId: number,
+  id: number,
+  changes: PackageChanges,
+  now: Date,
+): boolean {
+  const { changes: updated } = db
+    .prepare(
+      `UPDATE packages SET category_id = @categoryId, title = @title, description = @description,
+         image = @image, original_price_cents = @originalPriceCents,
+         sale_price_cents = @salePriceCents,
+         quantity_left = @quantityTotal - (quantity_total - quantity_left),
+         quantity_total = @quantityTotal, pickup_from = @pickupFrom, pickup_to = @pickupTo,
+         available_date = @availableDate, available_day_offset = NULL, is_active = 0,
+         updated_at = @stamp
+       WHERE id = @id AND restaurant_id = @restaurantId AND withdrawn_at IS NULL
+         AND quantity_total - quantity_left <= @quantityTotal`,
+    )
+    .run({
+      ...changes,
+      pickupFrom: normalizeTime(changes.pickupFrom),
+      pickupTo: normalizeTime(changes.pickupTo),
+      id,
+      restaurantId,
+      stamp: now.toISOString(),
+    });
+  return updated === 1;
+}
+
+/** Takes a package off sale for good while keeping its row for the orders that name it. */
+export function withdrawPackage(db: Db, id: number, now: Date): void {
+  const stamp = now.toISOString();
+  db.prepare(
+    'UPDATE packages SET is_active = 0, withdrawn_at = @stamp, updated_at = @stamp WHERE id = @id',
+  ).run({ id, stamp });
+}
+
+/** Removes a package; its orders keep their restaurant and lose the package (SET NULL). */
+export function deletePackage(db: Db, id: number): void {
+  db.prepare('DELETE FROM packages WHERE id = ?').run(id);
+}
+
+/** An administrator's approval: customers see the package from now on. False when there is none to approve. */
+export function approvePackage(db: Db, id: number, now: Date): boolean {
+  const { changes } = db
+    .prepare(
+      `UPDATE packages SET is_active = 1, updated_at = @stamp
+       WHERE id = @id AND withdrawn_at IS NULL AND is_active = 0`,
+    )
+    .run({ id, stamp: now.toISOString() });
+  return changes === 1;
+}
+
+/** Packages waiting for an administrator, oldest first (the order they were sent in). */
+export function listPackagesAwaitingApproval(db: Db, now: Date): Package[] {
+  const rows = db
+    .prepare(
+      `${SELECT_SQL} WHERE p.is_active = 0 AND p.withdrawn_at IS NULL
+       ORDER BY p.updated_at, p.id`,
+    )
+    .all(marketTime(now)) as PackageRow[];
+  return rows.map(toPackage);
 }
 
 /** Money in hundredths as the service writes it: a text with two decimals ("6.50"). */

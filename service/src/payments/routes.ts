@@ -49,7 +49,8 @@ function notPayableReason(order: Order, unpaidMinutes: number): string | null {
     case 'picked_up':
       return PAYMENT_MESSAGES.pickedUp;
     case 'cancelled':
-      return order.cancelReason === 'unpaid'
+      // An expiry is dated at the due time; a package deleted by its restaurant cancels earlier.
+      return order.cancelReason === 'unpaid' && order.cancelledAt === order.paymentDueAt
         ? PAYMENT_MESSAGES.unpaidExpired(unpaidMinutes)
         : PAYMENT_MESSAGES.cancelled;
   }

@@ -1,0 +1,65 @@
+import type { Db } from '../db/database';
+import {
+  addDays,
+  marketTime,
+  MARKET_UTC_OFFSET_MINUTES,
+  VISIBLE_SQL,
+} from '../packages/visibility';
+
+export interface DashboardJson {
+  today_orders: number;
+  /** In the restaurant's money, as a JSON number (14.5, 7). */
+  today_revenue: number;
+  active_packages: number;
+  pending_pickups: number;
+}
+
+/** The UTC instant ("…Z" ISO text, as orders store their times) of a local midnight. */
+function localMidnightUtc(date: string): string {
+  return new Date(
+    Date.parse(`${date}T00:00:00Z`) - MARKET_UTC_OFFSET_MINUTES * 60_000,
+  ).toISOString();
+}
+
+/**
+ * A restaurant's figures of the current local day:
+ * - today_orders: orders placed today, except those cancelled unpaid (they never became sales);
+ * - today_revenue: totals of orders paid today that are still paid or picked up (refunds are out);
+ * - active_packages: packages customers can order now (approved, window not over, stock left);
+ * - pending_pickups: paid orders whose pickup has not been confirmed yet, of any day.
+ */
+export function restaurantDashboard(db: Db, restaurantId: number, now: Date): DashboardJson {
+  const market = marketTime(now);
+  const row = db
+    .prepare(
+      `SELECT
+         (SELECT COUNT(*) FROM orders
+          WHERE restaurant_id = @restaurantId AND created_at >= @from AND created_at < @to
+            AND NOT (status = 'cancelled' AND cancel_reason = 'unpaid')) AS today_orders,
+         (SELECT COALESCE(SUM(total_price_cents), 0) FROM orders
+          WHERE restaurant_id = @restaurantId AND status IN ('paid', 'picked_up')
+            AND paid_at >= @from AND paid_at < @to) AS revenue_cents,
+         (SELECT COUNT(*) FROM packages p
+          WHERE p.restaurant_id = @restaurantId AND p.quantity_left > 0 AND ${VISIBLE_SQL})
+           AS active_packages,
+         (SELECT COUNT(*) FROM orders
+          WHERE restaurant_id = @restaurantId AND status = 'paid') AS pending_pickups`,
+    )
+    .get({
+      ...market,
+      restaurantId,
+      from: localMidnightUtc(market.today),
+      to: localMidnightUtc(addDays(market.today, 1)),
+    }) as {
+    today_orders: number;
+    revenue_cents: number;
+    active_packages: number;
+    pending_pickups: number;
+  };
+  return {
+    today_orders: row.today_orders,
+    today_revenue: row.revenue_cents / 100,
+    active_packages: row.active_packages,
+    pending_pickups: row.pending_pickups,
+  };
+}

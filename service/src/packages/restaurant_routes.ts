@@ -1,0 +1,151 @@
+import { immediateTransaction } from '../db/database';
+import { objectBody, type RequestContext } from '../http/context';
+import { HttpError, notFound } from '../http/errors';
+import { json } from '../http/responses';
+import type { Router } from '../http/router';
+import {
+  cancelPendingOrdersOfPackage,
+  expireUnpaidOrders,
+  hasSettledOrders,
+} from '../orders/store';
+import { requireOwnRestaurant } from '../restaurants/guard';
+import { deleteUploadByPath, saveUpload } from '../uploads/store';
+import { PACKAGE_MESSAGES, readPackageInput, type PackageInput } from './input';
+import { PACKAGE_NOT_FOUND } from './routes';
+import {
+  createPackage,
+  deletePackage,
+  findOwnPackage,
+  listPackagesOfRestaurant,
+  packageJson,
+  updateOwnPackage,
+  withdrawPackage,
+} from './store';
+import { marketTime } from './visibility';
+
+export const OWN_PACKAGE_MESSAGES = {
+  created: 'Paket yaradıldı. Admin təsdiqindən sonra müştərilərə görünəcək.',
+  updated: 'Paket yeniləndi. Admin təsdiqindən sonra yenidən müştərilərə görünəcək.',
+  deleted: 'Paket silindi.',
+  withdrawn:
+    'Bu paketin ödənilmiş sifarişləri var, ona görə silinmədi: satışdan çıxarıldı və müştərilərə görünmür. Sifarişlər götürülə bilər.',
+} as const;
+
+function readInput(ctx: RequestContext): PackageInput {
+  return readPackageInput(
+    ctx.app.db,
+    objectBody(ctx),
+    marketTime(ctx.app.now()),
+    ctx.app.config.maxImageBytes,
+  );
+}
+
+export function registerRestaurantPackageRoutes(router: Router): void {
+  router.get('/api/restaurant/packages', (ctx) => {
+    const restaurant = requireOwnRestaurant(ctx);
+    const { db } = ctx.app;
+    const now = ctx.app.now();
+    // What is left counts units that unpaid orders may still hold.
+    expireUnpaidOrders(db, now);
+    const publicUrl = ctx.app.publicUrl();
+    return json({
+      data: listPackagesOfRestaurant(db, restaurant.id, now).map((pkg) =>
+        packageJson(pkg, publicUrl),
+      ),
+    });
+  });
+
+  router.get('/api/restaurant/packages/:id', (ctx) => {
+    const restaurant = requireOwnRestaurant(ctx);
+    const { db } = ctx.app;
+    const now = ctx.app.now();
+    expireUnpaidOrders(db, now);
+    const pkg = findOwnPackage(db, restaurant.id, ctx.params.id, now);
+    // Another restaurant's package is as unknown as a missing one.
+    if (!pkg) throw notFound(PACKAGE_NOT_FOUND);
+    return json(packageJson(pkg, ctx.app.publicUrl()));
+  });
+
+  router.post('/api/restaurant/packages', (ctx) => {
+    const restaurant = requireOwnRestaurant(ctx);
+    const { changes, image } = readInput(ctx);
+    const { db } = ctx.app;
+    const now = ctx.app.now();
+    const id = immediateTransaction(db, () =>
+      createPackage(
+        db,
+        {
+          ...changes,
+          restaurantId: restaurant.id,
+          image: image ? saveUpload(db, image, restaurant.ownerUserId, now) : null,
+          // New packages reach customers once an administrator approves them.
+          isActive: false,
+        },
+        now,
+      ),
+    );
+    const pkg = findOwnPackage(db, restaurant.id, id, now)!;
+    return json(
+      { message: OWN_PACKAGE_MESSAGES.created, package: packageJson(pkg, ctx.app.publicUrl()) },
+      201,
+    );
+  });
+
+  router.put('/api/restaurant/packages/:id', (ctx) => {
+    const restaurant = requireOwnRestaurant(ctx);
+    const { db } = ctx.app;
+    const now = ctx.app.now();
+    const id = ctx.params.id;
+    // Ownership first, so another restaurant's id answers 404 whatever the body holds.
+    if (!findOwnPackage(db, restaurant.id, id, now)) throw notFound(PACKAGE_NOT_FOUND);
+    const { changes, image } = readInput(ctx);
+    expireUnpaidOrders(db, now);
+    // The held units are read and the new total written under one write lock, so an order
+    // placed meanwhile cannot slip below the check.
+    immediateTransaction(db, () => {
+      const current = findOwnPackage(db, restaurant.id, id, now);
+      if (!current) throw notFound(PACKAGE_NOT_FOUND);
+      const sold = current.quantityTotal - current.quantityLeft;
+      if (changes.quantityTotal < sold) {
+        const message = PACKAGE_MESSAGES.quantityBelowSold(sold);
+        throw new HttpError(422, message, { quantity_total: [message] });
+      }
+      let picture = current.image;
+      if (image) {
+        picture = saveUpload(db, image, restaurant.ownerUserId, now);
+        deleteUploadByPath(db, current.image);
+      }
+      updateOwnPackage(db, restaurant.id, id, { ...changes, image: picture }, now);
+    });
+    const pkg = findOwnPackage(db, restaurant.id, id, now)!;
+    return json({
+      message: OWN_PACKAGE_MESSAGES.updated,
+      package: packageJson(pkg, ctx.app.publicUrl()),
+    });
+  });
+
+  router.delete('/api/restaurant/packages/:id', (ctx) => {
+    const restaurant = requireOwnRestaurant(ctx);
+    const { db } = ctx.app;
+    const now = ctx.app.now();
+    expireUnpaidOrders(db, now);
+    const withdrawn = immediateTransaction(db, () => {
+      const pkg = findOwnPackage(db, restaurant.id, ctx.params.id, now);
+      if (!pkg) throw notFound(PACKAGE_NOT_FOUND);
+      // Unpaid orders can no longer be paid; their units go back either way.
+      cancelPendingOrdersOfPackage(db, pkg.id, now);
+      // Customers who paid still need its title and pickup window, so its row stays.
+      if (hasSettledOrders(db, pkg.id)) {
+        withdrawPackage(db, pkg.id, now);
+        return true;
+      }
+      deletePackage(db, pkg.id);
+      deleteUploadByPath(db, pkg.image);
+      return false;
+    });
+    return json({
+      message: withdrawn ? OWN_PACKAGE_MESSAGES.withdrawn : OWN_PACKAGE_MESSAGES.deleted,
+      withdrawn,
+    });
+  });
+}
