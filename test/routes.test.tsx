@@ -73,7 +73,7 @@ describe('route table with the access rules', () => {
   });
 
   it.each([
-    { url: '/home', title: 'Ana' },
+    { url: '/home', title: 'Kateqoriyalar' },
     { url: '/search', title: 'Axtarış' },
     { url: '/my-orders', title: 'Sifarişlərim' },
     { url: '/profile', title: 'Profil' },
