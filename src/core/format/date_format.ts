@@ -18,7 +18,7 @@ const MONTHS = [
 const ISO_DATE =
   /^(?:(\d{4})-(\d{2})-(\d{2})|(\d{4})(\d{2})(\d{2}))(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
-interface CalendarDate {
+export interface CalendarDate {
   year: number;
   month: number;
   day: number;
@@ -30,7 +30,7 @@ function daysInMonth(year: number, month: number): number {
 }
 
 /** The calendar date a text names, as written (no time-zone shift); undefined when invalid. */
-function readIsoDate(text: string): CalendarDate | undefined {
+export function readIsoDate(text: string): CalendarDate | undefined {
   const match = ISO_DATE.exec(text);
   if (!match) return undefined;
   const year = Number(match[1] ?? match[4]);
