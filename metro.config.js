@@ -4,6 +4,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { apiBaseUrlWarning, publicEnvCacheVersion } = require('./scripts/public_env.cjs');
 
+// Expo's tree shaking, for production bundles: unused exports (most of react-native-paper) stay
+// out of the first script. Set EXPO_UNSTABLE_TREE_SHAKING=0 to build without it.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 
 // Production bundles inline the EXPO_PUBLIC_* values; keying the cache by them makes every build

@@ -114,6 +114,9 @@ function exportWeb(target) {
           EXPO_OFFLINE: '1',
           CI: '1',
           NODE_ENV: 'production',
+          // The app's metro.config.js turns Expo's tree shaking on; the floor gets the same.
+          EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ?? '1',
+          EXPO_UNSTABLE_TREE_SHAKING: process.env.EXPO_UNSTABLE_TREE_SHAKING ?? '1',
           EXPO_PUBLIC_API_BASE_URL: SERVICE_URL,
         },
         stdio: ['ignore', 'pipe', 'pipe'],
