@@ -1,5 +1,225 @@
-import { PageScaffold } from '@/shared/widgets/PageScaffold';
+import { useQueryClient } from '@tanstack/react-query';
+import { Image } from 'expo-image';
+import { memo, useCallback, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { IconButton } from 'react-native-paper';
 
-export function RestaurantPackagesScreen() {
-  return <PageScaffold title="Paketlərim" />;
+import { errorText } from '@/core/api/errors';
+import { formatPrice } from '@/core/format/package_format';
+import type { PackageModel } from '@/core/models/package_model';
+import { push } from '@/core/router/navigation';
+import type { AppThemeData } from '@/core/theme/app_theme';
+import { passingShade } from '@/core/theme/contrast';
+import { Fonts } from '@/core/theme/fonts';
+import { BrandColors } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/theme_context';
+import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
+import { AppCard } from '@/shared/widgets/AppCard';
+import { AppFab } from '@/shared/widgets/AppFab';
+import { PageScaffold } from '@/shared/widgets/PageScaffold';
+import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
+
+import { invalidateRestaurantPackages, useRestaurantPackages } from './api';
+import { editPackagePath, NEW_PACKAGE_PATH, rowPickupWindow, rowStock } from './package_rows';
+
+// Every text of this screen is a fixed Azerbaijani literal, whatever the language.
+
+const THUMBNAIL = 80;
+/** Room under the last row, so the floating button does not cover it. */
+const FAB_CLEARANCE = 88;
+
+function rowColors({ palette }: AppThemeData) {
+  const card = palette.surface;
+  return {
+    text: palette.text,
+    muted: passingShade(palette.muted, [card]),
+    price: passingShade(BrandColors.darkGreen, [card]),
+    /** The empty thumbnail: a light grey square (the chip grey of the theme). */
+    noImage: palette.chip,
+  };
 }
+type RowColors = ReturnType<typeof rowColors>;
+
+const openNew = () => push(NEW_PACKAGE_PATH);
+const keyOf = (pkg: PackageModel) => String(pkg.id);
+
+/** The restaurant's own packages; a row opens its form, the floating button a new one. */
+export function RestaurantPackagesScreen() {
+  const theme = useAppTheme();
+  const { palette, controls } = theme;
+  const colors = useMemo(() => rowColors(theme), [theme]);
+  const client = useQueryClient();
+  const packages = useRestaurantPackages();
+  const reload = useCallback(() => void invalidateRestaurantPackages(client), [client]);
+
+  const renderItem: ListRenderItem<PackageModel> = useCallback(
+    ({ item }) => <_PackageRow pkg={item} colors={colors} />,
+    [colors],
+  );
+
+  let body;
+  // A failed reload shows the failure even over a list loaded before.
+  if (packages.status === 'error') {
+    body = (
+      <View style={styles.center}>
+        <Text style={[styles.message, { color: palette.text }]}>
+          {`Xəta: ${errorText(packages.error)}`}
+        </Text>
+      </View>
+    );
+  } else if (packages.status === 'pending') {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={palette.brand} accessibilityLabel="Yüklənir..." />
+      </View>
+    );
+  } else if (packages.data.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <MaterialCommunityIcons name="inbox-outline" size={80} color={colors.muted} />
+        <Text style={[styles.empty, { color: colors.muted }]}>Hələ paketiniz yoxdur</Text>
+        <PrimaryButton label="İlk paketi yarat" onPress={openNew} style={styles.first} />
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={packages.data}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={_RowGap}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            // Ends at once: the list reloads on its own and the rows stay until the new ones arrive.
+            refreshing={false}
+            onRefresh={reload}
+            colors={[palette.brand]}
+            tintColor={palette.brand}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <PageScaffold
+      title="Paketlərim"
+      actions={
+        <IconButton
+          icon="refresh"
+          iconColor={controls.topBar.foreground}
+          accessibilityLabel="Yenilə"
+          onPress={reload}
+        />
+      }
+    >
+      {body}
+      <AppFab icon="plus" label="Yeni paket" extended onPress={openNew} style={styles.fab} />
+    </PageScaffold>
+  );
+}
+
+const _RowGap = function RowGap() {
+  return <View style={styles.gap} />;
+};
+
+// The screen's private views keep their underscore; the inner names are what the hooks rules read.
+const _PackageRow = memo(function PackageRow({
+  pkg,
+  colors,
+}: {
+  pkg: PackageModel;
+  colors: RowColors;
+}) {
+  return (
+    // Named by its visible texts, so what a screen reader says matches what is shown.
+    <AppCard onPress={() => push(editPackagePath(pkg.id))} style={styles.card}>
+      <View style={styles.row}>
+        <_Thumbnail image={pkg.image} colors={colors} />
+        <View style={styles.column}>
+          <Text numberOfLines={2} style={[styles.title, { color: colors.text }]}>
+            {pkg.title}
+          </Text>
+          <View style={styles.prices}>
+            <Text style={[styles.price, { color: colors.price }]}>
+              {formatPrice(pkg.salePrice)}
+            </Text>
+            <Text style={[styles.original, { color: colors.muted }]}>
+              {formatPrice(pkg.originalPrice)}
+            </Text>
+          </View>
+          <View style={styles.details}>
+            <MaterialCommunityIcons name="package-variant" size={14} color={colors.muted} />
+            <Text style={[styles.small, { color: colors.muted }]}>{rowStock(pkg)}</Text>
+            <MaterialCommunityIcons
+              name="clock-outline"
+              size={14}
+              color={colors.muted}
+              style={styles.clock}
+            />
+            <Text style={[styles.small, { color: colors.muted }]}>{rowPickupWindow(pkg)}</Text>
+          </View>
+        </View>
+        <MaterialCommunityIcons name="chevron-right" size={24} color={colors.muted} />
+      </View>
+    </AppCard>
+  );
+});
+
+const _Thumbnail = function Thumbnail({
+  image,
+  colors,
+}: {
+  image: string | undefined;
+  colors: RowColors;
+}) {
+  if (image === undefined) {
+    return (
+      <View style={[styles.thumbnail, styles.noImage, { backgroundColor: colors.noImage }]}>
+        <MaterialCommunityIcons name="food" size={32} color={colors.muted} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri: image }}
+      // Decoration: the row's texts name it. The web build reads only this prop for alt.
+      accessibilityLabel=""
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      transition={150}
+      style={[styles.thumbnail, { backgroundColor: colors.noImage }]}
+    />
+  );
+};
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontFamily: Fonts.regular, fontSize: 14, textAlign: 'center' },
+  empty: { fontFamily: Fonts.regular, fontSize: 16, marginTop: 16, textAlign: 'center' },
+  first: { alignSelf: 'stretch', marginTop: 24 },
+  list: { padding: 16, paddingBottom: FAB_CLEARANCE },
+  gap: { height: 12 },
+  card: { padding: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  thumbnail: { width: THUMBNAIL, height: THUMBNAIL, borderRadius: 12 },
+  noImage: { alignItems: 'center', justifyContent: 'center' },
+  column: { flex: 1, marginHorizontal: 12, gap: 6 },
+  title: { fontFamily: Fonts.semiBold, fontSize: 16 },
+  prices: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', columnGap: 8 },
+  price: { fontFamily: Fonts.bold, fontSize: 16 },
+  original: { fontFamily: Fonts.regular, fontSize: 12, textDecorationLine: 'line-through' },
+  details: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
+  clock: { marginStart: 8 },
+  small: { fontFamily: Fonts.regular, fontSize: 12 },
+  fab: { position: 'absolute', end: 16, bottom: 16 },
+});
