@@ -14,7 +14,9 @@ import { createMemoryBackend } from '@/core/storage/key_value_backend';
 import { OfflinePass } from '@/core/storage/offline_pass';
 import { SecureStorage } from '@/core/storage/secure_storage';
 import { AuthNotifier, clearSignedOutAccount } from '@/features/auth/providers/auth_provider';
+import { restaurantDashboardProvider } from '@/features/restaurant/dashboard/api';
 import { restaurantOrdersProvider } from '@/features/restaurant/orders/api';
+import { restaurantPackagesProvider } from '@/features/restaurant/packages/api';
 import { categoriesProvider } from '@/features/user/home/api';
 import {
   orderDetailProvider,
@@ -85,6 +87,10 @@ async function startService() {
     if (route === 'GET /api/orders' || route === 'GET /api/restaurant/orders') {
       return json(res, 200, { data: who.orders });
     }
+    if (route === 'GET /api/restaurant/dashboard') {
+      return json(res, 200, { today_orders: who.orders.length, today_revenue: 0 });
+    }
+    if (route === 'GET /api/restaurant/packages') return json(res, 200, { data: [] });
     const detail = /^GET \/api\/orders\/(\d+)$/.exec(route);
     const order = detail && who.orders.find((o) => o.id === Number(detail[1]));
     return order ? json(res, 200, order) : json(res, 404, { message: 'Sifariş tapılmadı.' });
@@ -109,6 +115,16 @@ const accountSlots: { name: string; role: 'customer' | 'restaurant'; load: Load 
     name: 'the restaurant orders',
     role: 'restaurant',
     load: (client, api) => client.fetchQuery(restaurantOrdersProvider(api)),
+  },
+  {
+    name: 'the restaurant dashboard',
+    role: 'restaurant',
+    load: (client, api) => client.fetchQuery(restaurantDashboardProvider(api)),
+  },
+  {
+    name: 'the restaurant packages',
+    role: 'restaurant',
+    load: (client, api) => client.fetchQuery(restaurantPackagesProvider(api)),
   },
 ];
 
