@@ -1,0 +1,274 @@
+// The package form's state, rules and request body, apart from the screen so they are tested
+// without it. Every text is a fixed Azerbaijani literal, whatever the language.
+import { readIsoDate, type CalendarDate } from '@/core/format/date_format';
+import { readDecimal, roundHalfAwayFromZero } from '@/core/models/decimal';
+import { isJsonObject, type JsonObject } from '@/core/models/json';
+
+export type { CalendarDate };
+
+/** A time of day, 0–23 and 0–59. */
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+/** What the form holds, apart from its loading, saving and picking flags. */
+export interface PackageFormState {
+  title: string;
+  description: string;
+  originalPrice: string;
+  salePrice: string;
+  quantityTotal: string;
+  pickupFrom: TimeOfDay;
+  pickupTo: TimeOfDay;
+  availableDate: CalendarDate;
+  categoryId: number | null;
+  /** The address of the image the service stored. */
+  currentImage: string | null;
+  /** A newly picked image as a data URL; only this is ever sent. */
+  newImage: string | null;
+  isActive: boolean;
+  loadedQuantityTotal: number | null;
+  loadedQuantityLeft: number | null;
+}
+
+export function initialFormState(today: CalendarDate): PackageFormState {
+  return {
+    title: '',
+    description: '',
+    originalPrice: '',
+    salePrice: '',
+    quantityTotal: '5',
+    pickupFrom: { hour: 20, minute: 0 },
+    pickupTo: { hour: 21, minute: 0 },
+    availableDate: today,
+    categoryId: null,
+    currentImage: null,
+    newImage: null,
+    isActive: false,
+    loadedQuantityTotal: null,
+    loadedQuantityLeft: null,
+  };
+}
+
+/** The device's calendar day. */
+export function todayOf(now: Date = new Date()): CalendarDate {
+  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+}
+
+export function addDays(date: CalendarDate, days: number): CalendarDate {
+  return todayOf(new Date(date.year, date.month - 1, date.day + days));
+}
+
+/** The days the date picker offers: today to today + 30. */
+export function dateRange(today: CalendarDate): { first: CalendarDate; last: CalendarDate } {
+  return { first: today, last: addDays(today, 30) };
+}
+
+export const compareDates = (a: CalendarDate, b: CalendarDate) =>
+  a.year - b.year || a.month - b.month || a.day - b.day;
+
+/** A whole number as the form reads one: digits with an optional sign, blanks around. */
+export function readWholeNumber(text: string): number | undefined {
+  if (!/^\s*[+-]?\d+\s*$/.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** A price field: a plain decimal with a point; a decimal comma does not read. */
+export const readPrice = readDecimal;
+
+/** "HH:mm", each part padded to two digits. */
+export function _t(time: TimeOfDay): string {
+  return `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
+}
+
+/** "yyyy-MM-dd". */
+export function isoDay(date: CalendarDate): string {
+  const pad = (value: number, width: number) => String(value).padStart(width, '0');
+  return `${pad(date.year, 4)}-${pad(date.month, 2)}-${pad(date.day, 2)}`;
+}
+
+const SHORT_MONTHS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+
+/** "d MMM yyyy" with English month abbreviations (5 Mar 2025). */
+export function formatFormDate(date: CalendarDate): string {
+  return `${date.day} ${SHORT_MONTHS[date.month - 1]} ${date.year}`;
+}
+
+/**
+ * The discount the two price fields give, in whole percent (halves away from zero); none when
+ * either does not read, either is 0 or less, or the sale price is above the original.
+ */
+export function _discountPercent(originalText: string, saleText: string): number | undefined {
+  const original = readPrice(originalText);
+  const sale = readPrice(saleText);
+  if (original === undefined || sale === undefined) return undefined;
+  if (original <= 0 || sale <= 0 || sale > original) return undefined;
+  return roundHalfAwayFromZero((1 - sale / original) * 100);
+}
+
+/** Units already sold, by the package as loaded. */
+export function soldCount(state: PackageFormState): number {
+  return (state.loadedQuantityTotal ?? 0) - (state.loadedQuantityLeft ?? 0);
+}
+
+export interface FormErrors {
+  title?: string;
+  originalPrice?: string;
+  salePrice?: string;
+  quantityTotal?: string;
+}
+
+export const FORM_TEXTS = {
+  required: 'Vacibdir',
+  badPrice: 'Düzgün qiymət',
+  notPositive: '0-dan böyük olsun',
+  aboveOriginal: 'Orijinaldan çox',
+  minOne: 'Min 1',
+  belowSold: (sold: number) => `${sold} artıq satılıb, az ola bilməz`,
+  chooseCategory: 'Kateqoriya seçin',
+  created: 'Yaradıldı',
+  updated: 'Yeniləndi',
+  saveFailed: 'Xəta',
+  imageReady: (kb: number) => `Şəkil hazırdır (${kb} KB)`,
+} as const;
+
+function priceError(value: number | undefined): string | undefined {
+  if (value === undefined) return FORM_TEXTS.badPrice;
+  if (value <= 0) return FORM_TEXTS.notPositive;
+  return undefined;
+}
+
+/** Each field's first failing rule, checked in the form's order; empty when all pass. */
+export function validateForm(state: PackageFormState, isEdit: boolean): FormErrors {
+  const errors: FormErrors = {};
+  if (state.title.trim() === '') errors.title = FORM_TEXTS.required;
+
+  const original = readPrice(state.originalPrice);
+  const originalError = priceError(original);
+  if (originalError) errors.originalPrice = originalError;
+
+  const sale = readPrice(state.salePrice);
+  const saleError = priceError(sale);
+  if (saleError) errors.salePrice = saleError;
+  else if (original !== undefined && sale! > original) errors.salePrice = FORM_TEXTS.aboveOriginal;
+
+  const quantity = readWholeNumber(state.quantityTotal);
+  const sold = soldCount(state);
+  if (quantity === undefined || quantity <= 0) errors.quantityTotal = FORM_TEXTS.minOne;
+  else if (isEdit && quantity < sold) errors.quantityTotal = FORM_TEXTS.belowSold(sold);
+  return errors;
+}
+
+export const hasErrors = (errors: FormErrors) => Object.keys(errors).length > 0;
+
+/** The save's body, its members in the service's order; call only after validateForm passed. */
+export function buildBody(state: PackageFormState, categoryId: number): Record<string, unknown> {
+  const description = state.description.trim();
+  return {
+    category_id: categoryId,
+    title: state.title.trim(),
+    description: description === '' ? null : description,
+    original_price: readPrice(state.originalPrice),
+    sale_price: readPrice(state.salePrice),
+    quantity_total: readWholeNumber(state.quantityTotal),
+    pickup_from: _t(state.pickupFrom),
+    pickup_to: _t(state.pickupTo),
+    available_date: isoDay(state.availableDate),
+    ...(state.newImage !== null ? { image: state.newImage } : {}),
+  };
+}
+
+// Loading: a member of the wrong type stops the copy where it is.
+class StopCopy extends Error {}
+
+function textOr(object: JsonObject, key: string, fallback: string): string {
+  const value = object[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string') throw new StopCopy(key);
+  return value;
+}
+
+const isWhole = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value);
+
+function wholeOrNone(object: JsonObject, key: string): number | null {
+  const value = object[key];
+  if (value === undefined || value === null) return null;
+  if (!isWhole(value)) throw new StopCopy(key);
+  return value;
+}
+
+/** Any JSON value as the field shows it: numbers in their shortest form, texts as they are. */
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value !== null && typeof value === 'object') return JSON.stringify(value);
+  return String(value ?? null);
+}
+
+/** "20:00" or "20:00:00" → 20:00; the first two parts must be whole numbers of a real time. */
+function timeOf(object: JsonObject, key: string): TimeOfDay {
+  const value = object[key];
+  if (typeof value !== 'string') throw new StopCopy(key);
+  const [hourText, minuteText] = value.split(':');
+  const hour = readWholeNumber(hourText ?? '');
+  const minute = readWholeNumber(minuteText ?? '');
+  if (hour === undefined || minute === undefined) throw new StopCopy(key);
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59) throw new StopCopy(key);
+  return { hour, minute };
+}
+
+const COPY_STEPS: ((package_: JsonObject, state: PackageFormState) => void)[] = [
+  (p, s) => (s.title = textOr(p, 'title', '')),
+  (p, s) => (s.description = textOr(p, 'description', '')),
+  (p, s) => (s.originalPrice = textForm(p.original_price)),
+  (p, s) => (s.salePrice = textForm(p.sale_price)),
+  (p, s) => {
+    if (!isWhole(p.quantity_total)) throw new StopCopy('quantity_total');
+    s.quantityTotal = String(p.quantity_total);
+  },
+  (p, s) => (s.loadedQuantityTotal = wholeOrNone(p, 'quantity_total')),
+  (p, s) => (s.loadedQuantityLeft = wholeOrNone(p, 'quantity_left')),
+  (p, s) => (s.isActive = p.is_active === true || p.is_active === 1),
+  (p, s) => (s.categoryId = wholeOrNone(p, 'category_id')),
+  (p, s) => (s.currentImage = textOr(p, 'image', '') || null),
+  (p, s) => (s.pickupFrom = timeOf(p, 'pickup_from')),
+  (p, s) => (s.pickupTo = timeOf(p, 'pickup_to')),
+  (p, s) => {
+    const date = typeof p.available_date === 'string' ? readIsoDate(p.available_date) : undefined;
+    if (!date) throw new StopCopy('available_date');
+    s.availableDate = date;
+  },
+];
+
+/**
+ * The loaded package copied into the form member by member, in the order of the service's
+ * fields; the first member that does not fit ends the copy and the rest keep `start`'s values.
+ */
+export function copyLoadedPackage(json: unknown, start: PackageFormState): PackageFormState {
+  const state = { ...start };
+  if (!isJsonObject(json)) return state;
+  for (const step of COPY_STEPS) {
+    try {
+      step(json, state);
+    } catch (error) {
+      if (error instanceof StopCopy) break;
+      throw error;
+    }
+  }
+  return state;
+}
