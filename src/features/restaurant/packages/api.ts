@@ -1,6 +1,7 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { apiClientProvider, type ApiClient } from '@/core/api/api_client';
+import { FormatError, optionalString, requireInt, requireObject } from '@/core/models/json';
 import { parsePackageList, type PackageModel } from '@/core/models/package_model';
 import { registerAccountScopedKey } from '@/core/query/query_client';
 import { keptSlot } from '@/core/query/slot_options';
@@ -42,4 +43,74 @@ export function useRestaurantPackages() {
  */
 export function invalidateRestaurantPackages(client: QueryClient): Promise<void> {
   return client.invalidateQueries({ queryKey: restaurantPackageKeys.list(), exact: true });
+}
+
+// The package form (create, edit, delete) and its own categories.
+
+/** A category as the form's drop-down offers it. */
+export interface FormCategory {
+  id: number;
+  nameAz: string;
+}
+
+/** Offered when the service's categories cannot be had, in any way. */
+export const FALLBACK_CATEGORIES: readonly FormCategory[] = [
+  { id: 1, nameAz: 'Restoran' },
+  { id: 2, nameAz: 'Kafe' },
+  { id: 3, nameAz: 'Çörəkxana' },
+  { id: 4, nameAz: 'Supermarket' },
+  { id: 5, nameAz: 'Fast Food' },
+  { id: 6, nameAz: 'Çiçək' },
+];
+
+/** The form's keys stay out of the account-scoped root: its categories outlive a sign-out. */
+export const packageFormKeys = {
+  categories: () => ['packageForm', 'categories'] as const,
+};
+
+/** `GET /categories` as the form reads it: the bare array of `id` and `name_az` maps. */
+export async function fetchFormCategories(api: ApiClient): Promise<FormCategory[]> {
+  const { data } = await api.get('/categories');
+  if (!Array.isArray(data)) throw new FormatError('categories: expected an array');
+  return data.map((element) => {
+    const object = requireObject(element, 'category');
+    return { id: requireInt(object, 'id'), nameAz: optionalString(object, 'name_az') ?? '' };
+  });
+}
+
+/** The form's own categories slot: kept while the app runs; any failure gives the fixed list. */
+export function formCategoriesProvider(api: ApiClient = apiClientProvider()) {
+  return queryOptions({
+    queryKey: packageFormKeys.categories(),
+    queryFn: () => fetchFormCategories(api).catch(() => [...FALLBACK_CATEGORIES]),
+    ...keptSlot,
+  });
+}
+
+export function useFormCategories() {
+  return useQuery(formCategoriesProvider());
+}
+
+/** `GET /packages/{id}`: the body itself is the package (the owner also sees it unapproved). */
+export async function fetchPackageForForm(id: number, api = apiClientProvider()): Promise<unknown> {
+  const { data } = await api.get(`/packages/${id}`);
+  return data;
+}
+
+/**
+ * `POST /restaurant/packages`, or `PUT /restaurant/packages/{id}` with an id; the answer is not
+ * read. The caller reloads the list with invalidateRestaurantPackages while its screen is shown.
+ */
+export async function savePackage(
+  id: number | undefined,
+  body: Record<string, unknown>,
+  api = apiClientProvider(),
+): Promise<void> {
+  if (id === undefined) await api.post('/restaurant/packages', body);
+  else await api.put(`/restaurant/packages/${id}`, body);
+}
+
+/** `DELETE /restaurant/packages/{id}`; the caller reloads the list as after a save. */
+export async function deletePackage(id: number, api = apiClientProvider()): Promise<void> {
+  await api.delete(`/restaurant/packages/${id}`);
 }
