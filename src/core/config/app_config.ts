@@ -1,4 +1,6 @@
 // Build-time configuration. Expo inlines EXPO_PUBLIC_* values, so each must be read by its full name.
+const supportPhone = process.env.EXPO_PUBLIC_SUPPORT_PHONE || '+994 12 555 00 00';
+
 export const AppConfig = {
   /** Base URL of the marketplace API; a release build sets the HTTPS URL of the service host (a production build without it warns: scripts/public_env.cjs). */
   apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL || 'http://localhost:8787/api',
@@ -8,6 +10,10 @@ export const AppConfig = {
    */
   tileUrl: process.env.EXPO_PUBLIC_TILE_URL || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@nomlio.app',
-  supportWebsite: process.env.EXPO_PUBLIC_SUPPORT_WEBSITE || 'https://nomlio.app',
-  supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE || '+994 12 555 00 00',
+  /** A host name, shown as plain text. */
+  supportWebsite: process.env.EXPO_PUBLIC_SUPPORT_WEBSITE || 'nomlio.app',
+  /** The grouped form, for reading. */
+  supportPhone,
+  /** The compact international form, for dialling: the grouped form without its spaces by default. */
+  supportPhoneDial: process.env.EXPO_PUBLIC_SUPPORT_PHONE_DIAL || supportPhone.replace(/\s+/g, ''),
 } as const;

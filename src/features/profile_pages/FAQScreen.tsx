@@ -1,7 +1,77 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { LayoutDirection } from '@/core/i18n/app_lang';
 import { useT } from '@/core/i18n/lang_provider';
-import { PageScaffold } from '@/shared/widgets/PageScaffold';
+import type { TranslationKey } from '@/core/i18n/t';
+import { Fonts } from '@/core/theme/fonts';
+import { useAppTheme } from '@/core/theme/theme_context';
+import Icon from '@/shared/icons/MaterialCommunityIcons';
+import { AppCard } from '@/shared/widgets/AppCard';
+
+import { InfoPage, infoStyles, paragraph } from './info_views';
+
+const ENTRIES = [
+  ['faq_q1', 'faq_a1'],
+  ['faq_q2', 'faq_a2'],
+  ['faq_q3', 'faq_a3'],
+  ['faq_q4', 'faq_a4'],
+  ['faq_q5', 'faq_a5'],
+  ['faq_q6', 'faq_a6'],
+] as const satisfies readonly (readonly [TranslationKey, TranslationKey])[];
 
 export function FAQScreen() {
   const { lang, t } = useT();
-  return <PageScaffold title={t('faq')} showBack direction={lang.direction} />;
+  return (
+    <InfoPage title={t('faq')} direction={lang.direction}>
+      {ENTRIES.map(([question, answer]) => (
+        <_Entry
+          key={question}
+          question={t(question)}
+          answer={t(answer)}
+          direction={lang.direction}
+        />
+      ))}
+    </InfoPage>
+  );
 }
+
+/** One question; its answer shows while it is open, and each entry opens by itself. */
+const _Entry = function Entry({
+  question,
+  answer,
+  direction,
+}: {
+  question: string;
+  answer: string;
+  direction: LayoutDirection;
+}) {
+  const { palette } = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const align = paragraph(direction);
+  return (
+    <AppCard style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((was) => !was)}
+        style={styles.heading}
+      >
+        <Text style={[styles.question, align, { color: palette.text }]}>{question}</Text>
+        <Icon name={open ? 'chevron-up' : 'chevron-down'} size={24} color={palette.brand} />
+      </Pressable>
+      {open ? (
+        <Text style={[infoStyles.body, styles.answer, align, { color: palette.muted }]}>
+          {answer}
+        </Text>
+      ) : null}
+    </AppCard>
+  );
+};
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 12 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  question: { flex: 1, fontFamily: Fonts.semiBold, fontSize: 16, lineHeight: 22 },
+  answer: { paddingHorizontal: 16, paddingBottom: 16 },
+});
