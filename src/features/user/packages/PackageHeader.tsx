@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -11,6 +10,7 @@ import { useAppTheme } from '@/core/theme/theme_context';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors } from '@/core/theme/palette';
 import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
+import { NetworkImage } from '@/shared/widgets/NetworkImage';
 import { packageImageTag } from '@/shared/widgets/shared_picture';
 import { SharedPicture } from '@/shared/widgets/SharedPicture';
 
@@ -81,7 +81,7 @@ export function PackageHeader({ pkg, scrollY }: PackageHeaderProps) {
                 )}
               </LinearGradient>
               {pkg.image ? (
-                <Image
+                <NetworkImage
                   source={{ uri: pkg.image }}
                   style={StyleSheet.absoluteFill}
                   contentFit="cover"
