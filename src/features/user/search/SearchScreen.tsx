@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -25,6 +24,7 @@ import { BrandColors } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
 import { AppCard } from '@/shared/widgets/AppCard';
+import { NetworkImage } from '@/shared/widgets/NetworkImage';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
 
 import { setSearchQuery, useSearchFilters, useSearchQuery, useSearchResults } from './api';
@@ -259,7 +259,7 @@ function RowPicture({ image }: { image?: string }) {
   const { palette } = useAppTheme();
   if (image !== undefined) {
     return (
-      <Image
+      <NetworkImage
         source={image}
         contentFit="cover"
         cachePolicy="memory-disk"
