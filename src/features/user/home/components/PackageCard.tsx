@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -18,6 +17,7 @@ import { BrandColors, darkPalette, lightPalette } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
 import { AppCard } from '@/shared/widgets/AppCard';
+import { NetworkImage } from '@/shared/widgets/NetworkImage';
 import { SKELETON_COLORS } from '@/shared/widgets/PackageCardSkeleton';
 import { packageImageTag } from '@/shared/widgets/shared_picture';
 import { SharedPicture } from '@/shared/widgets/SharedPicture';
@@ -73,7 +73,7 @@ export const PackageCard = memo(function PackageCard({ pkg, langCode, metrics }:
           {/* Moves into the detail page's header when the card opens it. */}
           <SharedPicture tag={packageImageTag(pkg.id)} style={StyleSheet.absoluteFill}>
             {pkg.image !== undefined ? (
-              <Image
+              <NetworkImage
                 source={{ uri: pkg.image }}
                 // Decoration: the card's texts name it. The web build reads only this prop for alt.
                 accessibilityLabel=""
