@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { BrandColors } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
 import { AppCard } from '@/shared/widgets/AppCard';
+import { NetworkImage } from '@/shared/widgets/NetworkImage';
 
 import { useRestaurants, type RawRestaurant } from '../api';
 import { restaurantCard } from '../home_rows';
@@ -56,7 +56,7 @@ function RestaurantCard({ restaurant }: { restaurant: RawRestaurant }) {
     <AppCard style={styles.card}>
       <View style={styles.header}>
         {card.logo !== undefined ? (
-          <Image
+          <NetworkImage
             source={{ uri: card.logo }}
             // Decoration beside the name. The web build reads only this prop for alt.
             accessibilityLabel=""
