@@ -1,5 +1,4 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
@@ -24,6 +23,7 @@ import { useAppTheme } from '@/core/theme/theme_context';
 import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
 import { AppCard } from '@/shared/widgets/AppCard';
 import { AppFab } from '@/shared/widgets/AppFab';
+import { NetworkImage } from '@/shared/widgets/NetworkImage';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
 import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
 
@@ -190,7 +190,7 @@ const _Thumbnail = function Thumbnail({
     );
   }
   return (
-    <Image
+    <NetworkImage
       source={{ uri: image }}
       // Decoration: the row's texts name it. The web build reads only this prop for alt.
       accessibilityLabel=""
