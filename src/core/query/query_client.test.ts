@@ -1,4 +1,23 @@
+import { onlineManager } from '@tanstack/react-query';
+
 import { clearAccountData, createQueryClient, registerAccountScopedKey } from './query_client';
+
+describe('createQueryClient', () => {
+  it('sends a load while the device reports itself offline, so that it fails instead of waiting', async () => {
+    const client = createQueryClient();
+    onlineManager.setOnline(false);
+    try {
+      const load = jest.fn(() => Promise.reject(new Error('no connection')));
+      await expect(
+        client.fetchQuery({ queryKey: ['orders', 'detail', 1], queryFn: load }),
+      ).rejects.toThrow('no connection');
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      onlineManager.setOnline(true);
+      client.clear();
+    }
+  });
+});
 
 describe('clearAccountData', () => {
   it('drops the account slots and keeps public ones', () => {

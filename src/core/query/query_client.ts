@@ -4,9 +4,16 @@ export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       // The app never retries a request on its own, and a slot reloads only when something
-      // invalidates it or its key changes.
-      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false },
-      mutations: { retry: false },
+      // invalidates it or its key changes. Without a network a request is still sent and fails
+      // at once (the failure view, or an order's kept pass) rather than waiting, paused, for the
+      // browser to report itself online again.
+      queries: {
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        networkMode: 'always',
+      },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }
