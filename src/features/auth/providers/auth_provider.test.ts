@@ -108,6 +108,18 @@ describe('bootstrap', () => {
 });
 
 describe('login', () => {
+  it.each([
+    { name: 'a success', status: 200, body: { token: 'tok', user: userJson }, dropped: 1 },
+    { name: 'a refusal', status: 422, body: { message: 'Yanlış şifrə' }, dropped: 0 },
+  ])(
+    'drops what an earlier account left on the device before $name is signed in',
+    async ({ status, body, dropped }) => {
+      const { auth, signedOut } = await use({ route: (_, res) => json(res, status, body) });
+      await auth.login('a@nomlio.app', 'secret');
+      expect(signedOut).toHaveBeenCalledTimes(dropped);
+    },
+  );
+
   it('stores the session, signs in and sends the device token once', async () => {
     const { auth, backend, server } = await use({
       deviceToken: 'device-1',

@@ -31,7 +31,10 @@ export interface AuthNotifierDeps {
   api: ApiClient;
   storage: SecureStorage;
   push: DeviceTokenSource;
-  /** Drops what the device holds of the signed-in account; logout waits for it. */
+  /**
+   * Drops what the device holds of the signed-in account; logout waits for it, and a sign-in runs it
+   * first, because a session the service ended (a 401) or a reinstall signed nobody out.
+   */
   onSignedOut?: () => void | Promise<void>;
 }
 
@@ -81,11 +84,7 @@ export class AuthNotifier {
     }
     await this.deps.storage.clear();
     this.state = Object.freeze({ status: AuthStatus.unauthenticated, loading: false });
-    try {
-      await this.deps.onSignedOut?.();
-    } catch {
-      // The session is gone either way.
-    }
+    await this._dropPreviousAccount();
   }
 
   async setUser(user: UserModel): Promise<void> {
@@ -161,6 +160,7 @@ export class AuthNotifier {
     } catch {
       return false;
     }
+    await this._dropPreviousAccount();
     const { storage } = this.deps;
     await storage.saveToken(body.token);
     await storage.saveUser(JSON.stringify(user.toJson()));
@@ -169,6 +169,14 @@ export class AuthNotifier {
     const deviceToken = this.deps.push.token;
     if (deviceToken) void this._sendFcmToken(deviceToken);
     return true;
+  }
+
+  private async _dropPreviousAccount(): Promise<void> {
+    try {
+      await this.deps.onSignedOut?.();
+    } catch {
+      // What is left is the previous account's, and never shown to another one.
+    }
   }
 
   private async _sendFcmToken(token: string): Promise<void> {
