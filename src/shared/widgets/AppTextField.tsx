@@ -21,6 +21,8 @@ export interface AppTextFieldProps {
   /** Focused when it appears (a dialog's only field). */
   autoFocus?: boolean;
   onSubmitEditing?: () => void;
+  /** A field of several lines, this many high. */
+  lines?: number;
   testID?: string;
 }
 
@@ -37,6 +39,7 @@ export function AppTextField({
   disabled = false,
   autoFocus,
   onSubmitEditing,
+  lines,
   testID,
 }: AppTextFieldProps) {
   const { palette, controls } = useAppTheme();
@@ -67,8 +70,14 @@ export function AppTextField({
         autoComplete={autoComplete}
         secureTextEntry={secure && hidden}
         onSubmitEditing={onSubmitEditing}
+        multiline={lines !== undefined}
+        numberOfLines={lines}
         testID={testID}
-        style={[styles.input, { backgroundColor: field.background }]}
+        style={[
+          styles.input,
+          { backgroundColor: field.background },
+          lines !== undefined ? { minHeight: 56 + (lines - 1) * LINE_HEIGHT } : null,
+        ]}
         // The height (and so the space above and below the text) is Paper's 56.
         contentStyle={{ paddingHorizontal: field.paddingX }}
         // Paper draws the focused label in the outline's colour: the label gets the text shade and
@@ -115,6 +124,9 @@ export function AppTextField({
     </View>
   );
 }
+
+/** The height one more line of text adds to a field of several lines. */
+const LINE_HEIGHT = 22;
 
 const styles = StyleSheet.create({
   root: { marginBottom: 14 },
