@@ -284,7 +284,7 @@ const SCREENS: Record<Group, ScreenRow[]> = {
     { name: 'not found', path: '/no-such-page', ready: heading('Page Not Found') },
   ],
   restaurant: [
-    { name: 'dashboard', path: '/restaurant', ready: text('Restoran Panel') },
+    { name: 'dashboard', path: '/restaurant', ready: text('Bugün sifarişlər') },
     { name: 'orders', path: '/restaurant/orders', ready: heading('Sifarişlər') },
     {
       name: 'orders, code dialog',
@@ -295,7 +295,24 @@ const SCREENS: Record<Group, ScreenRow[]> = {
         await expect(page.getByRole('textbox', { name: 'QR kod (UUID)' })).toBeFocused();
       },
     },
-    { name: 'packages', path: '/restaurant/packages', ready: heading('Paketlərim') },
+    {
+      name: 'packages',
+      path: '/restaurant/packages',
+      ready: (page) => page.getByRole('button', { name: / qaldı / }).first(),
+    },
+    {
+      // The demo restaurant always has packages: this row answers its list with none.
+      name: 'packages, empty',
+      path: '/restaurant/packages',
+      ready: text('Hələ paketiniz yoxdur'),
+      open: async (page, row) => {
+        await page.route('**/api/restaurant/packages', (route) =>
+          route.fulfill({ json: { data: [] } }),
+        );
+        await page.goto(row.path);
+      },
+      close: (page) => page.unroute('**/api/restaurant/packages'),
+    },
     { name: 'new package', path: '/restaurant/packages/new', ready: heading('Yeni paket') },
     {
       name: 'edit package',
