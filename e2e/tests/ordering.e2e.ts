@@ -4,6 +4,7 @@
 import { expectAt } from '../support/app';
 import { apiBaseUrl, expect, pathOf, serviceUrl, signInAs, test } from '../support/fixtures';
 import { confirmByCode } from '../support/pickup';
+import { readQr } from '../support/qr';
 
 interface ListedPackage {
   id: number;
@@ -71,6 +72,12 @@ test('an order with a promo code is paid on the hosted page with the test card, 
   await page.getByLabel('Kart nömrəsi').fill('4242 4242 4242 4242');
   await page.getByLabel('Bitmə tarixi').fill('12/34');
   await page.getByLabel('CVC').fill('123');
+  const verifications: (string | null)[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/api/payments/verify')) {
+      verifications.push(request.postData());
+    }
+  });
   await pay.click();
 
   // Back in the app at the order, with the payment session to verify.
@@ -78,9 +85,23 @@ test('an order with a promo code is paid on the hosted page with the test card, 
   expect(pathOf(page)).toMatch(/^\/orders\/\d+\?session=cs_test_\w+$/);
   // The order detail verifies the payment and shows the paid state.
   await expect(page.getByText('Hazırdır — götür', { exact: true })).toBeVisible();
+  const session = new URL(page.url()).searchParams.get('session');
+  await expect
+    .poll(() => verifications.map((body) => JSON.parse(body ?? 'null')))
+    .toEqual([{ session_id: session }]);
+
+  // The pass: a QR of exactly the code written under it, 240 × 240, and the time left.
+  const code = (await page.getByText(UUID, { exact: true }).textContent()) ?? '';
+  const qr = page.getByRole('img', { name: 'QR kod' });
+  expect(await readQr(qr)).toBe(code);
+  const box = await qr.boundingBox();
+  expect({ width: box?.width, height: box?.height }).toEqual({ width: 240, height: 240 });
+  await expect(page.getByText('Bu QR-i restoranda göstər', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText(/^(\d+ gün \d+ saat|\d+ saat \d+ dəq|\d+ dəqiqə) qalıb$/),
+  ).toBeVisible();
 
   // At the counter the restaurant types the code shown under the customer's QR.
-  const code = (await page.getByText(UUID, { exact: true }).textContent()) ?? '';
   const counter = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
   const restaurant = await counter.newPage();
   await signInAs(restaurant, 'restaurant');
@@ -92,4 +113,7 @@ test('an order with a promo code is paid on the hosted page with the test card, 
   await page.getByRole('button', { name: 'Yenilə' }).click();
   await expect(page.getByText('Götürüldü ✓', { exact: true })).toBeVisible();
   await expect(page.getByText(UUID, { exact: true })).toHaveCount(0);
+  await expect(qr).toHaveCount(0);
+  // The follow-up reloads never verify again.
+  expect(verifications).toHaveLength(1);
 });
