@@ -20,9 +20,9 @@ import { prepareStartup } from './startup';
 
 void SplashScreen.preventAutoHideAsync().catch(() => {});
 
-const startup = prepareStartup();
-// Read the stored language now, so translated screens open in it rather than flashing the default.
-langProvider();
+// The first frame waits for the stored language and its table, so screens open in it rather
+// than flashing the default.
+const startup = Promise.all([prepareStartup(), langProvider().loaded]);
 
 /** The root view: theme, shared state, the routed pages and the access rules. */
 export function NomlioApp() {

@@ -23,6 +23,15 @@ export class LangNotifier {
   }
 
   async setLang(lang: AppLang): Promise<void> {
+    // At once when its table is at hand; otherwise once it has arrived, so the texts never
+    // flash the fallback. A table that cannot be fetched leaves the language as it was.
+    if (!T.isReady(lang)) {
+      try {
+        await T.ready(lang);
+      } catch {
+        return;
+      }
+    }
     this.store.setState(lang, true);
     try {
       await Preferences.setString(LANG_KEY, lang.code);
@@ -39,7 +48,13 @@ export class LangNotifier {
       return;
     }
     if (stored === undefined) return;
-    this.store.setState(AppLang.fromCode(stored) ?? AppLang.az, true);
+    const lang = AppLang.fromCode(stored) ?? AppLang.az;
+    try {
+      await T.ready(lang);
+    } catch {
+      return;
+    }
+    this.store.setState(lang, true);
   }
 }
 
