@@ -35,7 +35,11 @@ describe('computeImpact', () => {
     },
     {
       row: 'money only from orders carrying both prices',
-      orders: [picked(1, undefined, '4.00'), picked(2, '9.00', undefined), picked(1, '8.00', '3.00')],
+      orders: [
+        picked(1, undefined, '4.00'),
+        picked(2, '9.00', undefined),
+        picked(1, '8.00', '3.00'),
+      ],
       impact: { meals: 4, moneySaved: 5, co2eKg: 10 },
     },
     {

@@ -34,7 +34,8 @@ export function computeImpact(orders: readonly OrderJson[]): Impact | undefined 
     const paid = amount(order.total_price);
     if (original !== undefined && paid !== undefined) {
       // In cents so that 0.1 + 0.2 sums stay exact.
-      moneyCents = (moneyCents ?? 0) + Math.round(original * 100) * quantity - Math.round(paid * 100);
+      moneyCents =
+        (moneyCents ?? 0) + Math.round(original * 100) * quantity - Math.round(paid * 100);
     }
   }
   if (pickedUp === 0) return undefined;

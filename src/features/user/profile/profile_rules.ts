@@ -22,7 +22,11 @@ export interface ProfileBody {
   avatar?: string;
 }
 
-export function profileBody(name: string, phone: string, avatarData: string | undefined): ProfileBody {
+export function profileBody(
+  name: string,
+  phone: string,
+  avatarData: string | undefined,
+): ProfileBody {
   const trimmedPhone = phone.trim();
   return {
     name: name.trim(),
