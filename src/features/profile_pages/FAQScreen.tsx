@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LayoutDirection } from '@/core/i18n/app_lang';
 import { useT } from '@/core/i18n/lang_provider';
@@ -24,14 +24,17 @@ export function FAQScreen() {
   const { lang, t } = useT();
   return (
     <InfoPage title={t('faq')} direction={lang.direction}>
-      {ENTRIES.map(([question, answer]) => (
-        <_Entry
-          key={question}
-          question={t(question)}
-          answer={t(answer)}
-          direction={lang.direction}
-        />
-      ))}
+      {/* Spaced by the list: the card's own margin wins over one given to it on the web. */}
+      <View style={styles.list}>
+        {ENTRIES.map(([question, answer]) => (
+          <_Entry
+            key={question}
+            question={t(question)}
+            answer={t(answer)}
+            direction={lang.direction}
+          />
+        ))}
+      </View>
     </InfoPage>
   );
 }
@@ -50,10 +53,12 @@ const _Entry = function Entry({
   const [open, setOpen] = useState(false);
   const align = paragraph(direction);
   return (
-    <AppCard style={styles.card}>
+    <AppCard>
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        // The web reads only the ARIA attribute.
+        aria-expanded={open}
         onPress={() => setOpen((was) => !was)}
         style={styles.heading}
       >
@@ -70,7 +75,7 @@ const _Entry = function Entry({
 };
 
 const styles = StyleSheet.create({
-  card: { marginBottom: 12 },
+  list: { gap: 12 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   question: { flex: 1, fontFamily: Fonts.semiBold, fontSize: 16, lineHeight: 22 },
   answer: { paddingHorizontal: 16, paddingBottom: 16 },

@@ -46,38 +46,41 @@ export function SupportScreen() {
         <Text style={[styles.intro, { writingDirection: direction }]}>{t('support_intro')}</Text>
       </LinearGradient>
 
-      <_ContactCard
-        icon="chat-outline"
-        color={palette.brand}
-        title={t('live_chat')}
-        subtitle={t('support_chat_coming')}
-        direction={direction}
-        end={
-          <View style={[styles.badge, { backgroundColor: withAlpha(ORANGE, TINT) }]}>
-            <Text style={[styles.badgeText, { color: soon }]}>Soon</Text>
-          </View>
-        }
-      />
-      <_ContactCard
-        icon="email-outline"
-        color={BLUE}
-        title={t('support_email')}
-        subtitle={SupportContacts.email}
-        contact
-        direction={direction}
-        end={<Icon name={forward} size={24} color={palette.muted} />}
-        onPress={() => openContact(mailtoUrl(SupportContacts.email))}
-      />
-      <_ContactCard
-        icon="phone-outline"
-        color={PURPLE}
-        title={t('support_phone')}
-        subtitle={SupportContacts.phone}
-        contact
-        direction={direction}
-        end={<Icon name={forward} size={24} color={palette.muted} />}
-        onPress={() => openContact(telUrl(SupportContacts.phoneDial))}
-      />
+      {/* Spaced by the list: the card's own margin wins over one given to it on the web. */}
+      <View style={styles.list}>
+        <_ContactCard
+          icon="chat-outline"
+          color={palette.brand}
+          title={t('live_chat')}
+          subtitle={t('support_chat_coming')}
+          direction={direction}
+          end={
+            <View style={[styles.badge, { backgroundColor: withAlpha(ORANGE, TINT) }]}>
+              <Text style={[styles.badgeText, { color: soon }]}>Soon</Text>
+            </View>
+          }
+        />
+        <_ContactCard
+          icon="email-outline"
+          color={BLUE}
+          title={t('support_email')}
+          subtitle={SupportContacts.email}
+          contact
+          direction={direction}
+          end={<Icon name={forward} size={24} color={palette.muted} />}
+          onPress={() => openContact(mailtoUrl(SupportContacts.email))}
+        />
+        <_ContactCard
+          icon="phone-outline"
+          color={PURPLE}
+          title={t('support_phone')}
+          subtitle={SupportContacts.phone}
+          contact
+          direction={direction}
+          end={<Icon name={forward} size={24} color={palette.muted} />}
+          onPress={() => openContact(telUrl(SupportContacts.phoneDial))}
+        />
+      </View>
     </InfoPage>
   );
 }
@@ -107,11 +110,7 @@ const _ContactCard = function ContactCard({
 }: ContactCardProps) {
   const { palette } = useAppTheme();
   return (
-    <AppCard
-      style={styles.card}
-      onPress={onPress}
-      accessibilityLabel={onPress ? `${title}, ${subtitle}` : undefined}
-    >
+    <AppCard onPress={onPress} accessibilityLabel={onPress ? `${title}, ${subtitle}` : undefined}>
       <View style={styles.row}>
         <View style={[styles.iconBox, { backgroundColor: withAlpha(color, TINT) }]}>
           <Icon name={icon} size={24} color={color} />
@@ -150,7 +149,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     textAlign: 'center',
   },
-  card: { marginBottom: 12 },
+  list: { gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
   iconBox: {
     width: 48,

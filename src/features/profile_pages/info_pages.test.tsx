@@ -102,8 +102,7 @@ describe('FAQScreen', () => {
     fireEvent.press(question(2));
     fireEvent.press(question(5));
     expect(openAnswers()).toEqual([2, 5]);
-    expect(question(2).props.accessibilityState).toMatchObject({ expanded: true });
-    expect(question(1).props.accessibilityState).toMatchObject({ expanded: false });
+    expect(screen.getAllByRole('button', { expanded: true })).toEqual([question(2), question(5)]);
     expect(styleOf(answer(5))).toMatchObject({ textAlign: 'right', writingDirection: 'rtl' });
 
     fireEvent.press(question(2));

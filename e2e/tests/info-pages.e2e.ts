@@ -1,0 +1,91 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expectAt } from '../support/app';
+import { expect, signInAs, test } from '../support/fixtures';
+
+/** Left edges in page pixels. */
+const leftOf = async (locator: Locator) => (await locator.boundingBox())?.x ?? Number.NaN;
+
+/** The top bar is mirrored: the back arrow sits right of the title. */
+async function expectMirroredBar(page: Page, title: string): Promise<void> {
+  // The top bar's title comes first; the about page repeats it as a section title.
+  const heading = page.getByRole('heading', { name: title, exact: true }).first();
+  await expect(heading).toBeVisible();
+  const back = page.getByRole('button', { name: 'Geri' });
+  await expect.poll(async () => (await leftOf(back)) - (await leftOf(heading))).toBeGreaterThan(0);
+}
+
+/** A paragraph reads right to left, aligned to the right. */
+async function expectRightToLeft(text: Locator): Promise<void> {
+  await expect(text).toBeVisible();
+  expect(
+    await text.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return [style.direction, style.textAlign];
+    }),
+  ).toEqual(['rtl', 'right']);
+}
+
+test('every information page opens in Arabic, mirrored', async ({ page }) => {
+  await signInAs(page, 'customer', { lang: 'ar' });
+  // Mail opens through window.open on the web; record it instead of leaving the page.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { opened });
+    window.open = (url) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+
+  await test.step('about', async () => {
+    await page.goto('/profile/about');
+    await expectMirroredBar(page, 'عن التطبيق');
+    await expect(page.getByText('الإصدار 1.0.0', { exact: true })).toBeVisible();
+    await expectRightToLeft(page.getByText(/^nomlio — منصة/));
+    await expect(page.getByText('support@nomlio.app', { exact: true })).toBeVisible();
+  });
+
+  await test.step('faq: an answer shows once its question is tapped', async () => {
+    await page.goto('/profile/faq');
+    await expectMirroredBar(page, 'الأسئلة الشائعة');
+    const question = page.getByRole('button', { name: 'كم مدة صلاحية رمز QR؟' });
+    await expect(question).toHaveAttribute('aria-expanded', 'false');
+    const answer = page.getByText(/^يبقى رمز QR صالحاً/);
+    await expect(answer).toHaveCount(0);
+    await question.click();
+    await expect(question).toHaveAttribute('aria-expanded', 'true');
+    await expectRightToLeft(answer);
+    await question.click();
+    await expect(answer).toHaveCount(0);
+  });
+
+  await test.step('privacy', async () => {
+    await page.goto('/profile/privacy');
+    await expectMirroredBar(page, 'سياسة الخصوصية');
+    for (const title of ['ما نجمعه', 'كيف نستخدمها', 'الأطراف الثالثة', 'حقوقك']) {
+      await expect(page.getByRole('heading', { name: title, exact: true })).toBeAttached();
+    }
+  });
+
+  await test.step('terms', async () => {
+    await page.goto('/profile/terms');
+    await expectMirroredBar(page, 'الشروط والأحكام');
+    // Opens with the Latin name, still read right to left.
+    await expectRightToLeft(page.getByText('شروط استخدام nomlio', { exact: true }));
+  });
+
+  await test.step('support: mail is handed to the launcher, the dialler failing changes nothing', async () => {
+    await page.goto('/profile/support');
+    await expectMirroredBar(page, 'الدعم');
+    await expect(page.getByText('Soon', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'البريد, support@nomlio.app' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toEqual(['mailto:support@nomlio.app']);
+    // Headless Chromium has no dialler for tel:.
+    await page.getByRole('button', { name: 'الهاتف, +994 12 555 00 00' }).click();
+    await expectAt(page, '/profile/support');
+    await expect(page.getByRole('heading', { name: 'الدعم', exact: true })).toBeVisible();
+  });
+});
