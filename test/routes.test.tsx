@@ -20,6 +20,17 @@ jest.mock('@/features/user/orders/UserOrderDetailScreen', () => {
   };
 });
 
+// Shows what the form routes hand the package form (its chunk is loaded on demand).
+jest.mock('@/features/restaurant/packages/load_package_form', () => {
+  const { Text } = jest.requireActual('react-native');
+  const Form = ({ id }: { id?: number }) => (
+    <Text accessibilityRole="header">
+      {id === undefined ? 'Yeni paket' : `Paketi düzəliş et ${typeof id} ${id}`}
+    </Text>
+  );
+  return { loadPackageForm: async () => ({ default: Form }) };
+});
+
 beforeEach(() => mockOrderDetailDrawn.mockClear());
 afterEach(() => jest.restoreAllMocks());
 
@@ -101,7 +112,7 @@ describe('route table with the access rules', () => {
     { url: '/restaurant/packages', title: 'Paketlərim' },
     { url: '/restaurant/orders', title: 'Sifarişlər' },
     { url: '/restaurant/packages/new', title: 'Yeni paket' },
-    { url: '/restaurant/packages/7/edit', title: 'Paketi düzəliş et' },
+    { url: '/restaurant/packages/7/edit', title: 'Paketi düzəliş et number 7' },
   ])('restaurant location $url resolves', async ({ url, title }) => {
     await installFakeAuth({}, session(restaurantJson));
     const view = await open(url);

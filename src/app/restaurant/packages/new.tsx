@@ -1,5 +1,5 @@
-import { RestaurantPackageFormScreen } from '@/features/restaurant/packages/RestaurantPackageFormScreen';
+import { PackageFormPage } from '@/features/restaurant/packages/PackageFormPage';
 
 export default function NewPackageRoute() {
-  return <RestaurantPackageFormScreen />;
+  return <PackageFormPage />;
 }
