@@ -2,7 +2,7 @@ import { authMigration } from './auth/schema';
 import { categoriesMigration } from './categories/schema';
 import { coreMigration } from './db/schema';
 import type { Migration } from './db/migrate';
-import { ordersMigration } from './orders/schema';
+import { orderOriginalPriceMigration, ordersMigration } from './orders/schema';
 import { packagesMigration, packageWithdrawalMigration } from './packages/schema';
 import { paymentSessionsMigration } from './payments/schema';
 import { restaurantsMigration } from './restaurants/schema';
@@ -19,4 +19,5 @@ export const MIGRATIONS: readonly Migration[] = [
   ordersMigration,
   paymentSessionsMigration,
   packageWithdrawalMigration,
+  orderOriginalPriceMigration,
 ];

@@ -1,4 +1,7 @@
 /** @jest-environment node */
+import { openDatabase } from '../src/db/database';
+import { migrate } from '../src/db/migrate';
+import { MIGRATIONS } from '../src/migrations';
 import { FIXED_NOW, startService, type Client } from './helpers';
 import {
   addCustomer,
@@ -300,6 +303,24 @@ describe('reading orders', () => {
     });
   });
 
+  it("carries the package's original and sale prices of the moment it was placed", async () => {
+    const pkg = packageId(client.service.db, 'Dolma dəsti');
+    const { body } = await placeOrder(client, token, { package_id: pkg, quantity: 2 });
+    // The restaurant raises its prices afterwards; the order keeps what the customer saw.
+    client.service.db
+      .prepare(
+        'UPDATE packages SET original_price_cents = 2000, sale_price_cents = 900 WHERE id = ?',
+      )
+      .run(pkg);
+    const order = (await client.call('GET', `/api/orders/${body.order.id}`, { token })).body;
+    expect(order).toMatchObject({
+      quantity: 2,
+      unit_price: '6.50',
+      total_price: '13.00',
+      package: { original_price: '12.00', sale_price: '6.50' },
+    });
+  });
+
   it('puts a new order first', async () => {
     const { body } = await placeOrder(client, token, {
       package_id: packageId(client.service.db, 'Salat qutusu'),
@@ -479,5 +500,35 @@ describe('who may call what', () => {
     });
     expect(answer.status).toBe(status);
     expect(answer.body.message).toEqual(expect.any(String));
+  });
+});
+
+describe('orders placed before their original price was kept', () => {
+  it('take it from their package when the database is brought up to date', () => {
+    const db = openDatabase(':memory:');
+    try {
+      const upTo = MIGRATIONS.findIndex((m) => m.id === '0010_order_original_price');
+      migrate(db, MIGRATIONS.slice(0, upTo), FIXED_NOW);
+      const stamp = FIXED_NOW.toISOString();
+      db.exec(`
+        INSERT INTO users (id, name, email, role, password_hash, created_at, updated_at)
+          VALUES (1, 'Aysel', 'a@example.az', 'user', 'x', '${stamp}', '${stamp}');
+        INSERT INTO restaurants (id, name, city, address, created_at)
+          VALUES (1, 'Dolma House', 'baku', 'Nizami 24', '${stamp}');
+        INSERT INTO packages (id, restaurant_id, title, original_price_cents, sale_price_cents,
+            quantity_total, quantity_left, pickup_from, pickup_to, available_date, created_at, updated_at)
+          VALUES (1, 1, 'Dolma', 1200, 650, 5, 4, '19:00:00', '21:00:00', '2026-05-04', '${stamp}', '${stamp}');
+        INSERT INTO orders (user_id, restaurant_id, package_id, status, quantity, unit_price_cents,
+            total_price_cents, created_at, payment_due_at, updated_at)
+          VALUES (1, 1, 1, 'pending', 1, 650, 650, '${stamp}', '${stamp}', '${stamp}'),
+                 (1, 1, NULL, 'pending', 1, 650, 650, '${stamp}', '${stamp}', '${stamp}');
+      `);
+      migrate(db, MIGRATIONS, FIXED_NOW);
+      expect(
+        db.prepare('SELECT original_unit_price_cents FROM orders ORDER BY id').pluck().all(),
+      ).toEqual([1200, null]);
+    } finally {
+      db.close();
+    }
   });
 });

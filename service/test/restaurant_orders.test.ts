@@ -101,6 +101,24 @@ describe('POST /api/restaurant/orders/pickup', () => {
     expect([second.status, second.body.message]).toEqual([422, 'Bu sifariş artıq götürülüb.']);
   });
 
+  it('credits the customer 10 points per package once per pickup, never for a refused one', async () => {
+    const points = async () =>
+      (await client.call('GET', '/api/auth/me', { token: customer })).body.user.loyalty_points;
+    const before = await points();
+    const { order: two } = await placePaidOrder(client, customer, pkg, 2);
+    const { order: one } = await placePaidOrder(client, customer, pkg, 1);
+    expect(await points()).toBe(before);
+
+    await pickup(dolma, two.qr_code);
+    expect(await points()).toBe(before + 20);
+    await pickup(dolma, two.qr_code);
+    await Promise.all(Array.from({ length: 4 }, () => pickup(dolma, one.qr_code)));
+    expect(await points()).toBe(before + 30);
+    // The restaurant's own account earns nothing.
+    const me = await client.call('GET', '/api/auth/me', { token: dolma });
+    expect(me.body.user.loyalty_points).toBe(0);
+  });
+
   it('lets only one of several confirmations sent at once through', async () => {
     const { order } = await placePaidOrder(client, customer, pkg);
     const answers = await Promise.all(

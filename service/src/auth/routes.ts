@@ -136,6 +136,12 @@ export function registerAuthRoutes(router: Router): void {
     return json({ message: MESSAGES.loggedOut });
   });
 
+  // The signed-in user as stored now (loyalty points change with every collected order).
+  router.get('/api/auth/me', (ctx) => {
+    const user = requireUser(ctx);
+    return json({ user: userJson(user, ctx.app.publicUrl()) });
+  });
+
   router.put('/api/auth/profile', (ctx) => {
     const user = requireUser(ctx);
     const { changes, avatar } = readProfileChanges(objectBody(ctx), ctx.app.config.maxImageBytes);

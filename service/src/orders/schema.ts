@@ -40,3 +40,18 @@ export const ordersMigration: Migration = {
     CREATE INDEX orders_unpaid ON orders (payment_due_at) WHERE status = 'pending';
   `,
 };
+
+/**
+ * The package's original price as it was when the order was placed, beside the sale price the
+ * order already keeps (unit_price_cents), so what a customer saved does not change when the
+ * restaurant later edits or deletes the package.
+ */
+export const orderOriginalPriceMigration: Migration = {
+  id: '0010_order_original_price',
+  up: `
+    ALTER TABLE orders ADD COLUMN original_unit_price_cents INTEGER
+      CHECK (original_unit_price_cents > 0);
+    UPDATE orders SET original_unit_price_cents =
+      (SELECT p.original_price_cents FROM packages p WHERE p.id = orders.package_id);
+  `,
+};

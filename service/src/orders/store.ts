@@ -16,6 +16,8 @@ export interface Order {
   status: OrderStatus;
   quantity: number;
   unitPriceCents: number;
+  /** The package's original price when the order was placed; null only for orders older than it. */
+  originalUnitPriceCents: number | null;
   discountCents: number;
   totalPriceCents: number;
   couponCode: string | null;
@@ -57,6 +59,7 @@ interface OrderRow {
   status: OrderStatus;
   quantity: number;
   unit_price_cents: number;
+  original_unit_price_cents: number | null;
   discount_cents: number;
   total_price_cents: number;
   coupon_code: string | null;
@@ -106,6 +109,7 @@ function toOrder(row: OrderRow): Order {
     status: row.status,
     quantity: row.quantity,
     unitPriceCents: row.unit_price_cents,
+    originalUnitPriceCents: row.original_unit_price_cents,
     discountCents: row.discount_cents,
     totalPriceCents: row.total_price_cents,
     couponCode: row.coupon_code,
@@ -192,7 +196,10 @@ export interface NewOrder {
   refundCents?: number;
 }
 
-/** Writes an order row as given; stock is the caller's business (see reserveStock). */
+/**
+ * Writes an order row as given, with the package's original price of this moment; stock is the
+ * caller's business (see reserveStock).
+ */
 export function insertOrder(db: Db, input: NewOrder): number {
   const iso = (date: Date | undefined) => date?.toISOString() ?? null;
   const updatedAt = [input.createdAt, input.paidAt, input.pickedUpAt, input.cancelledAt]
@@ -201,10 +208,11 @@ export function insertOrder(db: Db, input: NewOrder): number {
   const { lastInsertRowid } = db
     .prepare(
       `INSERT INTO orders (user_id, restaurant_id, package_id, status, quantity, unit_price_cents,
-         discount_cents, total_price_cents, coupon_code, qr_code, created_at, payment_due_at, paid_at,
-         picked_up_at, cancelled_at, cancel_reason, refund_cents, refunded_at, updated_at)
+         original_unit_price_cents, discount_cents, total_price_cents, coupon_code, qr_code,
+         created_at, payment_due_at, paid_at, picked_up_at, cancelled_at, cancel_reason,
+         refund_cents, refunded_at, updated_at)
        VALUES (@userId, @restaurantId, @packageId, @status, @quantity, @unitPriceCents,
-         @discountCents, @totalPriceCents, @couponCode, @qrCode, @createdAt, @paymentDueAt, @paidAt,
+         (SELECT original_price_cents FROM packages WHERE id = @packageId), @discountCents, @totalPriceCents, @couponCode, @qrCode, @createdAt, @paymentDueAt, @paidAt,
          @pickedUpAt, @cancelledAt, @cancelReason, @refundCents, @refundedAt, @updatedAt)`,
     )
     .run({
@@ -351,16 +359,30 @@ export function cancelPaidOrder(db: Db, order: Order, now: Date): boolean {
   });
 }
 
-/** "paid" → "picked_up"; false when another confirmation got there first. */
+/** What a customer earns for each package collected (not for an order that was only paid). */
+export const LOYALTY_POINTS_PER_PACKAGE = 10;
+
+/**
+ * "paid" → "picked_up", crediting the customer's loyalty points in the same step, so a pickup is
+ * credited exactly once; false when another confirmation got there first.
+ */
 export function markPickedUp(db: Db, orderId: number, now: Date): boolean {
   const stamp = now.toISOString();
-  const { changes } = db
-    .prepare(
-      `UPDATE orders SET status = 'picked_up', picked_up_at = @stamp, updated_at = @stamp
-       WHERE id = @orderId AND status = 'paid'`,
-    )
-    .run({ orderId, stamp });
-  return changes === 1;
+  return transaction(db, () => {
+    const { changes } = db
+      .prepare(
+        `UPDATE orders SET status = 'picked_up', picked_up_at = @stamp, updated_at = @stamp
+         WHERE id = @orderId AND status = 'paid'`,
+      )
+      .run({ orderId, stamp });
+    if (changes !== 1) return false;
+    db.prepare(
+      `UPDATE users SET loyalty_points = loyalty_points + @perPackage * (
+         SELECT quantity FROM orders WHERE id = @orderId
+       ) WHERE id = (SELECT user_id FROM orders WHERE id = @orderId)`,
+    ).run({ orderId, perPackage: LOYALTY_POINTS_PER_PACKAGE });
+    return true;
+  });
 }
 
 /** The number people read out at the counter. */
@@ -397,6 +419,9 @@ export interface OrderJson {
     id: number;
     title: string;
     image: string | null;
+    /** Both as they were when the order was placed; `sale_price` is the order's `unit_price`. */
+    original_price: string | null;
+    sale_price: string;
     available_date: string;
     pickup_from: string;
     pickup_to: string;
@@ -444,6 +469,11 @@ export function orderJson(order: Order, publicUrl: string): OrderJson {
             id: pkg.id,
             title: pkg.title,
             image: absoluteUrl(pkg.image, publicUrl),
+            original_price:
+              order.originalUnitPriceCents === null
+                ? null
+                : formatCents(order.originalUnitPriceCents),
+            sale_price: formatCents(order.unitPriceCents),
             available_date: pkg.availableDate,
             pickup_from: pkg.pickupFrom,
             pickup_to: pkg.pickupTo,
