@@ -40,6 +40,16 @@ export interface ServiceConfig {
    * carry, decoded. It cannot go higher, as its Base64 has to fit the 2 MiB body limit.
    */
   maxImageBytes: number;
+  /**
+   * SERVICE_PUBLISHABLE_KEY, default pk_test_nomlio_standin: the key a set-up intent names and the
+   * card-form page checks it is opened with. The stand-in talks to no payment provider.
+   */
+  publishableKey: string;
+  /**
+   * SERVICE_SETUP_INTENT_MINUTES, default 15: how long a set-up intent's client secret (and the
+   * card-form page session it is exchanged for) can add a card.
+   */
+  setupIntentMinutes: number;
   demoPasswords: {
     /** SERVICE_DEMO_CUSTOMER_PASSWORD, default demo1234. */
     customer: string;
@@ -53,6 +63,7 @@ export interface ServiceConfig {
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 export const DEFAULT_APP_RETURN_URL = 'http://localhost:8081/orders/{id}?session={session}';
 export const DEFAULT_APP_LINK_RETURN_URL = 'nomlio://orders/{id}?session={session}';
+export const DEFAULT_PUBLISHABLE_KEY = 'pk_test_nomlio_standin';
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -132,14 +143,21 @@ function parseAppOrigins(raw: string | undefined): string[] {
     });
 }
 
-function parseMinutes(raw: string | undefined): number {
+function parseMinutes(name: string, raw: string | undefined): number {
   if (raw === undefined) return 15;
   if (!/^\d+$/.test(raw) || Number(raw) < 1 || Number(raw) > 24 * 60) {
-    throw new Error(
-      `SERVICE_UNPAID_ORDER_MINUTES must be a whole number from 1 to 1440, got "${raw}"`,
-    );
+    throw new Error(`${name} must be a whole number from 1 to 1440, got "${raw}"`);
   }
   return Number(raw);
+}
+
+function parsePublishableKey(raw: string | undefined): string {
+  if (raw === undefined) return DEFAULT_PUBLISHABLE_KEY;
+  // It travels as a query value and is compared as it is; a "pk_" key of URL-safe characters keeps that simple.
+  if (!/^pk_[A-Za-z0-9_]+$/.test(raw)) {
+    throw new Error(`SERVICE_PUBLISHABLE_KEY must look like pk_test_…, got "${raw}"`);
+  }
+  return raw;
 }
 
 function parseImageKb(raw: string | undefined): number {
@@ -169,8 +187,16 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
       nonEmpty(env.SERVICE_APP_LINK_RETURN_URL) ?? DEFAULT_APP_LINK_RETURN_URL,
     ),
     appOrigins: parseAppOrigins(nonEmpty(env.SERVICE_APP_ORIGINS)),
-    unpaidOrderMinutes: parseMinutes(nonEmpty(env.SERVICE_UNPAID_ORDER_MINUTES)),
+    unpaidOrderMinutes: parseMinutes(
+      'SERVICE_UNPAID_ORDER_MINUTES',
+      nonEmpty(env.SERVICE_UNPAID_ORDER_MINUTES),
+    ),
     maxImageBytes: parseImageKb(nonEmpty(env.SERVICE_MAX_IMAGE_KB)),
+    publishableKey: parsePublishableKey(nonEmpty(env.SERVICE_PUBLISHABLE_KEY)),
+    setupIntentMinutes: parseMinutes(
+      'SERVICE_SETUP_INTENT_MINUTES',
+      nonEmpty(env.SERVICE_SETUP_INTENT_MINUTES),
+    ),
     demoPasswords: {
       customer: env.SERVICE_DEMO_CUSTOMER_PASSWORD || 'demo1234',
       restaurant: env.SERVICE_DEMO_RESTAURANT_PASSWORD || 'demo1234',

@@ -1,7 +1,9 @@
 import { authMigration } from './auth/schema';
+import { cardsMigration } from './cards/schema';
 import { categoriesMigration } from './categories/schema';
 import { coreMigration } from './db/schema';
 import type { Migration } from './db/migrate';
+import { favoritesMigration } from './favorites/schema';
 import { orderOriginalPriceMigration, ordersMigration } from './orders/schema';
 import { packagesMigration, packageWithdrawalMigration } from './packages/schema';
 import { paymentSessionsMigration } from './payments/schema';
@@ -20,4 +22,6 @@ export const MIGRATIONS: readonly Migration[] = [
   paymentSessionsMigration,
   packageWithdrawalMigration,
   orderOriginalPriceMigration,
+  cardsMigration,
+  favoritesMigration,
 ];

@@ -99,6 +99,7 @@ describe('GET /api/restaurants', () => {
           latitude: 40.4,
           longitude: 49.86,
           rating: 4.5,
+          reviews_count: 31,
           active_packages_count: 1,
         },
       ],

@@ -11,13 +11,14 @@ interface FixtureRestaurant {
   name: string;
   city: City;
   rating: number | null;
+  reviewsCount?: number;
 }
 
 const RESTAURANTS = {
   nergiz: { name: 'Nərgiz Restoranı', city: 'baku', rating: 4.2 },
   cayEvi: { name: 'Çay Evi', city: 'baku', rating: 4.9 },
   yeniYer: { name: 'Yeni Yer', city: 'baku', rating: null },
-  rose: { name: 'Desert Rose', city: 'dubai', rating: 4.5 },
+  rose: { name: 'Desert Rose', city: 'dubai', rating: 4.5, reviewsCount: 31 },
 } satisfies Record<string, FixtureRestaurant>;
 
 type RestaurantKey = keyof typeof RESTAURANTS;

@@ -18,6 +18,8 @@ describe('loadConfig', () => {
       appOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
       unpaidOrderMinutes: 15,
       maxImageBytes: 1536 * 1024,
+      publishableKey: 'pk_test_nomlio_standin',
+      setupIntentMinutes: 15,
       demoPasswords: { customer: 'demo1234', restaurant: 'demo1234', admin: 'admin1234' },
     });
   });
@@ -98,6 +100,11 @@ describe('loadConfig', () => {
       expected: { maxImageBytes: 512 * 1024 },
     },
     {
+      name: 'publishable key and set-up intent lifetime',
+      env: { SERVICE_PUBLISHABLE_KEY: 'pk_test_other', SERVICE_SETUP_INTENT_MINUTES: '5' },
+      expected: { publishableKey: 'pk_test_other', setupIntentMinutes: 5 },
+    },
+    {
       name: 'blank values as unset',
       env: { SERVICE_HOST: ' ', SERVICE_PORT: '', SERVICE_DEMO_ADMIN_PASSWORD: '' },
       expected: {
@@ -142,6 +149,16 @@ describe('loadConfig', () => {
       name: 'zero unpaid order minutes',
       env: { SERVICE_UNPAID_ORDER_MINUTES: '0' },
       error: /SERVICE_UNPAID_ORDER_MINUTES/,
+    },
+    {
+      name: 'a publishable key with characters a query value would change',
+      env: { SERVICE_PUBLISHABLE_KEY: 'pk test&x' },
+      error: /SERVICE_PUBLISHABLE_KEY/,
+    },
+    {
+      name: 'zero set-up intent minutes',
+      env: { SERVICE_SETUP_INTENT_MINUTES: '0' },
+      error: /SERVICE_SETUP_INTENT_MINUTES/,
     },
     {
       // Its Base64 would no longer fit the 2 MiB body.

@@ -48,7 +48,7 @@ export type PageView =
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-function escape(text: string): string {
+export function escape(text: string): string {
   return text
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
@@ -200,7 +200,7 @@ const FONT_FACES = PAGE_FONT_WEIGHTS.map(
     `@font-face { font-family: "Inter"; font-weight: ${weight}; font-display: swap; src: url("/pay/fonts/inter-${weight}.woff2") format("woff2"); }`,
 ).join('\n  ');
 
-const STYLE = `
+export const STYLE = `
   ${FONT_FACES}
   :root { color-scheme: light dark; --bg: #f4f6f5; --card: #ffffff; --text: #17201b; --muted: #4a5650;
     --line: #6b7570; --brand: #007a3b; --on-brand: #ffffff; --error: #b3261e; --error-bg: #fdecea;

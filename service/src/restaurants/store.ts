@@ -14,6 +14,8 @@ export interface Restaurant {
   latitude: number | null;
   longitude: number | null;
   rating: number | null;
+  /** How many reviews the rating stands on. */
+  reviewsCount: number;
   createdAt: string;
 }
 
@@ -27,6 +29,7 @@ interface RestaurantRow {
   latitude: number | null;
   longitude: number | null;
   rating: number | null;
+  reviews_count: number;
   created_at: string;
 }
 
@@ -41,19 +44,25 @@ function toRestaurant(row: RestaurantRow): Restaurant {
     latitude: row.latitude,
     longitude: row.longitude,
     rating: row.rating,
+    reviewsCount: row.reviews_count,
     createdAt: row.created_at,
   };
 }
 
-export type NewRestaurant = Omit<Restaurant, 'id' | 'createdAt'>;
+export type NewRestaurant = Omit<Restaurant, 'id' | 'createdAt' | 'reviewsCount'> & {
+  /** 0 when not given. */
+  reviewsCount?: number;
+};
 
 export function createRestaurant(db: Db, input: NewRestaurant, now: Date): Restaurant {
   const { lastInsertRowid } = db
     .prepare(
-      `INSERT INTO restaurants (owner_user_id, name, city, address, logo, latitude, longitude, rating, created_at)
-       VALUES (@ownerUserId, @name, @city, @address, @logo, @latitude, @longitude, @rating, @createdAt)`,
+      `INSERT INTO restaurants (owner_user_id, name, city, address, logo, latitude, longitude, rating,
+         reviews_count, created_at)
+       VALUES (@ownerUserId, @name, @city, @address, @logo, @latitude, @longitude, @rating,
+         @reviewsCount, @createdAt)`,
     )
-    .run({ ...input, createdAt: now.toISOString() });
+    .run({ ...input, reviewsCount: input.reviewsCount ?? 0, createdAt: now.toISOString() });
   return findRestaurantById(db, Number(lastInsertRowid))!;
 }
 
@@ -79,7 +88,35 @@ export interface RestaurantListJson {
   latitude: number | null;
   longitude: number | null;
   rating: number | null;
+  reviews_count: number;
   active_packages_count: number;
+}
+
+export type ListRow = RestaurantRow & { active_packages_count: number };
+
+/**
+ * Restaurant row `r` with how many packages customers can still order from it (visible and not
+ * sold out), for the list and the favourites; add FROM/JOIN and WHERE. Needs @today and @localNow.
+ */
+export const RESTAURANT_LIST_SQL = `SELECT r.*, (
+    SELECT COUNT(*) FROM packages p
+    WHERE p.restaurant_id = r.id AND p.quantity_left > 0 AND ${VISIBLE_SQL}
+  ) AS active_packages_count`;
+
+/** A row of RESTAURANT_LIST_SQL as clients read it. */
+export function restaurantListJson(row: ListRow, publicUrl: string): RestaurantListJson {
+  return {
+    id: row.id,
+    name: row.name,
+    city: row.city,
+    address: row.address,
+    logo: absoluteUrl(row.logo, publicUrl),
+    latitude: row.latitude,
+    longitude: row.longitude,
+    rating: row.rating,
+    reviews_count: row.reviews_count,
+    active_packages_count: row.active_packages_count,
+  };
 }
 
 /**
@@ -94,26 +131,11 @@ export function listRestaurants(
 ): RestaurantListJson[] {
   const rows = db
     .prepare(
-      `SELECT r.*, (
-         SELECT COUNT(*) FROM packages p
-         WHERE p.restaurant_id = r.id AND p.quantity_left > 0 AND ${VISIBLE_SQL}
-       ) AS active_packages_count
+      `${RESTAURANT_LIST_SQL}
        FROM restaurants r
        WHERE @city IS NULL OR r.city = @city
        ORDER BY active_packages_count DESC, r.rating IS NULL, r.rating DESC, r.name, r.id`,
     )
-    .all({ ...marketTime(now), city: city ?? null }) as (RestaurantRow & {
-    active_packages_count: number;
-  })[];
-  return rows.map((row) => ({
-    id: row.id,
-    name: row.name,
-    city: row.city,
-    address: row.address,
-    logo: absoluteUrl(row.logo, publicUrl),
-    latitude: row.latitude,
-    longitude: row.longitude,
-    rating: row.rating,
-    active_packages_count: row.active_packages_count,
-  }));
+    .all({ ...marketTime(now), city: city ?? null }) as ListRow[];
+  return rows.map((row) => restaurantListJson(row, publicUrl));
 }

@@ -21,6 +21,7 @@ export const DOLMA_HOUSE: DemoRestaurant = {
   latitude: 40.3777,
   longitude: 49.852,
   rating: 4.7,
+  reviewsCount: 128,
 };
 
 const OTHER_RESTAURANTS: DemoRestaurant[] = [
@@ -32,6 +33,7 @@ const OTHER_RESTAURANTS: DemoRestaurant[] = [
     latitude: 40.3795,
     longitude: 49.8425,
     rating: 4.5,
+    reviewsCount: 64,
   },
   {
     name: 'Sahil Cafe',
@@ -41,6 +43,7 @@ const OTHER_RESTAURANTS: DemoRestaurant[] = [
     latitude: 40.3686,
     longitude: 49.8371,
     rating: 4.2,
+    reviewsCount: 37,
   },
   {
     name: 'Al Fanar Kitchen',
@@ -50,6 +53,7 @@ const OTHER_RESTAURANTS: DemoRestaurant[] = [
     latitude: 25.2637,
     longitude: 55.3019,
     rating: 4.6,
+    reviewsCount: 52,
   },
   {
     name: 'Marina Bites',
@@ -59,6 +63,7 @@ const OTHER_RESTAURANTS: DemoRestaurant[] = [
     latitude: 25.0805,
     longitude: 55.1403,
     rating: 4.4,
+    reviewsCount: 41,
   },
   {
     // Newly joined: no rating yet.
@@ -69,6 +74,7 @@ const OTHER_RESTAURANTS: DemoRestaurant[] = [
     latitude: 25.2167,
     longitude: 55.2567,
     rating: null,
+    reviewsCount: 0,
   },
   {
     name: 'Fəvvarə Kafe',
@@ -78,6 +84,7 @@ const OTHER_RESTAURANTS: DemoRestaurant[] = [
     latitude: 40.3706,
     longitude: 49.8369,
     rating: 4.4,
+    reviewsCount: 23,
   },
   {
     name: 'Port Baku Sushi',
@@ -87,6 +94,7 @@ const OTHER_RESTAURANTS: DemoRestaurant[] = [
     latitude: 40.3746,
     longitude: 49.8603,
     rating: 4.8,
+    reviewsCount: 212,
   },
   {
     // Not placed on the map yet: its packages have no pin.
@@ -97,6 +105,7 @@ const OTHER_RESTAURANTS: DemoRestaurant[] = [
     latitude: null,
     longitude: null,
     rating: 4.6,
+    reviewsCount: 45,
   },
   {
     name: 'Burj View Pizza',
@@ -106,6 +115,7 @@ const OTHER_RESTAURANTS: DemoRestaurant[] = [
     latitude: 25.1955,
     longitude: 55.2766,
     rating: 4.3,
+    reviewsCount: 88,
   },
   {
     name: 'Deira Fish Corner',
@@ -115,6 +125,7 @@ const OTHER_RESTAURANTS: DemoRestaurant[] = [
     latitude: 25.2669,
     longitude: 55.3087,
     rating: 4.1,
+    reviewsCount: 12,
   },
   {
     name: 'Karama Shawarma',
@@ -124,6 +135,7 @@ const OTHER_RESTAURANTS: DemoRestaurant[] = [
     latitude: null,
     longitude: null,
     rating: 4.5,
+    reviewsCount: 76,
   },
 ];
 

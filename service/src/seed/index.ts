@@ -1,6 +1,7 @@
 import { transaction } from '../db/database';
 import { dropEverything, migrate } from '../db/migrate';
 import { MIGRATIONS } from '../migrations';
+import { seedDemoAccountData } from './account';
 import { benchStep, MAX_BENCH_PACKAGES } from './bench';
 import { seedDemoPackages } from './catalogue';
 import { seedAccountsAndRestaurants } from './demo';
@@ -9,7 +10,7 @@ import type { SeedEnv, SeedStep } from './types';
 
 /** Named database states: "default" is the demo data, "empty" the schema (and categories) alone. */
 export const SCENARIOS: Record<string, readonly SeedStep[]> = {
-  default: [seedAccountsAndRestaurants, seedDemoPackages, seedDemoOrders],
+  default: [seedAccountsAndRestaurants, seedDemoPackages, seedDemoOrders, seedDemoAccountData],
   empty: [],
 };
 

@@ -1,0 +1,71 @@
+import { requireRole } from '../auth/guard';
+import { objectBody } from '../http/context';
+import { HttpError, notFound } from '../http/errors';
+import { json } from '../http/responses';
+import type { Router } from '../http/router';
+import { Validation } from '../http/validation';
+import { readInteger } from '../orders/input';
+import { expireUnpaidOrders } from '../orders/store';
+import { findRestaurantById } from '../restaurants/store';
+import { addFavorite, favoriteRestaurantJson, listFavorites, removeFavorite } from './store';
+
+export const FAVORITE_MESSAGES = {
+  restaurantRequired: 'Restoran seçilməyib.',
+  restaurantNotFound: 'Restoran tapılmadı.',
+  added: 'Sevimlilərə əlavə edildi.',
+  removed: 'Sevimlilərdən çıxarıldı.',
+} as const;
+
+/**
+ * The customer's favourite restaurants. Adding and removing are idempotent: the same call twice
+ * leaves the same list and answers the same way (201 only when a favourite was really added).
+ */
+export function registerFavoriteRoutes(router: Router): void {
+  router.get('/api/favorites', (ctx) => {
+    const user = requireRole(ctx, 'user');
+    const { db } = ctx.app;
+    const now = ctx.app.now();
+    // active_packages_count counts stock, which unpaid orders may still hold.
+    expireUnpaidOrders(db, now);
+    return json({ data: listFavorites(db, user.id, now, ctx.app.publicUrl()) });
+  });
+
+  router.post('/api/favorites', (ctx) => {
+    const user = requireRole(ctx, 'user');
+    const validation = new Validation();
+    const restaurantId = readInteger(
+      objectBody(ctx),
+      'restaurant_id',
+      { min: 1 },
+      FAVORITE_MESSAGES.restaurantRequired,
+      validation,
+    );
+    validation.throwIfInvalid();
+    const { db } = ctx.app;
+    const now = ctx.app.now();
+    if (!findRestaurantById(db, restaurantId)) {
+      throw new HttpError(422, FAVORITE_MESSAGES.restaurantNotFound, {
+        restaurant_id: [FAVORITE_MESSAGES.restaurantNotFound],
+      });
+    }
+    const added = addFavorite(db, user.id, restaurantId, now);
+    expireUnpaidOrders(db, now);
+    return json(
+      {
+        message: FAVORITE_MESSAGES.added,
+        restaurant: favoriteRestaurantJson(db, restaurantId, now, ctx.app.publicUrl()),
+      },
+      added ? 201 : 200,
+    );
+  });
+
+  router.delete('/api/favorites/:restaurantId', (ctx) => {
+    const user = requireRole(ctx, 'user');
+    const { db } = ctx.app;
+    if (!findRestaurantById(db, ctx.params.restaurantId)) {
+      throw notFound(FAVORITE_MESSAGES.restaurantNotFound);
+    }
+    removeFavorite(db, user.id, ctx.params.restaurantId);
+    return json({ message: FAVORITE_MESSAGES.removed });
+  });
+}

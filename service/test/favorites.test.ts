@@ -1,0 +1,114 @@
+/** @jest-environment node */
+import { FIXED_NOW, startService, type Client } from './helpers';
+import { addCustomer, CUSTOMER, PASSWORD, restaurantId } from './orders_fixture';
+
+describe('favourites', () => {
+  let client: Client;
+  let customer: string;
+  const names = async (token = customer) =>
+    (await client.call('GET', '/api/favorites', { token })).body.data.map(
+      (restaurant: { name: string }) => restaurant.name,
+    );
+  const add = (restaurant_id: unknown, token = customer) =>
+    client.call('POST', '/api/favorites', { token, body: { restaurant_id } });
+  const remove = (id: number, token = customer) =>
+    client.call('DELETE', `/api/favorites/${id}`, { token });
+
+  beforeEach(async () => {
+    client = await startService();
+    customer = await client.login(CUSTOMER, PASSWORD);
+  });
+  afterEach(() => client.close());
+
+  it("lists the demo customer's favourites under data, the latest added first", async () => {
+    const answer = await client.call('GET', '/api/favorites', { token: customer });
+    expect(answer.status).toBe(200);
+    expect(
+      answer.body.data.map((r: Record<string, unknown>) => [r.name, r.rating, r.reviews_count]),
+    ).toEqual([
+      ['Port Baku Sushi', 4.8, 212],
+      ['Dolma House', 4.7, 128],
+      ['Şirin Künc Bakery', 4.5, 64],
+      ['Date Palm Bakery', null, 0],
+    ]);
+    expect(answer.body.data[1]).toEqual({
+      id: restaurantId(client.service.db, 'Dolma House'),
+      name: 'Dolma House',
+      city: 'baku',
+      address: 'Nizami küçəsi 24, Bakı',
+      logo: `${client.url}/images/demo/logo-dolma-house.png`,
+      latitude: 40.3777,
+      longitude: 49.852,
+      rating: 4.7,
+      reviews_count: 128,
+      active_packages_count: 2,
+    });
+  });
+
+  it('adds a favourite once, however often it is sent, and puts it first', async () => {
+    const sahil = restaurantId(client.service.db, 'Sahil Cafe');
+    const first = await add(sahil);
+    expect(first.status).toBe(201);
+    expect(first.body).toMatchObject({
+      message: 'Sevimlilərə əlavə edildi.',
+      restaurant: { id: sahil, name: 'Sahil Cafe', reviews_count: 37 },
+    });
+    const again = await add(sahil);
+    expect([again.status, again.body]).toEqual([200, first.body]);
+    expect(await names()).toEqual([
+      'Sahil Cafe',
+      'Port Baku Sushi',
+      'Dolma House',
+      'Şirin Künc Bakery',
+      'Date Palm Bakery',
+    ]);
+  });
+
+  it('removes a favourite, and answers the same when it is no longer one', async () => {
+    const dolma = restaurantId(client.service.db, 'Dolma House');
+    for (let i = 0; i < 2; i++) {
+      const answer = await remove(dolma);
+      expect([answer.status, answer.body]).toEqual([200, { message: 'Sevimlilərdən çıxarıldı.' }]);
+    }
+    expect(await names()).toEqual(['Port Baku Sushi', 'Şirin Künc Bakery', 'Date Palm Bakery']);
+  });
+
+  it("keeps each customer's favourites apart", async () => {
+    const other = addCustomer(client.service.db, 'Nigar Əliyeva', FIXED_NOW);
+    expect(await names(other.token)).toEqual([]);
+    await add(restaurantId(client.service.db, 'Sahil Cafe'), other.token);
+    await remove(restaurantId(client.service.db, 'Dolma House'), other.token);
+    expect(await names(other.token)).toEqual(['Sahil Cafe']);
+    expect(await names()).toHaveLength(4);
+  });
+
+  it.each([
+    { name: 'no restaurant', body: {}, status: 422, message: 'Restoran seçilməyib.' },
+    {
+      name: 'a restaurant id as text',
+      body: { restaurant_id: '1' },
+      status: 422,
+      message: 'Restoran seçilməyib.',
+    },
+    {
+      name: 'an unknown restaurant',
+      body: { restaurant_id: 999 },
+      status: 422,
+      message: 'Restoran tapılmadı.',
+    },
+  ])('refuses to add $name', async ({ body, status, message }) => {
+    const answer = await client.call('POST', '/api/favorites', { token: customer, body });
+    expect([answer.status, answer.body.message]).toEqual([status, message]);
+    expect(answer.body.errors).toEqual({ restaurant_id: [message] });
+  });
+
+  it('answers 404 to removing an unknown restaurant', async () => {
+    expect((await remove(999)).status).toBe(404);
+  });
+
+  it('keeps favourites to signed-in customers', async () => {
+    const restaurant = await client.login('restaurant@nomlio.app', PASSWORD);
+    expect((await client.call('GET', '/api/favorites')).status).toBe(401);
+    expect((await client.call('GET', '/api/favorites', { token: restaurant })).status).toBe(403);
+  });
+});
