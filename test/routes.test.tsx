@@ -104,7 +104,8 @@ describe('route table with the access rules', () => {
     await installFakeAuth({}, session(customerJson));
     const view = await open(url);
     expect(view.getPathnameWithParams()).toBe(url);
-    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    // The about page repeats its title as a section heading.
+    expect(screen.getAllByRole('header', { name: title }).length).toBeGreaterThan(0);
   });
 
   it.each([
