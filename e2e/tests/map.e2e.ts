@@ -209,12 +209,16 @@ test('Bakı opens at 40.4093, 49.8671 at zoom 12; after panning and zooming in, 
   await expectLookingAt(page, CENTRES.baku);
 
   await drag(page, map(page), { x: 140, y: 120 });
+  await expect.poll(() => lookingAt(page, CENTRES.baku, 12)).toBe(false);
   await map(page).dblclick({ position: { x: 100, y: 200 } });
   await expect(
     map(page).locator('img.leaflet-tile-loaded[src*="/tiles/13/"]').first(),
   ).toBeVisible();
-  expect(await lookingAt(page, CENTRES.baku, 12)).toBe(false);
+  await centreButton(page).click();
+  await expectLookingAt(page, CENTRES.baku);
 
+  // Pressed while the double tap's zoom is still animating, it still wins.
+  await map(page).dblclick({ position: { x: 100, y: 200 } });
   await centreButton(page).click();
   await expectLookingAt(page, CENTRES.baku);
 });

@@ -60,7 +60,15 @@ export const MapSurface = forwardRef<MapController, MapSurfaceProps>(function Ma
     ref,
     () => ({
       moveTo({ center, zoom }) {
-        map?.setView([center.latitude, center.longitude], zoom, { animate: false });
+        if (!map) return;
+        const move = () =>
+          map.setView([center.latitude, center.longitude], zoom, { animate: false });
+        move();
+        // A zoom animation under way (a double tap just before) ends on its own target and would
+        // undo the move, so the move is made again once it has ended.
+        if ((map as unknown as { _animatingZoom?: boolean })._animatingZoom) {
+          map.once('zoomend', move);
+        }
       },
     }),
     [map],
