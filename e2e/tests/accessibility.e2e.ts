@@ -14,6 +14,7 @@ import {
   test,
   type ThemeMode,
 } from '../support/fixtures';
+import { dolmaHousePackage, paidOrder } from '../support/pickup';
 
 type Group = 'public' | 'customer' | 'restaurant';
 
@@ -34,6 +35,7 @@ interface ScreenRow {
 const PACKAGE_ID = 1;
 // The demo data's sold-out package.
 const SOLD_OUT_PACKAGE_ID = 4;
+// The demo customer's picked-up order.
 const ORDER_ID = 1;
 
 const heading = (name: string) => (page: Page) =>
@@ -84,6 +86,15 @@ async function openPaymentPage(page: Page, row: ScreenRow): Promise<void> {
   row.path = url.pathname;
   await page.goto(url.href);
 }
+
+/** The detail of a freshly paid order of the demo customer, with its pass. */
+async function openPaidOrder(page: Page, row: ScreenRow): Promise<void> {
+  const { email, password } = DEMO_ACCOUNTS.customer;
+  const order = await paidOrder(await apiLogin(email, password), (await dolmaHousePackage()).id);
+  row.path = `/orders/${order.id}`;
+  await page.goto(row.path);
+}
+const orderPass = (page: Page) => page.getByRole('img', { name: 'QR kod' });
 
 /** The payment page after a card other than the test card. */
 async function refuseCard(page: Page): Promise<void> {
@@ -239,7 +250,22 @@ const SCREENS: Record<Group, ScreenRow[]> = {
         await expect(page.getByRole('dialog', { name: 'Filtrlər' })).toBeVisible();
       },
     },
-    { name: 'my orders', path: '/my-orders', ready: heading('Sifarişlərim') },
+    {
+      name: 'my orders',
+      path: '/my-orders',
+      ready: (page) => page.getByRole('button', { name: /^#NM-/ }).first(),
+    },
+    {
+      // The demo customer has orders: this row answers the list with none.
+      name: 'my orders, empty',
+      path: '/my-orders',
+      ready: text('Hələ sifariş yoxdur'),
+      open: async (page, row) => {
+        await page.route('**/api/orders', (route) => route.fulfill({ json: { data: [] } }));
+        await page.goto(row.path);
+      },
+      close: (page) => page.unroute('**/api/orders'),
+    },
     { name: 'profile', path: '/profile', ready: heading('Profil') },
     { name: 'favourites', path: '/favorites', ready: heading('Sevimlilər') },
     { name: 'edit profile', path: '/profile/edit', ready: heading('Düzəliş profil') },
@@ -279,7 +305,31 @@ const SCREENS: Record<Group, ScreenRow[]> = {
       open: openPaymentPage,
       prepare: refuseCard,
     },
-    { name: 'order detail', path: `/orders/${ORDER_ID}`, ready: anyHeading },
+    { name: 'order detail, paid', path: '', ready: orderPass, open: openPaidOrder },
+    {
+      name: 'order detail, cancel dialog',
+      path: '',
+      ready: orderPass,
+      open: openPaidOrder,
+      prepare: async (page) => {
+        await page.getByRole('button', { name: 'Sifarişi ləğv et' }).click();
+        await expect(page.getByText('Ləğv edilsin?', { exact: true })).toBeVisible();
+      },
+    },
+    {
+      // Reloaded while the service is out of reach: the pass kept on the device, with its note.
+      name: 'order detail, offline',
+      path: '',
+      ready: orderPass,
+      open: openPaidOrder,
+      prepare: async (page) => {
+        await page.route('**/api/orders/*', (route) => route.abort('internetdisconnected'));
+        await page.getByRole('button', { name: 'Yenilə' }).click();
+        await expect(page.getByText(/^Oflayn — /)).toBeVisible();
+      },
+      close: (page) => page.unroute('**/api/orders/*'),
+    },
+    { name: 'order detail, picked up', path: `/orders/${ORDER_ID}`, ready: text('Götürüldü ✓') },
     // Signed out, an unknown location goes to the sign-in screen instead.
     { name: 'not found', path: '/no-such-page', ready: heading('Page Not Found') },
   ],
