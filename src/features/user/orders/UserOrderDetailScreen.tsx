@@ -69,6 +69,8 @@ export function UserOrderDetailScreen({ id, session }: UserOrderDetailScreenProp
   const { palette, controls } = useAppTheme();
   const client = useQueryClient();
   const detail = useOrderDetail(id);
+  // The screen's, not the order view's: a reload that fails after a cancellation swaps the view.
+  const isMounted = useMounted();
   // Back from the payment page: verify, then reload while the service settles the payment.
   usePaymentFollowUp(id, session);
 
@@ -88,7 +90,14 @@ export function UserOrderDetailScreen({ id, session }: UserOrderDetailScreenProp
       </View>
     );
   } else {
-    body = <_Content order={detail.data.order} offline={detail.data.offline} routeId={id} />;
+    body = (
+      <_Content
+        order={detail.data.order}
+        offline={detail.data.offline}
+        routeId={id}
+        isMounted={isMounted}
+      />
+    );
   }
 
   return (
@@ -136,15 +145,16 @@ interface ContentProps {
   /** The copy kept on the device, shown because the service could not be reached. */
   offline: boolean;
   routeId: number;
+  /** Whether the screen is still shown, for the answer of a cancellation. */
+  isMounted: () => boolean;
 }
 
 // The screen's private views keep their underscore; the inner names are what the hooks rules read.
-const _Content = function Content({ order, offline, routeId }: ContentProps) {
+const _Content = function Content({ order, offline, routeId, isMounted }: ContentProps) {
   const theme = useAppTheme();
   const { palette } = theme;
   const colors = useMemo(() => detailColors(theme), [theme]);
   const client = useQueryClient();
-  const isMounted = useMounted();
   const [confirming, setConfirming] = useState(false);
 
   const label = statusLabel(orderStatus(order), 'customerDetail');
