@@ -22,14 +22,17 @@ export const CARD_FORM_SCRIPT = `(function () {
   if (window.location.search || window.location.hash) {
     window.history.replaceState(null, '', window.location.pathname);
   }
+  var form = document.getElementById('card-form');
   var session = document.getElementById('page_session');
   var fields = document.getElementById('card-fields');
   var status = document.getElementById('card-form-status');
   var alertBox = document.getElementById('card-form-alert');
   // A page the service drew after a refused card already holds its session.
-  if (!session || !fields || session.value) return;
+  if (!form || !session || !fields || session.value) return;
 
+  // A form that can no longer save anything is not shown.
   function fail(message) {
+    form.hidden = true;
     status.textContent = '';
     alertBox.textContent = message;
     alertBox.hidden = false;
