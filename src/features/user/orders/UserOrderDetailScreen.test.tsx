@@ -375,13 +375,16 @@ describe('cancelling a paid order', () => {
     expect(screen.getByText('Ləğv edilsin?')).toBeOnTheScreen();
     expect(screen.getByText('Pulunuz geri qaytarılacaq.')).toBeOnTheScreen();
     await user.press(button('Yox'));
-    await waitFor(() => expect(screen.queryByText('Ləğv edilsin?')).toBeNull());
+    // The dialog's closing animation.
+    await advance(500);
+    expect(screen.queryByText('Ləğv edilsin?')).toBeNull();
 
     await user.press(button('Sifarişi ləğv et'));
     expect(screen.getByText('Ləğv edilsin?')).toBeOnTheScreen();
     // A press outside the dialog, on its backdrop.
     await user.press(screen.getByTestId('cancel-dialog-backdrop'));
-    await waitFor(() => expect(screen.queryByText('Ləğv edilsin?')).toBeNull());
+    await advance(500);
+    expect(screen.queryByText('Ləğv edilsin?')).toBeNull();
 
     expect(posts(sent)).toEqual([]);
     expect(loads(sent)).toBe(1);
