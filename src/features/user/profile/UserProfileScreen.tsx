@@ -16,7 +16,7 @@ import { PageScaffold } from '@/shared/widgets/PageScaffold';
 
 import { ImpactCard } from './ImpactCard';
 import { _roleText, initialOf } from './profile_rules';
-import { CellPicker, MenuTile, ProfileAvatar, SectionHeader } from './profile_views';
+import { brandTint, CellPicker, MenuTile, ProfileAvatar, SectionHeader } from './profile_views';
 
 export const VERSION_LINE = 'nomlio v2.0.0 — Favorites & Reviews';
 
@@ -55,6 +55,7 @@ export function UserProfileScreen() {
   const initial = initialOf(user?.name);
   const points = user?.loyaltyPoints ?? 0;
   const textDir = { writingDirection: direction } as const;
+  const tint = brandTint(palette);
 
   return (
     <PageScaffold
@@ -74,8 +75,8 @@ export function UserProfileScreen() {
           <ProfileAvatar initial={initial} uri={user?.avatar} label={user?.name || initial} />
           <Text style={[styles.name, textDir, { color: palette.text }]}>{user?.name ?? ''}</Text>
           <Text style={[styles.email, { color: palette.muted }]}>{user?.email ?? ''}</Text>
-          <View style={[styles.roleChip, { backgroundColor: palette.chipSelected }]}>
-            <Text style={[styles.roleText, textDir, { color: palette.brandText }]}>
+          <View style={[styles.roleChip, { backgroundColor: tint.onBackground }]}>
+            <Text style={[styles.roleText, textDir, { color: tint.text }]}>
               {t(_roleText(user?.role))}
             </Text>
           </View>

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LayoutDirection } from '@/core/i18n/app_lang';
 import { passingShade } from '@/core/theme/contrast';
 import { Fonts } from '@/core/theme/fonts';
-import { BrandColors, withAlpha } from '@/core/theme/palette';
+import { BrandColors, lerpColor, withAlpha, type Palette } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import Icon, { type IconName } from '@/shared/icons/MaterialCommunityIcons';
 import { AppCard } from '@/shared/widgets/AppCard';
@@ -17,6 +17,20 @@ export const AVATAR_GRADIENT = [
   passingShade(BrandColors.gradientStart, ['#FFFFFF'], 3),
   BrandColors.gradientEnd,
 ] as const;
+
+/**
+ * The brand at 15 % over the card and over the screen, as opaque colours, and the brand text shade
+ * that reads on both: the table's dark green does not on the light tint.
+ */
+export function brandTint(palette: Palette) {
+  const onSurface = lerpColor(palette.surface, BrandColors.green, 0.15);
+  const onBackground = lerpColor(palette.background, BrandColors.green, 0.15);
+  return {
+    onSurface,
+    onBackground,
+    text: passingShade(palette.brandText, [onSurface, onBackground]),
+  };
+}
 
 /** The round photo or initial over the green gradient; the initial stays while a photo loads or fails. */
 export function ProfileAvatar({
@@ -139,6 +153,7 @@ export interface PickerCell {
 /** One card, one row of equal cells; the current one highlighted. Cells are radio buttons. */
 export function CellPicker({ cells, label }: { cells: PickerCell[]; label: string }) {
   const { palette } = useAppTheme();
+  const tint = brandTint(palette);
   return (
     <AppCard style={styles.pickerCard}>
       <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.pickerRow}>
@@ -153,7 +168,7 @@ export function CellPicker({ cells, label }: { cells: PickerCell[]; label: strin
             style={[
               styles.cell,
               cell.selected
-                ? { backgroundColor: palette.chipSelected, borderColor: BrandColors.green }
+                ? { backgroundColor: tint.onSurface, borderColor: BrandColors.green }
                 : { borderColor: 'transparent' },
             ]}
           >
@@ -176,7 +191,7 @@ export function CellPicker({ cells, label }: { cells: PickerCell[]; label: strin
               style={[
                 styles.cellLabel,
                 cell.selected
-                  ? { color: palette.brandText, fontFamily: Fonts.bold }
+                  ? { color: tint.text, fontFamily: Fonts.bold }
                   : { color: palette.text, fontFamily: Fonts.medium },
               ]}
             >
