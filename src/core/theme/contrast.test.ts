@@ -46,6 +46,13 @@ describe('passingShade', () => {
   it('keeps a colour that passes already', () => {
     expect(passingShade('#1A1A1A', ['#FFFFFF'])).toBe('#1A1A1A');
   });
+
+  it('gives the farthest shade, not a throw, where none passes (a theme fade halfway)', () => {
+    // Red on the mid grey between the light and dark screens: black is as far as it goes.
+    const shade = passingShade('#F44336', ['#787A7D', '#121619']);
+    expect(contrastRatio(shade, '#787A7D')).toBeLessThan(AA_TEXT);
+    expect(shade).toBe(passingShade('#F44336', ['#787A7D', '#121619'], 99));
+  });
 });
 
 // Each text shade of the palette is the table colour moved just far enough for the backgrounds it

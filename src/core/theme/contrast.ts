@@ -81,7 +81,7 @@ function fromLab([l, a, b]: Rgb): string {
 /**
  * The nearest shade of `color` with at least `min` contrast on every background: its CIE lightness
  * moved away from the backgrounds in steps of 0.1, hue and chroma kept as far as sRGB allows. The
- * colour itself when it already passes.
+ * colour itself when it already passes; the farthest shade when none does.
  */
 export function passingShade(color: string, backgrounds: string[], min = AA_TEXT): string {
   const lab = toLab(opaque(color));
@@ -92,5 +92,7 @@ export function passingShade(color: string, backgrounds: string[], min = AA_TEXT
       return step === 0 ? color : shade;
     }
   }
-  throw new Error(`no shade of ${color} reaches ${min}:1`);
+  // None passes on every background, as on the mid greys a theme fade passes through for a few
+  // frames: the farthest shade, rather than a throw that would take the screen down.
+  return fromLab([lab[0] + (darker ? -100 : 100), lab[1], lab[2]]);
 }
