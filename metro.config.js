@@ -26,10 +26,18 @@ const FULL_ICON_SETS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// react-native-paper pins color 3 and the router color 4: the same methods (alpha, fade, darken,
+// lighten, isLight, rgb, string), so Paper gets the router's copy and the first script only one.
+const PAPER_DIR = path.join(__dirname, 'node_modules/react-native-paper') + path.sep;
+const COLOR_4 = require.resolve('color', { paths: [__dirname] });
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SETS.has(moduleName) && context.originModulePath !== ICON_SUBSET) {
     return { type: 'sourceFile', filePath: ICON_SUBSET };
+  }
+  if (moduleName === 'color' && context.originModulePath.startsWith(PAPER_DIR)) {
+    return { type: 'sourceFile', filePath: COLOR_4 };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
