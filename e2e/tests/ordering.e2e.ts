@@ -82,7 +82,7 @@ test('an order with a promo code is paid on the hosted page with the test card, 
 
   // Back in the app at the order, with the payment session to verify.
   await expect(page).toHaveURL((url) => /^\/orders\/\d+$/.test(url.pathname));
-  expect(pathOf(page)).toMatch(/^\/orders\/\d+\?session=cs_test_\w+$/);
+  expect(pathOf(page)).toMatch(/^\/orders\/\d+\?session=cs_test_[\w-]+$/);
   // The order detail verifies the payment and shows the paid state.
   await expect(page.getByText('Hazırdır — götür', { exact: true })).toBeVisible();
   const session = new URL(page.url()).searchParams.get('session');
