@@ -24,6 +24,22 @@ export interface PickedImage {
 
 export type PickImage = (limits: ImageLimits) => Promise<PickedImage | null>;
 
+/** The size that fits within the limits, keeping proportions; never enlarged. */
+export function fitWithin(
+  width: number,
+  height: number,
+  { maxWidth, maxHeight }: Pick<ImageLimits, 'maxWidth' | 'maxHeight'>,
+): { width: number; height: number } {
+  const scale = Math.min(1, maxWidth / width, maxHeight / height);
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
+}
+
+export const isOver = (width: number, height: number, limits: ImageLimits) =>
+  width > limits.maxWidth || height > limits.maxHeight;
+
 let loading: Promise<PickImage> | undefined;
 
 /**

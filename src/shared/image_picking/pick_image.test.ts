@@ -1,5 +1,5 @@
-import { PACKAGE_PHOTO, PROFILE_PHOTO } from './image_picking';
-import { base64ByteLength, fitWithin, pickImage, sizeInKb } from './pick_image';
+import { fitWithin, PACKAGE_PHOTO, PROFILE_PHOTO } from './image_picking';
+import { base64ByteLength, pickImage, sizeInKb } from './pick_image';
 
 // Fakes of the two platform modules: the picker answers what a test sets, and the manipulator
 // records the resize and save it was asked for and "encodes" a fixed number of bytes.

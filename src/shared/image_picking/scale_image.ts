@@ -1,0 +1,52 @@
+import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
+
+import { fitWithin, isOver, type ImageLimits } from './image_picking';
+
+/** What the picker gave: its address and, when it knows them, its size (and, on the web, its file). */
+export interface PickedFile {
+  uri: string;
+  width: number;
+  height: number;
+  file?: Blob | null;
+}
+
+/**
+ * The picked image drawn within the limits and written anew as JPEG at the quality asked,
+ * whatever the file was (a PNG too); the Base64 of its bytes. Its size is read first when the
+ * picker did not give it.
+ */
+export async function scaleToJpeg(picked: PickedFile, limits: ImageLimits): Promise<string> {
+  const refs: { release?(): void }[] = [];
+  const render = async (source: string | ImageRef, size?: { width: number; height: number }) => {
+    const context = ImageManipulator.manipulate(source);
+    refs.push(context);
+    if (size) context.resize(size);
+    const image = await context.renderAsync();
+    refs.push(image);
+    return image;
+  };
+  try {
+    const { uri, width, height } = picked;
+    let image: ImageRef;
+    if (width > 0 && height > 0) {
+      image = await render(
+        uri,
+        isOver(width, height, limits) ? fitWithin(width, height, limits) : undefined,
+      );
+    } else {
+      image = await render(uri);
+      if (isOver(image.width, image.height, limits)) {
+        image = await render(image, fitWithin(image.width, image.height, limits));
+      }
+    }
+    const saved = await image.saveAsync({
+      format: SaveFormat.JPEG,
+      compress: limits.quality / 100,
+      base64: true,
+    });
+    if (!saved.base64) throw new Error('Şəkil oxunmadı');
+    return saved.base64;
+  } finally {
+    for (const ref of refs) ref.release?.();
+  }
+}
