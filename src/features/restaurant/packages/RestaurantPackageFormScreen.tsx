@@ -507,6 +507,7 @@ const _CategoryDropdown = function CategoryDropdown({
   const { palette, controls } = useAppTheme();
   const categories = useFormCategories();
   const [open, setOpen] = useState(false);
+  const [opened, setOpened] = useState(false);
 
   if (categories.status === 'pending') {
     return (
@@ -528,48 +529,59 @@ const _CategoryDropdown = function CategoryDropdown({
   const list: FormCategory[] = categories.data;
   const current = list.find((category) => category.id === selected);
   const field = controls.textField;
+  const anchor = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={current ? `Kateqoriya: ${current.nameAz}` : 'Kateqoriya'}
+      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
+      onPress={() => {
+        setOpened(true);
+        setOpen(true);
+      }}
+      style={[
+        styles.categoryField,
+        {
+          backgroundColor: field.background,
+          borderColor: field.border.color,
+          borderRadius: field.radius,
+          paddingHorizontal: field.paddingX,
+        },
+      ]}
+    >
+      <Text style={[styles.categoryText, { color: palette.text }]} numberOfLines={1}>
+        {current?.nameAz ?? ''}
+      </Text>
+      <MaterialCommunityIcons name="menu-down" size={24} color={palette.muted} />
+    </Pressable>
+  );
   return (
     <View style={styles.category}>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        contentStyle={{ backgroundColor: palette.surface }}
-        anchor={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={current ? `Kateqoriya: ${current.nameAz}` : 'Kateqoriya'}
-            accessibilityState={{ expanded: open }}
-            onPress={() => setOpen(true)}
-            style={[
-              styles.categoryField,
-              {
-                backgroundColor: field.background,
-                borderColor: field.border.color,
-                borderRadius: field.radius,
-                paddingHorizontal: field.paddingX,
-              },
-            ]}
-          >
-            <Text style={[styles.categoryText, { color: palette.text }]} numberOfLines={1}>
-              {current?.nameAz ?? ''}
-            </Text>
-            <MaterialCommunityIcons name="menu-down" size={24} color={palette.muted} />
-          </Pressable>
-        }
-      >
-        {list.map((category) => (
-          <Menu.Item
-            key={category.id}
-            title={category.nameAz}
-            titleStyle={{ color: palette.text, fontFamily: Fonts.regular }}
-            onPress={() => {
-              setOpen(false);
-              onSelect(category.id);
-            }}
-          />
-        ))}
-      </Menu>
+      {/* Paper's menu hands the focus to its anchor whenever it is hidden, also when it is first
+          drawn hidden; so it comes only with the first opening. */}
+      {opened ? (
+        <Menu
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          anchorPosition="bottom"
+          contentStyle={{ backgroundColor: palette.surface }}
+          anchor={anchor}
+        >
+          {list.map((category) => (
+            <Menu.Item
+              key={category.id}
+              title={category.nameAz}
+              titleStyle={{ color: palette.text, fontFamily: Fonts.regular }}
+              onPress={() => {
+                setOpen(false);
+                onSelect(category.id);
+              }}
+            />
+          ))}
+        </Menu>
+      ) : (
+        anchor
+      )}
     </View>
   );
 };
@@ -618,9 +630,9 @@ const _DateRow = function DateRow({
 }) {
   const { palette } = useAppTheme();
   return (
+    // Named by its visible texts ("Tarix", the date), which a label would have to repeat word for word.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Tarix: ${date}`}
       onPress={onPress}
       style={[
         styles.box,
