@@ -79,12 +79,12 @@ test('every information page opens in Arabic, mirrored', async ({ page }) => {
     await page.goto('/profile/support');
     await expectMirroredBar(page, 'الدعم');
     await expect(page.getByText('Soon', { exact: true })).toBeVisible();
-    await page.getByRole('button', { name: 'البريد, support@nomlio.app' }).click();
+    await page.getByRole('button', { name: 'البريد support@nomlio.app' }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
       .toEqual(['mailto:support@nomlio.app']);
     // Headless Chromium has no dialler for tel:.
-    await page.getByRole('button', { name: 'الهاتف, +994 12 555 00 00' }).click();
+    await page.getByRole('button', { name: 'الهاتف +994 12 555 00 00' }).click();
     await expectAt(page, '/profile/support');
     await expect(page.getByRole('heading', { name: 'الدعم', exact: true })).toBeVisible();
   });

@@ -110,7 +110,8 @@ const _ContactCard = function ContactCard({
 }: ContactCardProps) {
   const { palette } = useAppTheme();
   return (
-    <AppCard onPress={onPress} accessibilityLabel={onPress ? `${title}, ${subtitle}` : undefined}>
+    // Named by its visible texts, so what a screen reader says matches what is shown.
+    <AppCard onPress={onPress}>
       <View style={styles.row}>
         <View style={[styles.iconBox, { backgroundColor: withAlpha(color, TINT) }]}>
           <Icon name={icon} size={24} color={color} />

@@ -134,8 +134,9 @@ describe('AboutScreen', () => {
 
 describe('SupportScreen', () => {
   it.each([
-    { name: 'e-mail', card: 'Email, support@nomlio.app', url: 'mailto:support@nomlio.app' },
-    { name: 'telephone', card: 'Telefon, +994 12 555 00 00', url: 'tel:+994125550000' },
+    // A card is named by its texts, the contact among them.
+    { name: 'e-mail', card: 'support@nomlio.app', url: 'mailto:support@nomlio.app' },
+    { name: 'telephone', card: '+994 12 555 00 00', url: 'tel:+994125550000' },
   ])('the $name card opens $url', ({ card, url }) => {
     renderWithApp(<SupportScreen />);
     fireEvent.press(screen.getByRole('button', { name: card }));
@@ -154,8 +155,8 @@ describe('SupportScreen', () => {
     renderWithApp(<SupportScreen />);
     const before = screen.toJSON();
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: /^Email, / }));
-      fireEvent.press(screen.getByRole('button', { name: /^Telefon, / }));
+      fireEvent.press(screen.getByRole('button', { name: 'Email' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Telefon' }));
     });
     expect(openURL).toHaveBeenCalledTimes(2);
     expect(screen.toJSON()).toEqual(before);

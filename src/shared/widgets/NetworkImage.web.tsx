@@ -13,7 +13,9 @@ const LazyImage = lazy(() => import('expo-image').then((m) => ({ default: m.Imag
 export function NetworkImage(props: NetworkImageProps) {
   return (
     <Suspense fallback={<View style={props.style as StyleProp<ViewStyle>} aria-hidden />}>
-      <LazyImage {...props} />
+      {/* expo-image's web build takes the loaded picture's alt from accessibilityLabel only, so a
+          decorative alt="" would otherwise leave an image without any text alternative. */}
+      <LazyImage {...props} accessibilityLabel={props.accessibilityLabel ?? props.alt} />
     </Suspense>
   );
 }

@@ -322,7 +322,7 @@ describe('pickers', () => {
   it('offers today to today + 30 days in the date picker', async () => {
     const today = todayOf();
     const { user } = open(undefined);
-    await user.press(button(/^Tarix: /));
+    await user.press(button('Tarix'));
     const last = addDays(today, 30);
     expect(
       await screen.findByText(
@@ -344,7 +344,8 @@ describe('pickers', () => {
       'Nov',
       'Dec',
     ];
-    expect(button(`Tarix: ${last.day} ${months[last.month - 1]} ${last.year}`)).toBeOnTheScreen();
+    // The date row is named by its texts: "Tarix" and the date.
+    expect(button(`${last.day} ${months[last.month - 1]} ${last.year}`)).toBe(button('Tarix'));
   });
 
   it('opens the calendar on today for a stored day already past', async () => {
@@ -352,7 +353,7 @@ describe('pickers', () => {
     const { user } = open(7, {
       'GET /packages/7': () => ({ ...stored, available_date: '2020-01-02' }),
     });
-    await user.press(await screen.findByRole('button', { name: 'Tarix: 2 Jan 2020' }));
+    await user.press(await screen.findByRole('button', { name: '2 Jan 2020' }));
     expect(
       await screen.findByText(new RegExp(`^date picker on ${isoDay(today)},`)),
     ).toBeOnTheScreen();
