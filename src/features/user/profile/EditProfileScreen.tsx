@@ -100,7 +100,12 @@ export function EditProfileScreen() {
           onPress={() => void _pickPhoto()}
           style={styles.photoWrap}
         >
-          <View style={styles.photoShadow}>
+          {/* The button's name says what it does; the initial and the camera are pictures. */}
+          <View
+            style={styles.photoShadow}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          >
             <LinearGradient
               colors={AVATAR_GRADIENT}
               start={{ x: 0, y: 0 }}
@@ -125,7 +130,11 @@ export function EditProfileScreen() {
               )}
             </LinearGradient>
           </View>
-          <View style={[styles.cameraBadge, direction === 'rtl' ? { left: 4 } : { right: 4 }]}>
+          <View
+            style={[styles.cameraBadge, direction === 'rtl' ? { left: 4 } : { right: 4 }]}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          >
             <Icon name="camera" size={18} color={BrandColors.green} />
           </View>
         </Pressable>
