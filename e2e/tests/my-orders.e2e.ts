@@ -106,9 +106,7 @@ test('signing out leaves nothing of the pass or the session in storage', async (
 
   await page.goto('/profile');
   await expect(page.getByRole('heading', { name: 'Profil', exact: true })).toBeVisible();
-  const signOut = page.getByRole('button', { name: 'Çıxış', exact: true });
-  test.fixme((await signOut.count()) === 0, "the customer's profile has no sign-out button yet");
-  await signOut.click();
+  await page.getByRole('button', { name: 'Çıxış', exact: true }).click();
   await expectLoginScreen(page);
 
   const left = (await stored()).filter((entry) =>
