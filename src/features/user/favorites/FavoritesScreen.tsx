@@ -1,7 +1,197 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { errorText } from '@/core/api/errors';
 import { useT } from '@/core/i18n/lang_provider';
+import { push } from '@/core/router/navigation';
+import { passingShade } from '@/core/theme/contrast';
+import { Fonts } from '@/core/theme/fonts';
+import { BrandColors, lerpColor } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/theme_context';
+import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
+import { AppCard } from '@/shared/widgets/AppCard';
+import { NetworkImage } from '@/shared/widgets/NetworkImage';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
 
+import { invalidateFavorites, useFavorites } from './api';
+import { favoriteCardView, type FavoriteCardView } from './favorite_rules';
+
+const AMBER = '#F59E0B';
+
+/** The customer's favourite restaurants, as the service keeps them; read-only, pulled to reload. */
 export function FavoritesScreen() {
   const { lang, t } = useT();
-  return <PageScaffold title={t('favorites')} showBack direction={lang.direction} />;
+  return (
+    <PageScaffold title={t('favorites')} showBack direction={lang.direction}>
+      <FavoritesBody />
+    </PageScaffold>
+  );
 }
+
+function FavoritesBody() {
+  const { t } = useT();
+  const { palette } = useAppTheme();
+  const favorites = useFavorites();
+  const client = useQueryClient();
+  // The indicator stays until the reload has finished.
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void invalidateFavorites(client).finally(() => setRefreshing(false));
+  }, [client]);
+  const views = useMemo(() => (favorites.data ?? []).map(favoriteCardView), [favorites.data]);
+  const renderItem: ListRenderItem<FavoriteCardView> = useCallback(
+    ({ item }) => <_RestaurantCard view={item} />,
+    [],
+  );
+
+  if (favorites.status === 'pending') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={palette.brand} accessibilityLabel="Yüklənir..." />
+      </View>
+    );
+  }
+  if (favorites.status === 'error') {
+    return (
+      <View style={styles.centre}>
+        <Text style={[styles.message, { color: palette.text }]}>{errorText(favorites.error)}</Text>
+      </View>
+    );
+  }
+  if (views.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <MaterialCommunityIcons
+          name="heart-outline"
+          size={80}
+          color={palette.muted}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+        <Text style={[styles.empty, { color: palette.muted }]}>{t('no_favorites')}</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={views}
+      keyExtractor={(view, index) => `${view.id ?? ''}#${index}`}
+      renderItem={renderItem}
+      initialNumToRender={8}
+      contentContainerStyle={styles.list}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[palette.brand]}
+          tintColor={palette.brand}
+        />
+      }
+    />
+  );
+}
+
+const _RestaurantCard = memo(function RestaurantCard({ view }: { view: FavoriteCardView }) {
+  const { palette } = useAppTheme();
+  const { lang } = useT();
+  const colors = useMemo(() => {
+    const tint = lerpColor(palette.surface, BrandColors.green, 0.15);
+    return { tint, chipText: passingShade(BrandColors.darkGreen, [tint]) };
+  }, [palette.surface]);
+  // No screen answers /restaurants/{id}; the access rules send a customer on it home.
+  const open = view.id === undefined ? undefined : () => push(`/restaurants/${view.id}`);
+  return (
+    <AppCard onPress={open}>
+      <View style={styles.row}>
+        <View style={[styles.logo, { backgroundColor: colors.tint }]}>
+          {view.logo !== undefined ? (
+            <NetworkImage
+              source={{ uri: view.logo }}
+              style={styles.logoImage}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+              accessibilityIgnoresInvertColors
+            />
+          ) : (
+            <MaterialCommunityIcons
+              name="silverware-fork-knife"
+              size={26}
+              color={BrandColors.green}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            />
+          )}
+        </View>
+        <View style={styles.column}>
+          <Text style={[styles.name, { color: palette.text }]} numberOfLines={1}>
+            {view.name}
+          </Text>
+          <View style={styles.ratingRow}>
+            <MaterialCommunityIcons
+              name="star"
+              size={14}
+              color={AMBER}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            />
+            <Text style={[styles.small, { color: palette.muted }]}>{view.ratingLine}</Text>
+            {view.packagesChip !== undefined ? (
+              <View style={[styles.chip, { backgroundColor: colors.tint }]}>
+                <Text style={[styles.chipText, { color: colors.chipText }]}>
+                  {view.packagesChip}
+                </Text>
+              </View>
+            ) : null}
+          </View>
+          <Text
+            style={[styles.small, { color: palette.muted }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {view.address}
+          </Text>
+        </View>
+        <MaterialCommunityIcons
+          name={lang.direction === 'rtl' ? 'chevron-left' : 'chevron-right'}
+          size={20}
+          color={palette.muted}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      </View>
+    </AppCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  message: { fontFamily: Fonts.regular, fontSize: 15, textAlign: 'center' },
+  empty: { fontFamily: Fonts.regular, fontSize: 16, marginTop: 16, textAlign: 'center' },
+  list: { padding: 16, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  logo: {
+    width: 56,
+    height: 56,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoImage: { width: 56, height: 56 },
+  column: { flex: 1, gap: 4, alignItems: 'flex-start' },
+  name: { fontFamily: Fonts.bold, fontSize: 16, alignSelf: 'stretch' },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  small: { fontFamily: Fonts.regular, fontSize: 12 },
+  chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, marginStart: 8 },
+  chipText: { fontFamily: Fonts.semiBold, fontSize: 11 },
+});

@@ -1,0 +1,36 @@
+import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+
+import { apiClientProvider, type ApiClient } from '@/core/api/api_client';
+import { FormatError, isJsonObject } from '@/core/models/json';
+import { registerAccountScopedKey } from '@/core/query/query_client';
+import { droppedSlot } from '@/core/query/slot_options';
+
+export const favoritesKey = ['favorites'] as const;
+registerAccountScopedKey('favorites');
+
+/** `GET /favorites`: the elements of `data` as sent; no `data` is no favourites, a `data` that is not a list fails. */
+export async function fetchFavorites(api: ApiClient): Promise<unknown[]> {
+  const { data } = await api.get('/favorites');
+  const list = isJsonObject(data) ? data.data : undefined;
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) throw new FormatError('favorites: expected a data array');
+  return list;
+}
+
+/** The customer's favourite restaurants (`favoritesProvider`); dropped when no screen watches it. */
+export function favoritesProvider(api: ApiClient = apiClientProvider()) {
+  return queryOptions({
+    queryKey: favoritesKey,
+    queryFn: () => fetchFavorites(api),
+    ...droppedSlot,
+  });
+}
+
+export function useFavorites() {
+  return useQuery(favoritesProvider());
+}
+
+/** Reloads the list (the pull); resolves once the new list has arrived. */
+export function invalidateFavorites(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({ queryKey: favoritesKey, exact: true });
+}
