@@ -26,8 +26,20 @@ async function expectRightToLeft(text: Locator): Promise<void> {
   ).toEqual(['rtl', 'right']);
 }
 
-test('every information page opens in Arabic, mirrored', async ({ page }) => {
-  await signInAs(page, 'customer', { lang: 'ar' });
+/** From the profile's menu tile to the page, and back to the profile by the bar's arrow. */
+async function throughProfile(page: Page, title: string, path: string, check: () => Promise<void>) {
+  await page.getByRole('button', { name: title, exact: true }).click();
+  await expectAt(page, path);
+  await expectMirroredBar(page, title);
+  await check();
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await expectAt(page, '/profile');
+}
+
+test('after Arabic is chosen on the profile, every information page opens from it in Arabic, mirrored', async ({
+  page,
+}) => {
+  await signInAs(page, 'customer');
   // Mail opens through window.open on the web; record it instead of leaving the page.
   await page.addInitScript(() => {
     const opened: string[] = [];
@@ -37,55 +49,53 @@ test('every information page opens in Arabic, mirrored', async ({ page }) => {
       return null;
     };
   });
+  await page.goto('/profile');
+  await page.getByRole('radio', { name: 'العربية' }).click();
+  await expect(page.getByRole('heading', { name: 'الملف', exact: true })).toBeVisible();
 
-  await test.step('about', async () => {
-    await page.goto('/profile/about');
-    await expectMirroredBar(page, 'عن التطبيق');
-    await expect(page.getByText('الإصدار 1.0.0', { exact: true })).toBeVisible();
-    await expectRightToLeft(page.getByText(/^nomlio — منصة/));
-    await expect(page.getByText('support@nomlio.app', { exact: true })).toBeVisible();
-  });
+  await test.step('about', () =>
+    throughProfile(page, 'عن التطبيق', '/profile/about', async () => {
+      await expect(page.getByText('الإصدار 1.0.0', { exact: true })).toBeVisible();
+      await expectRightToLeft(page.getByText(/^nomlio — منصة/));
+      await expect(page.getByText('support@nomlio.app', { exact: true })).toBeVisible();
+    }));
 
-  await test.step('faq: an answer shows once its question is tapped', async () => {
-    await page.goto('/profile/faq');
-    await expectMirroredBar(page, 'الأسئلة الشائعة');
-    const question = page.getByRole('button', { name: 'كم مدة صلاحية رمز QR؟' });
-    await expect(question).toHaveAttribute('aria-expanded', 'false');
-    const answer = page.getByText(/^يبقى رمز QR صالحاً/);
-    await expect(answer).toHaveCount(0);
-    await question.click();
-    await expect(question).toHaveAttribute('aria-expanded', 'true');
-    await expectRightToLeft(answer);
-    await question.click();
-    await expect(answer).toHaveCount(0);
-  });
+  await test.step('faq: an answer shows once its question is tapped', () =>
+    throughProfile(page, 'الأسئلة الشائعة', '/profile/faq', async () => {
+      const question = page.getByRole('button', { name: 'كم مدة صلاحية رمز QR؟' });
+      await expect(question).toHaveAttribute('aria-expanded', 'false');
+      const answer = page.getByText(/^يبقى رمز QR صالحاً/);
+      await expect(answer).toHaveCount(0);
+      await question.click();
+      await expect(question).toHaveAttribute('aria-expanded', 'true');
+      await expectRightToLeft(answer);
+      await question.click();
+      await expect(answer).toHaveCount(0);
+    }));
 
-  await test.step('privacy', async () => {
-    await page.goto('/profile/privacy');
-    await expectMirroredBar(page, 'سياسة الخصوصية');
-    for (const title of ['ما نجمعه', 'كيف نستخدمها', 'الأطراف الثالثة', 'حقوقك']) {
-      await expect(page.getByRole('heading', { name: title, exact: true })).toBeAttached();
-    }
-  });
+  await test.step('privacy', () =>
+    throughProfile(page, 'سياسة الخصوصية', '/profile/privacy', async () => {
+      for (const title of ['ما نجمعه', 'كيف نستخدمها', 'الأطراف الثالثة', 'حقوقك']) {
+        await expect(page.getByRole('heading', { name: title, exact: true })).toBeAttached();
+      }
+    }));
 
-  await test.step('terms', async () => {
-    await page.goto('/profile/terms');
-    await expectMirroredBar(page, 'الشروط والأحكام');
-    // Opens with the Latin name, still read right to left.
-    await expectRightToLeft(page.getByText('شروط استخدام nomlio', { exact: true }));
-  });
+  await test.step('terms', () =>
+    throughProfile(page, 'الشروط والأحكام', '/profile/terms', async () => {
+      // Opens with the Latin name, still read right to left.
+      await expectRightToLeft(page.getByText('شروط استخدام nomlio', { exact: true }));
+    }));
 
-  await test.step('support: mail is handed to the launcher, the dialler failing changes nothing', async () => {
-    await page.goto('/profile/support');
-    await expectMirroredBar(page, 'الدعم');
-    await expect(page.getByText('Soon', { exact: true })).toBeVisible();
-    await page.getByRole('button', { name: 'البريد support@nomlio.app' }).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
-      .toEqual(['mailto:support@nomlio.app']);
-    // Headless Chromium has no dialler for tel:.
-    await page.getByRole('button', { name: 'الهاتف +994 12 555 00 00' }).click();
-    await expectAt(page, '/profile/support');
-    await expect(page.getByRole('heading', { name: 'الدعم', exact: true })).toBeVisible();
-  });
+  await test.step('support: mail is handed to the launcher, the dialler failing changes nothing', () =>
+    throughProfile(page, 'الدعم', '/profile/support', async () => {
+      await expect(page.getByText('Soon', { exact: true })).toBeVisible();
+      await page.getByRole('button', { name: 'البريد support@nomlio.app' }).click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+        .toEqual(['mailto:support@nomlio.app']);
+      // Headless Chromium has no dialler for tel:.
+      await page.getByRole('button', { name: 'الهاتف +994 12 555 00 00' }).click();
+      await expectAt(page, '/profile/support');
+      await expect(page.getByRole('heading', { name: 'الدعم', exact: true })).toBeVisible();
+    }));
 });
