@@ -202,6 +202,14 @@ describe('route table with the access rules', () => {
     );
   });
 
+  it('a page opened without one below it goes back to the account home', async () => {
+    await installFakeAuth({}, session(customerJson));
+    const view = await open('/profile/about');
+    fireEvent.press(screen.getAllByLabelText('Geri')[0]);
+    await settle();
+    expect(view.getPathname()).toBe('/home');
+  });
+
   it('moves a signed-in user to the login when the session ends', async () => {
     const { auth } = await installFakeAuth({}, session(customerJson));
     const view = await open('/my-orders');

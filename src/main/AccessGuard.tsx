@@ -3,11 +3,13 @@ import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { go } from '@/core/router/navigation';
+import { go, setBackFallback } from '@/core/router/navigation';
 import { usePageLocation, type PageNavigation } from '@/core/router/page_location';
-import { mayShow, redirect } from '@/core/router/redirect';
+import { homeFor, mayShow, redirect } from '@/core/router/redirect';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { authProvider } from '@/features/auth/providers/auth_provider';
+
+setBackFallback(() => homeFor(authProvider().state.user));
 
 /** Runs the access rules on every navigation and on every new authentication state. */
 export function AccessGuard() {
