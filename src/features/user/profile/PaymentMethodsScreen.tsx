@@ -1,7 +1,164 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { bodyMessage, errorText, ServiceError } from '@/core/api/errors';
 import { useT } from '@/core/i18n/lang_provider';
+import { Fonts } from '@/core/theme/fonts';
+import { BrandColors, lerpColor } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/theme_context';
+import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
+import { AppFab } from '@/shared/widgets/AppFab';
+import { showError } from '@/shared/widgets/message_bar';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
 
+import { _CardTile } from './_CardTile';
+import { openCardForm } from './card_form_opener';
+import type { CardJson } from './card_rules';
+import {
+  cardFormPageAddress,
+  deleteCard,
+  invalidatePaymentMethods,
+  makeDefaultCard,
+  usePaymentMethods,
+} from './payments_api';
+
+/** The red bar's text for a failed set-up: the service's message or "Xəta", else the failure's text. */
+export function addCardFailureText(error: unknown): string {
+  if (error instanceof ServiceError) return bodyMessage(error) ?? 'Xəta';
+  return errorText(error);
+}
+
+/** The customer's saved cards: make one default, delete one, add one on the service's card-form page. */
 export function PaymentMethodsScreen() {
   const { lang, t } = useT();
-  return <PageScaffold title={t('payment_methods')} showBack direction={lang.direction} />;
+  const client = useQueryClient();
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    // Every opening loads afresh, even when a value is still held from a moment ago.
+    void invalidatePaymentMethods(client);
+    return () => {
+      shown.current = false;
+    };
+  }, [client]);
+
+  // No busy state: each press asks for a new set-up intent.
+  const addCard = useCallback(async () => {
+    let address: string;
+    try {
+      address = await cardFormPageAddress();
+    } catch (error) {
+      if (shown.current) showError(addCardFailureText(error));
+      return;
+    }
+    await openCardForm(address);
+    // Back from the page: the card it saved shows without reopening the screen.
+    if (shown.current) void invalidatePaymentMethods(client);
+  }, [client]);
+
+  return (
+    <PageScaffold title={t('payment_methods')} showBack direction={lang.direction}>
+      <CardsBody onAdd={addCard} />
+      <AppFab
+        icon="plus"
+        label={t('add_card')}
+        extended
+        onPress={() => void addCard()}
+        style={styles.fab}
+      />
+    </PageScaffold>
+  );
 }
+
+function CardsBody({ onAdd }: { onAdd: () => Promise<void> }) {
+  const { t } = useT();
+  const { palette } = useAppTheme();
+  const client = useQueryClient();
+  const cards = usePaymentMethods();
+  const onMakeDefault = useCallback(
+    (card: CardJson) => void makeDefaultCard(client, card),
+    [client],
+  );
+  const onDelete = useCallback((card: CardJson) => void deleteCard(client, card), [client]);
+  const renderItem: ListRenderItem<CardJson> = useCallback(
+    ({ item }) => <_CardTile card={item} onMakeDefault={onMakeDefault} onDelete={onDelete} />,
+    [onMakeDefault, onDelete],
+  );
+
+  if (cards.status === 'pending') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={palette.brand} accessibilityLabel="Yüklənir..." />
+      </View>
+    );
+  }
+  if (cards.status === 'error') {
+    return (
+      <View style={styles.centre}>
+        <Text style={[styles.message, { color: palette.text }]}>{errorText(cards.error)}</Text>
+      </View>
+    );
+  }
+  if (cards.data.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <View
+          style={[
+            styles.circle,
+            { backgroundColor: lerpColor(palette.surface, BrandColors.green, 0.15) },
+          ]}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <MaterialCommunityIcons name="credit-card-outline" size={48} color={BrandColors.green} />
+        </View>
+        <Text style={[styles.empty, { color: palette.muted }]}>{t('no_cards')}</Text>
+        <Button
+          mode="contained"
+          icon="plus"
+          buttonColor={palette.brandFill}
+          textColor={BrandColors.onBrand}
+          onPress={() => void onAdd()}
+          labelStyle={styles.buttonLabel}
+        >
+          {t('add_card')}
+        </Button>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={cards.data}
+      keyExtractor={(card, index) => `${String(card.id)}#${index}`}
+      renderItem={renderItem}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
+  message: { fontFamily: Fonts.regular, fontSize: 15, textAlign: 'center' },
+  circle: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  empty: { fontFamily: Fonts.regular, fontSize: 16, textAlign: 'center' },
+  buttonLabel: { fontFamily: Fonts.semiBold },
+  // Room under the last card for the floating button.
+  list: { padding: 16, gap: 16, paddingBottom: 104 },
+  fab: { position: 'absolute', bottom: 16, end: 16 },
+});
