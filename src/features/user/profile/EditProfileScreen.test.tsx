@@ -105,8 +105,7 @@ async function open(update: RouteAnswer = () => ({ user: savedUser }), user: obj
 }
 
 const field = (label: string) => screen.getByLabelText(label);
-// The photo circle and the text button under it both pick; the circle comes first.
-const photoButton = () => screen.getAllByRole('button', { name: 'Şəkli dəyiş' })[0];
+const photoButton = () => screen.getByRole('button', { name: 'Şəkli dəyiş' });
 
 describe('EditProfileScreen', () => {
   it('titles the page and shows the e-mail locked', async () => {

@@ -92,20 +92,19 @@ export function EditProfileScreen() {
       direction={direction}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {/* A tap target only: screen readers and the keyboard reach the same action through the
+            "change photo" button below, whose name is its visible text. */}
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('change_photo')}
-          accessibilityState={{ disabled: _pickingPhoto, busy: _pickingPhoto }}
+          accessible={false}
+          focusable={false}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
           disabled={_pickingPhoto}
+          testID="edit-profile-photo-button"
           onPress={() => void _pickPhoto()}
           style={styles.photoWrap}
         >
-          {/* The button's name says what it does; the initial and the camera are pictures. */}
-          <View
-            style={styles.photoShadow}
-            aria-hidden
-            importantForAccessibility="no-hide-descendants"
-          >
+          <View style={styles.photoShadow}>
             <LinearGradient
               colors={AVATAR_GRADIENT}
               start={{ x: 0, y: 0 }}
@@ -130,11 +129,7 @@ export function EditProfileScreen() {
               )}
             </LinearGradient>
           </View>
-          <View
-            style={[styles.cameraBadge, direction === 'rtl' ? { left: 4 } : { right: 4 }]}
-            aria-hidden
-            importantForAccessibility="no-hide-descendants"
-          >
+          <View style={[styles.cameraBadge, direction === 'rtl' ? { left: 4 } : { right: 4 }]}>
             <Icon name="camera" size={18} color={BrandColors.green} />
           </View>
         </Pressable>
