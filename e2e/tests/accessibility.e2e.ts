@@ -113,6 +113,16 @@ const SPLASH_SETTLED_MS = 1750;
  * until its tagline has faded in. axe schedules its own work with setTimeout: it gets the browser's
  * timers while the app's stay paused.
  */
+/** The profile's own language picker, then (for a sub-page) the route through the profile. */
+const inLanguage =
+  (nativeName: string, then?: (page: Page) => Promise<void>) => async (page: Page) => {
+    await page.goto('/profile');
+    await page.getByRole('radio', { name: nativeName }).click();
+    await expect(page.getByRole('radio', { name: nativeName })).toBeChecked();
+    await then?.(page);
+  };
+const backToAzerbaijani = inLanguage('Azərbaycan');
+
 async function openSplash(page: Page, row: ScreenRow): Promise<void> {
   await page.addInitScript(() => {
     (window as unknown as { nativeTimers: object }).nativeTimers = { setTimeout, clearTimeout };
@@ -267,9 +277,48 @@ const SCREENS: Record<Group, ScreenRow[]> = {
       close: (page) => page.unroute('**/api/orders'),
     },
     { name: 'profile', path: '/profile', ready: heading('Profil') },
-    { name: 'favourites', path: '/favorites', ready: heading('Sevimlilər') },
+    { name: 'favourites', path: '/favorites', ready: text('Port Baku Sushi') },
+    {
+      name: 'favourites, empty',
+      path: '/favorites',
+      ready: text('Hələ sevimli restoranınız yoxdur'),
+      open: async (page, row) => {
+        await page.route('**/api/favorites', (route) => route.fulfill({ json: { data: [] } }));
+        await page.goto(row.path);
+      },
+      close: (page) => page.unroute('**/api/favorites'),
+    },
     { name: 'edit profile', path: '/profile/edit', ready: heading('Düzəliş profil') },
-    { name: 'payment cards', path: '/profile/cards', ready: heading('Ödəniş kartları') },
+    ...[
+      { lang: 'English', profile: 'Profile', edit: 'Edit', editTitle: 'Edit profile' },
+      { lang: 'العربية', profile: 'الملف', edit: 'تعديل', editTitle: 'تعديل الملف' },
+    ].flatMap(({ lang, profile, edit, editTitle }): ScreenRow[] => [
+      {
+        name: `profile, ${lang}`,
+        path: '/profile',
+        ready: heading(profile),
+        open: inLanguage(lang),
+        close: backToAzerbaijani,
+      },
+      {
+        name: `edit profile, ${lang}`,
+        path: '/profile/edit',
+        ready: heading(editTitle),
+        open: inLanguage(lang, (page) => page.getByRole('button', { name: edit }).click()),
+        close: backToAzerbaijani,
+      },
+    ]),
+    { name: 'payment cards', path: '/profile/cards', ready: text('•••• •••• •••• 4242') },
+    {
+      name: 'payment cards, empty',
+      path: '/profile/cards',
+      ready: text('Hələ kart əlavə etməmisən'),
+      open: async (page, row) => {
+        await page.route('**/api/payments/methods', (route) => route.fulfill({ json: [] }));
+        await page.goto(row.path);
+      },
+      close: (page) => page.unroute('**/api/payments/methods'),
+    },
     { name: 'about', path: '/profile/about', ready: heading('Tətbiq haqqında') },
     { name: 'faq', path: '/profile/faq', ready: heading('Tez-tez soruşulan suallar') },
     { name: 'privacy', path: '/profile/privacy', ready: heading('Məxfilik siyasəti') },
