@@ -121,6 +121,8 @@ const _RestaurantCard = memo(function RestaurantCard({ view }: { view: FavoriteC
               contentFit="cover"
               cachePolicy="memory-disk"
               accessibilityIgnoresInvertColors
+              // The logo beside the restaurant's name adds nothing to read out.
+              alt=""
             />
           ) : (
             <MaterialCommunityIcons
