@@ -120,9 +120,8 @@ const _RestaurantCard = memo(function RestaurantCard({ view }: { view: FavoriteC
               style={styles.logoImage}
               contentFit="cover"
               cachePolicy="memory-disk"
-              // Decoration beside the name. The web build reads only this prop for alt.
+              // Decoration beside the name: an empty text alternative on every build.
               accessibilityLabel=""
-              // The logo beside the restaurant's name adds nothing to read out.
               alt=""
             />
           ) : (
