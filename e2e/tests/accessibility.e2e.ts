@@ -154,6 +154,33 @@ const searchFor = (query: string) => async (page: Page) => {
   await expect(page.getByRole('button', { name: new RegExp(query) }).first()).toBeVisible();
 };
 
+/** The information pages with their titles, which also name their tiles on the profile. */
+const INFO_PAGES = [
+  {
+    name: 'about',
+    path: '/profile/about',
+    title: { English: 'About the app', العربية: 'عن التطبيق' },
+  },
+  { name: 'faq', path: '/profile/faq', title: { English: 'FAQ', العربية: 'الأسئلة الشائعة' } },
+  {
+    name: 'privacy',
+    path: '/profile/privacy',
+    title: { English: 'Privacy policy', العربية: 'سياسة الخصوصية' },
+  },
+  {
+    name: 'terms',
+    path: '/profile/terms',
+    title: { English: 'Terms & conditions', العربية: 'الشروط والأحكام' },
+  },
+  { name: 'support', path: '/profile/support', title: { English: 'Support', العربية: 'الدعم' } },
+] as const;
+
+/** The FAQ with its first entry open. */
+async function openFirstQuestion(page: Page): Promise<void> {
+  await page.getByRole('button', { expanded: false }).first().click();
+  await expect(page.getByRole('button', { expanded: true })).toHaveCount(1);
+}
+
 const SCREENS: Record<Group, ScreenRow[]> = {
   public: [
     {
@@ -324,6 +351,18 @@ const SCREENS: Record<Group, ScreenRow[]> = {
     { name: 'privacy', path: '/profile/privacy', ready: heading('Məxfilik siyasəti') },
     { name: 'terms', path: '/profile/terms', ready: heading('İstifadə şərtləri') },
     { name: 'support', path: '/profile/support', ready: heading('Dəstək') },
+    ...(['English', 'العربية'] as const).flatMap((lang) =>
+      INFO_PAGES.map(({ name, path, title }): ScreenRow => ({
+        name: `${name}${name === 'faq' ? ', first entry open' : ''}, ${lang}`,
+        path,
+        ready: heading(title[lang]),
+        open: inLanguage(lang, (page) =>
+          page.getByRole('button', { name: title[lang], exact: true }).click(),
+        ),
+        prepare: name === 'faq' ? openFirstQuestion : undefined,
+        close: backToAzerbaijani,
+      })),
+    ),
     {
       name: 'package detail',
       path: `/packages/${PACKAGE_ID}`,
