@@ -508,6 +508,7 @@ const _CategoryDropdown = function CategoryDropdown({
   const categories = useFormCategories();
   const [open, setOpen] = useState(false);
   const [opened, setOpened] = useState(false);
+  const [width, setWidth] = useState<number>();
 
   if (categories.status === 'pending') {
     return (
@@ -556,7 +557,7 @@ const _CategoryDropdown = function CategoryDropdown({
     </Pressable>
   );
   return (
-    <View style={styles.category}>
+    <View style={styles.category} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       {/* Paper's menu hands the focus to its anchor whenever it is hidden, also when it is first
           drawn hidden; so it comes only with the first opening. */}
       {opened ? (
@@ -564,20 +565,25 @@ const _CategoryDropdown = function CategoryDropdown({
           visible={open}
           onDismiss={() => setOpen(false)}
           anchorPosition="bottom"
+          // As wide as the field it drops from.
+          style={{ width }}
           contentStyle={{ backgroundColor: palette.surface }}
           anchor={anchor}
         >
-          {list.map((category) => (
-            <Menu.Item
-              key={category.id}
-              title={category.nameAz}
-              titleStyle={{ color: palette.text, fontFamily: Fonts.regular }}
-              onPress={() => {
-                setOpen(false);
-                onSelect(category.id);
-              }}
-            />
-          ))}
+          {/* Paper's menu gives its items no menu around them. */}
+          <View accessibilityRole="menu">
+            {list.map((category) => (
+              <Menu.Item
+                key={category.id}
+                title={category.nameAz}
+                titleStyle={{ color: palette.text, fontFamily: Fonts.regular }}
+                onPress={() => {
+                  setOpen(false);
+                  onSelect(category.id);
+                }}
+              />
+            ))}
+          </View>
         </Menu>
       ) : (
         anchor

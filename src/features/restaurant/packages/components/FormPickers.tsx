@@ -1,9 +1,20 @@
+import { useMemo, useState, type ReactNode } from 'react';
 import {
-  DatePickerModal,
-  en,
-  registerTranslation,
-  TimePickerModal,
-} from 'react-native-paper-dates';
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Button, IconButton, ThemeProvider, type MD3Theme } from 'react-native-paper';
+import { Calendar, en, registerTranslation, TimePicker } from 'react-native-paper-dates';
+
+import type { AppThemeData } from '@/core/theme/app_theme';
+import { Fonts } from '@/core/theme/fonts';
+import { BrandColors } from '@/core/theme/palette';
+import { useAppTheme } from '@/core/theme/theme_context';
 
 import type { CalendarDate, TimeOfDay } from '../package_form';
 
@@ -36,38 +47,222 @@ export interface FormPickersProps {
 }
 
 /**
- * The form's time and date pickers, drawn the same on phones and on the web. Their own chunk:
- * the form loads them on opening, and no other screen does.
+ * The pickers draw the primary colour as text (today's date, their buttons) and under their
+ * selection's text: a shade that reads both ways in each theme. The library picks the selection's
+ * text itself in the dark (the surface's text under a primary it deems dark), so the dark theme
+ * takes a light green with dark text on it.
+ */
+function pickerTheme({ paper, palette, brightness }: AppThemeData): MD3Theme {
+  const dark = brightness === 'dark';
+  return {
+    ...paper,
+    colors: {
+      ...paper.colors,
+      primary: dark ? BrandColors.gradientStart : palette.brandFill,
+      onPrimary: dark ? palette.background : BrandColors.onBrand,
+    },
+  };
+}
+
+/**
+ * The form's time and date pickers, drawn the same on phones and on the web, in dialogs named for
+ * screen readers. Their own chunk: the form loads them on opening, and no other screen does.
  */
 export default function FormPickers({ picker, onClose }: FormPickersProps) {
-  if (picker.kind === 'time') {
-    return (
-      <TimePickerModal
-        visible
-        locale="en"
-        use24HourClock
-        hours={picker.time.hour}
-        minutes={picker.time.minute}
-        onDismiss={onClose}
-        onConfirm={({ hours, minutes }) => {
-          onClose();
-          picker.onPick({ hour: hours, minute: minutes });
-        }}
-      />
-    );
-  }
+  const app = useAppTheme();
+  const theme = useMemo(() => pickerTheme(app), [app]);
   return (
-    <DatePickerModal
-      visible
-      mode="single"
-      locale="en"
-      date={toDate(picker.date)}
-      validRange={{ startDate: toDate(picker.first), endDate: toDate(picker.last) }}
-      onDismiss={onClose}
-      onConfirm={({ date }) => {
-        onClose();
-        if (date) picker.onPick(fromDate(date));
-      }}
-    />
+    <ThemeProvider theme={theme}>
+      {picker.kind === 'time' ? (
+        <_TimeDialog
+          time={picker.time}
+          onClose={onClose}
+          onPick={(time) => {
+            onClose();
+            picker.onPick(time);
+          }}
+        />
+      ) : (
+        <_DateDialog
+          date={picker.date}
+          first={picker.first}
+          last={picker.last}
+          onClose={onClose}
+          onPick={(date) => {
+            onClose();
+            picker.onPick(date);
+          }}
+        />
+      )}
+    </ThemeProvider>
   );
 }
+
+const _PickerModal = function PickerModal({
+  label,
+  onClose,
+  children,
+}: {
+  label: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const { paper } = useAppTheme();
+  return (
+    <Modal
+      visible
+      transparent
+      animationType={Platform.OS === 'web' ? 'none' : 'fade'}
+      onRequestClose={onClose}
+      statusBarTranslucent
+      supportedOrientations={['portrait', 'landscape']}
+      // The web's dialog element takes its name from here.
+      aria-label={label}
+    >
+      <Pressable
+        accessible={false}
+        onPress={onClose}
+        style={[StyleSheet.absoluteFill, { backgroundColor: paper.colors.backdrop }]}
+      />
+      <View style={styles.center} pointerEvents="box-none">
+        {children}
+      </View>
+    </Modal>
+  );
+};
+
+const _TimeDialog = function TimeDialog({
+  time,
+  onPick,
+  onClose,
+}: {
+  time: TimeOfDay;
+  onPick: (time: TimeOfDay) => void;
+  onClose: () => void;
+}) {
+  const { paper } = useAppTheme();
+  const [inputType, setInputType] = useState<'picker' | 'keyboard'>('picker');
+  const [focused, setFocused] = useState<'hours' | 'minutes'>('hours');
+  const [value, setValue] = useState({ hours: time.hour, minutes: time.minute });
+  return (
+    <_PickerModal label="Select time" onClose={onClose}>
+      <View style={[styles.timeCard, { backgroundColor: paper.colors.elevation.level3 }]}>
+        <Text style={[styles.timeLabel, { color: paper.colors.onSurfaceVariant }]}>
+          Select time
+        </Text>
+        <View style={styles.timePicker}>
+          <TimePicker
+            locale="en"
+            use24HourClock
+            inputType={inputType}
+            focused={focused}
+            hours={value.hours}
+            minutes={value.minutes}
+            onFocusInput={setFocused}
+            onChange={({ hours, minutes, focused: next }) => {
+              if (next) setFocused(next);
+              setValue({ hours, minutes });
+            }}
+          />
+        </View>
+        <View style={styles.timeActions}>
+          <IconButton
+            icon={inputType === 'picker' ? 'keyboard-outline' : 'clock-outline'}
+            iconColor={paper.colors.onSurface}
+            accessibilityLabel={inputType === 'picker' ? 'Type in time' : 'Pick on the clock'}
+            onPress={() => setInputType(inputType === 'picker' ? 'keyboard' : 'picker')}
+          />
+          <View style={styles.grow} />
+          <Button onPress={onClose}>Cancel</Button>
+          <Button onPress={() => onPick({ hour: value.hours, minute: value.minutes })}>OK</Button>
+        </View>
+      </View>
+    </_PickerModal>
+  );
+};
+
+const HEADER_DATE = new Intl.DateTimeFormat('en', { month: 'short', day: 'numeric' });
+
+// The library's full date dialog keeps a typed-date field, hidden but focusable and unnamed, behind
+// its calendar; this one is its calendar with a header of its own.
+const _DateDialog = function DateDialog({
+  date,
+  first,
+  last,
+  onPick,
+  onClose,
+}: {
+  date: CalendarDate;
+  first: CalendarDate;
+  last: CalendarDate;
+  onPick: (date: CalendarDate) => void;
+  onClose: () => void;
+}) {
+  const { paper } = useAppTheme();
+  const { width } = useWindowDimensions();
+  const [chosen, setChosen] = useState(() => toDate(date));
+  const range = useMemo(() => ({ startDate: toDate(first), endDate: toDate(last) }), [first, last]);
+  return (
+    <_PickerModal label="Select date" onClose={onClose}>
+      <View
+        style={[
+          styles.dateCard,
+          { backgroundColor: paper.colors.elevation.level3 },
+          // A phone's calendar fills the screen; a wider window shows it as a dialog.
+          width > 650 ? styles.dateCardWide : null,
+        ]}
+      >
+        <View style={styles.dateActions}>
+          <IconButton
+            icon="close"
+            iconColor={paper.colors.onSurface}
+            accessibilityLabel="Close"
+            onPress={onClose}
+          />
+          <View style={styles.grow} />
+          <Button onPress={() => onPick(fromDate(chosen))}>Save</Button>
+        </View>
+        <View style={[styles.dateHeader, { borderBottomColor: paper.colors.outline }]}>
+          <Text
+            style={[styles.timeLabel, styles.dateLabel, { color: paper.colors.onSurfaceVariant }]}
+          >
+            Select date
+          </Text>
+          <Text style={[styles.dateChosen, { color: paper.colors.onSurface }]}>
+            {HEADER_DATE.format(chosen)}
+          </Text>
+        </View>
+        <Calendar
+          mode="single"
+          locale="en"
+          date={chosen}
+          validRange={range}
+          onChange={({ date: next }) => {
+            if (next) setChosen(next);
+          }}
+        />
+      </View>
+    </_PickerModal>
+  );
+};
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1 },
+  timeCard: { borderRadius: 28, minWidth: 328, paddingVertical: 8 },
+  timeLabel: {
+    fontFamily: Fonts.medium,
+    fontSize: 13,
+    letterSpacing: 1,
+    paddingHorizontal: 24,
+    paddingTop: 16,
+  },
+  timePicker: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 16 },
+  timeActions: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  dateCard: { flex: 1, width: '100%' },
+  dateActions: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 8 },
+  dateHeader: { paddingBottom: 12, borderBottomWidth: StyleSheet.hairlineWidth },
+  dateLabel: { paddingTop: 8 },
+  dateChosen: { fontFamily: Fonts.regular, fontSize: 32, paddingHorizontal: 24, marginTop: 4 },
+  dateCardWide: { maxWidth: 400, maxHeight: 600, borderRadius: 28, overflow: 'hidden' },
+});
