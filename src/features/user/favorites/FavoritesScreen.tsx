@@ -191,7 +191,8 @@ const styles = StyleSheet.create({
   },
   logoImage: { width: 56, height: 56 },
   column: { flex: 1, gap: 4, alignItems: 'flex-start' },
-  name: { fontFamily: Fonts.bold, fontSize: 16, alignSelf: 'stretch' },
+  // Shrinks to its text, so that a Latin name sits at the start in Arabic too.
+  name: { fontFamily: Fonts.bold, fontSize: 16, maxWidth: '100%' },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   small: { fontFamily: Fonts.regular, fontSize: 12 },
   chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, marginStart: 8 },
