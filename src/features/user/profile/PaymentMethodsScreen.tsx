@@ -74,7 +74,8 @@ export function PaymentMethodsScreen() {
         label={t('add_card')}
         extended
         onPress={() => void addCard()}
-        style={styles.fab}
+        // At the end corner: the web places an absolute view by its physical sides.
+        style={[styles.fab, lang.direction === 'rtl' ? { left: 16 } : { right: 16 }]}
       />
     </PageScaffold>
   );
@@ -160,5 +161,5 @@ const styles = StyleSheet.create({
   buttonLabel: { fontFamily: Fonts.semiBold },
   // Room under the last card for the floating button.
   list: { padding: 16, gap: 16, paddingBottom: 104 },
-  fab: { position: 'absolute', bottom: 16, end: 16 },
+  fab: { position: 'absolute', bottom: 16 },
 });
