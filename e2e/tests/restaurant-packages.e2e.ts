@@ -3,7 +3,15 @@
 import type { Page } from '@playwright/test';
 
 import { expectAt } from '../support/app';
-import { apiBaseUrl, expect, signInAs, test, type Session } from '../support/fixtures';
+import {
+  apiBaseUrl,
+  apiLogin,
+  DEMO_ACCOUNTS,
+  expect,
+  signInAs,
+  test,
+  type Session,
+} from '../support/fixtures';
 
 /** A call of the restaurant's API as the signed-in restaurant, without a browser. */
 async function asRestaurant(session: Session, method: string, path: string, body?: unknown) {
@@ -111,4 +119,152 @@ test('the refresh button brings the list up to date, down to the empty view', as
   await expect(page.getByRole('button', { name: / qaldı / })).toHaveCount(0);
   await page.getByRole('button', { name: 'İlk paketi yarat', exact: true }).click();
   await expectAt(page, '/restaurant/packages/new');
+});
+
+/** A photo-like JPEG drawn by the page's canvas, bigger than the form keeps (800 × 800 at most). */
+async function drawPhoto(page: Page, width: number, height: number): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const g = canvas.getContext('2d')!;
+      const fill = g.createLinearGradient(0, 0, w, h);
+      fill.addColorStop(0, '#d9c7a3');
+      fill.addColorStop(1, '#3e4a2c');
+      g.fillStyle = fill;
+      g.fillRect(0, 0, w, h);
+      for (let i = 0; i < 200; i++) {
+        g.fillStyle = `hsla(${(i * 47) % 360}, 60%, 45%, 0.4)`;
+        g.beginPath();
+        g.arc((i * 97) % w, (i * 61) % h, 20 + (i % 9) * 30, 0, Math.PI * 2);
+        g.fill();
+      }
+      const blob = await new Promise<Blob>((resolve) =>
+        canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.92),
+      );
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) {
+        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      }
+      return btoa(text);
+    },
+    [width, height] as const,
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+async function approve(id: number): Promise<void> {
+  const admin = await apiLogin(DEMO_ACCOUNTS.admin.email, DEMO_ACCOUNTS.admin.password);
+  const response = await fetch(`${apiBaseUrl()}/admin/packages/${id}/approve`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', Authorization: `Bearer ${admin.token}` },
+  });
+  if (!response.ok) throw new Error(`approving ${id} answered ${response.status}`);
+}
+
+test.describe('the package form', () => {
+  // The restaurant's phone keeps the cities' time, so its "today" is the service's.
+  test.use({ timezoneId: 'Asia/Baku' });
+
+  test('a package made with a photo waits for approval, then reaches customers; edits and deletes follow in the list', async ({
+    page,
+    browser,
+  }) => {
+    test.setTimeout(90_000);
+    const session = await signInAs(page, 'restaurant');
+    await page.goto('/restaurant/packages');
+    await page.getByRole('button', { name: 'Yeni paket', exact: true }).click();
+    await expectAt(page, '/restaurant/packages/new');
+    await expect(page.getByRole('heading', { name: 'Yeni paket', exact: true })).toBeVisible();
+
+    // A 2000 × 1500 photo leaves as an 800 × 600 JPEG.
+    const photo = await drawPhoto(page, 2000, 1500);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Şəkil əlavə et', exact: true }).click();
+    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await expect(page.getByText(/^Şəkil hazırdır \(\d+ KB\)$/)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Paketin şəkli', exact: true })).toBeVisible();
+
+    await page.getByLabel('Paket başlığı').fill('Axşam sürprizi');
+    await page.getByRole('button', { name: 'Kateqoriya', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Restoran', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Kateqoriya: Restoran' })).toBeVisible();
+    await page.getByLabel('Təsvir (opsional)').fill('Günün qalan yeməkləri');
+    await page.getByLabel('Orijinal qiymət (₼)').fill('10');
+    await page.getByLabel('Endirimli qiymət (₼)').fill('6.5');
+    await expect(page.getByText('💰 Endirim: 35%', { exact: true })).toBeVisible();
+    await page.getByLabel('Cəmi miqdar (ədəd)').fill('4');
+
+    // The end of the window through the time picker's keyboard entry.
+    await page.getByRole('button', { name: 'Bitiş: 21:00' }).click();
+    const clock = page.getByRole('dialog', { name: 'Select time' });
+    await clock.getByRole('button', { name: 'Type in time' }).click();
+    // Typed over what each field shows, as a person does.
+    for (const [index, digits] of ['22', '30'].entries()) {
+      const field = clock.getByRole('textbox').nth(index);
+      await field.selectText();
+      await field.pressSequentially(digits);
+    }
+    await clock.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Bitiş: 22:30' })).toBeVisible();
+
+    const created = page.waitForRequest(
+      (request) =>
+        request.method() === 'POST' && request.url().endsWith('/api/restaurant/packages'),
+    );
+    await page.getByRole('button', { name: 'Yarat', exact: true }).click();
+    const image = ((await created).postDataJSON() as { image: string }).image;
+    expect(image.startsWith('data:image/jpeg;base64,')).toBe(true);
+    await expect(page.getByText('Yaradıldı', { exact: true })).toBeVisible();
+    await expectAt(page, '/restaurant/packages');
+
+    // In the list at once, waiting for approval as its form says.
+    const row = packageRow(page, 'Axşam sürprizi');
+    await expect(row).toContainText('6.50 ₼10.00 ₼');
+    await expect(row).toContainText('4 qaldı');
+    await expect(row).toContainText('20:00–22:30');
+    const mine = (await ownPackages(session)).find((pkg) => pkg.title === 'Axşam sürprizi')!;
+    await row.click();
+    await expectAt(page, `/restaurant/packages/${mine.id}/edit`);
+    await expect(page.getByText('Admin təsdiqi gözləyir', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Paketin şəkli', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Geri', exact: true }).click();
+    await expectAt(page, '/restaurant/packages');
+
+    // Approved, it is on a Baku customer's home list.
+    await approve(mine.id);
+    const customerContext = await browser.newContext();
+    const customer = await customerContext.newPage();
+    await signInAs(customer, 'customer');
+    await customer.addInitScript(() => {
+      window.localStorage.setItem('preferred_city', 'baku');
+      window.localStorage.setItem('user_picked_city', 'true');
+    });
+    await customer.goto('/home');
+    await expect(customer.getByText('Axşam sürprizi', { exact: true })).toBeVisible();
+    await customerContext.close();
+
+    // A new price: the list shows it on the way back.
+    await row.click();
+    await expect(page.getByText('App-də aktivdir', { exact: true })).toBeVisible();
+    await page.getByLabel('Endirimli qiymət (₼)').fill('5');
+    await expect(page.getByText('💰 Endirim: 50%', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Yadda saxla', exact: true }).click();
+    await expect(page.getByText('Yeniləndi', { exact: true })).toBeVisible();
+    await expectAt(page, '/restaurant/packages');
+    await expect(row).toContainText('5.00 ₼10.00 ₼');
+
+    // Another package deleted after "Silinsin?": gone from the list.
+    const plov = packageRow(page, 'Plov qutusu');
+    await plov.click();
+    await page.getByRole('button', { name: 'Paketi sil', exact: true }).click();
+    await expect(page.getByText('Silinsin?', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Sil', exact: true }).click();
+    await expectAt(page, '/restaurant/packages');
+    await expect(plov).toHaveCount(0);
+    await expect(row).toBeVisible();
+    expect((await ownPackages(session)).map((pkg) => pkg.title)).not.toContain('Plov qutusu');
+  });
 });
