@@ -346,6 +346,16 @@ const SCREENS: Record<Group, ScreenRow[]> = {
       },
       close: (page) => page.unroute('**/api/payments/methods'),
     },
+    ...[
+      { name: 'payment cards', path: '/profile/cards', shown: '•••• •••• •••• 4242' },
+      { name: 'favourites', path: '/favorites', shown: 'Port Baku Sushi' },
+    ].map(({ name, path, shown }): ScreenRow => ({
+      name: `${name}, العربية`,
+      path,
+      ready: text(shown),
+      open: inLanguage('العربية', (page) => page.goto(path).then(() => {})),
+      close: backToAzerbaijani,
+    })),
     { name: 'about', path: '/profile/about', ready: heading('Tətbiq haqqında') },
     { name: 'faq', path: '/profile/faq', ready: heading('Tez-tez soruşulan suallar') },
     { name: 'privacy', path: '/profile/privacy', ready: heading('Məxfilik siyasəti') },
