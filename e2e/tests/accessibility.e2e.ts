@@ -467,6 +467,53 @@ const SCREENS: Record<Group, ScreenRow[]> = {
       path: `/restaurant/packages/${PACKAGE_ID}/edit`,
       ready: anyHeading,
     },
+    {
+      name: 'new package, category menu',
+      path: '/restaurant/packages/new',
+      ready: heading('Yeni paket'),
+      prepare: async (page) => {
+        await page.getByRole('button', { name: 'Kateqoriya', exact: true }).click();
+        await expect(page.getByRole('menuitem', { name: 'Kafe' })).toBeVisible();
+      },
+    },
+    {
+      name: 'new package, time picker typed in',
+      path: '/restaurant/packages/new',
+      ready: heading('Yeni paket'),
+      prepare: async (page) => {
+        await page.getByRole('button', { name: 'Başlanğıc: 20:00' }).click();
+        const dialog = page.getByRole('dialog', { name: 'Select time' });
+        await dialog.getByRole('button', { name: 'Type in time' }).click();
+        await expect(dialog.getByRole('textbox').first()).toBeVisible();
+      },
+    },
+    {
+      name: 'edit package, time picker',
+      path: `/restaurant/packages/${PACKAGE_ID}/edit`,
+      ready: heading('Paketi düzəliş et'),
+      prepare: async (page) => {
+        await page.getByRole('button', { name: /^Bitiş: / }).click();
+        await expect(page.getByRole('dialog', { name: 'Select time' })).toBeVisible();
+      },
+    },
+    {
+      name: 'edit package, date picker',
+      path: `/restaurant/packages/${PACKAGE_ID}/edit`,
+      ready: heading('Paketi düzəliş et'),
+      prepare: async (page) => {
+        await page.getByRole('button', { name: /^Tarix/ }).click();
+        await expect(page.getByRole('dialog', { name: 'Select date' })).toBeVisible();
+      },
+    },
+    {
+      name: 'edit package, delete dialog',
+      path: `/restaurant/packages/${PACKAGE_ID}/edit`,
+      ready: heading('Paketi düzəliş et'),
+      prepare: async (page) => {
+        await page.getByRole('button', { name: 'Paketi sil' }).click();
+        await expect(page.getByText('Silinsin?', { exact: true })).toBeVisible();
+      },
+    },
   ],
 };
 
