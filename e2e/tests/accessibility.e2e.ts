@@ -521,8 +521,36 @@ const THEMES: Exclude<ThemeMode, 'system'>[] = ['light', 'dark'];
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 const HTML_EXCERPT = 160;
 
+/**
+ * Waits until nothing is fading or sliding any more: dialogs and sheets animate in through inline
+ * styles, and a text analysed half-faded reads as failing contrast.
+ */
+async function stillness(page: Page): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(() =>
+          Array.from(
+            document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]'),
+          )
+            .map((el) => `${el.style.opacity}|${el.style.transform}`)
+            .join(';'),
+        );
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [150], timeout: 3_000 },
+    )
+    .toBe(true)
+    // A view that animates for as long as it shows (a loading shimmer) is analysed as it is.
+    .catch(() => {});
+}
+
 /** One line per failing node: what broke, where, and the markup, so a failure says what to fix. */
 async function findings(page: Page, label: string): Promise<string[]> {
+  await stillness(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const out: string[] = [];
   for (const violation of violations) {
