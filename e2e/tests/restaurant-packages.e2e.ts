@@ -228,7 +228,12 @@ test.describe('the package form', () => {
     const mine = (await ownPackages(session)).find((pkg) => pkg.title === 'Axşam sürprizi')!;
     await row.click();
     await expectAt(page, `/restaurant/packages/${mine.id}/edit`);
+    // Loaded unapproved through the catalogue's read, which shows the owner its own.
     await expect(page.getByText('Admin təsdiqi gözləyir', { exact: true })).toBeVisible();
+    await expect(page.getByLabel('Paket başlığı')).toHaveValue('Axşam sürprizi');
+    await expect(page.getByLabel('Təsvir (opsional)')).toHaveValue('Günün qalan yeməkləri');
+    await expect(page.getByRole('button', { name: 'Kateqoriya: Restoran' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Bitiş: 22:30' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Paketin şəkli', exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Geri', exact: true }).click();
     await expectAt(page, '/restaurant/packages');
