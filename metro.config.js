@@ -31,6 +31,10 @@ const FULL_ICON_SETS = new Set([
 const PAPER_DIR = path.join(__dirname, 'node_modules/react-native-paper') + path.sep;
 const COLOR_4 = require.resolve('color', { paths: [__dirname] });
 
+// Paper's shadow helper imports its whole Material 2 palette; Paper reads nine of its colours.
+const PAPER_MD2_COLORS = path.join(PAPER_DIR, 'lib/module/styles/themes/v2/colors.js');
+const MD2_COLORS_USED = path.join(__dirname, 'src/core/theme/paper_md2_colors.ts');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SETS.has(moduleName) && context.originModulePath !== ICON_SUBSET) {
@@ -39,7 +43,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && context.originModulePath.startsWith(PAPER_DIR)) {
     return { type: 'sourceFile', filePath: COLOR_4 };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolution.type === 'sourceFile' && resolution.filePath === PAPER_MD2_COLORS) {
+    return { type: 'sourceFile', filePath: MD2_COLORS_USED };
+  }
+  return resolution;
 };
 
 // The web's font subsets (scripts/fonts.mjs, scripts/icons.mjs) are WOFF2 files.

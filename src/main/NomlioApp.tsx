@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Head from 'expo-router/head';
@@ -34,7 +34,9 @@ export function NomlioApp() {
   const ready = pushReady && fonts.ready;
 
   useEffect(() => {
-    void startup.then(() => setPushReady(true));
+    // The first screen's render is the start's longest piece of work; as a transition React
+    // renders it in slices, so a tap or a paint is never held up for long behind it.
+    void startup.then(() => startTransition(() => setPushReady(true)));
   }, []);
 
   useEffect(() => {

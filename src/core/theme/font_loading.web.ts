@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import { useEffect } from 'react';
 
 import { useLang } from '@/core/i18n/lang_provider';
@@ -18,7 +17,7 @@ import { Fonts, type AppFonts, type FontNames } from './fonts';
 
 // The subsets of scripts/fonts.mjs. Each family is declared here and fetched by the browser only
 // when a text on screen needs it; text shows at once in a fallback face and swaps when it arrives.
-const inter: [string, number][] = [
+const inter: [string, string][] = [
   [Fonts.regular, inter400],
   [Fonts.medium, inter500],
   [Fonts.semiBold, inter600],
@@ -27,7 +26,7 @@ const inter: [string, number][] = [
 ];
 // Declared under Inter's own family names but limited to the Arabic blocks, so the browser takes
 // Arabic letters from this face at the text's weight and everything else from Inter.
-const arabic: [string, number][] = [
+const arabic: [string, string][] = [
   [Fonts.regular, arabic400],
   [Fonts.medium, arabic500],
   [Fonts.semiBold, arabic600],
@@ -36,11 +35,11 @@ const arabic: [string, number][] = [
 ];
 const ARABIC_UNICODE_RANGE = 'U+0600-06FF,U+0750-077F,U+0870-08FF,U+FB50-FDFF,U+FE70-FEFF';
 
-function fontFaceCss(faces: [string, number][], unicodeRange?: string): string {
+function fontFaceCss(faces: [string, string][], unicodeRange?: string): string {
   return faces
     .map(([family, asset]) => {
       const range = unicodeRange ? `;unicode-range:${unicodeRange}` : '';
-      const url = JSON.stringify(Asset.fromModule(asset).uri);
+      const url = JSON.stringify(asset);
       return `@font-face{font-family:"${family}";src:url(${url}) format("woff2");font-display:swap${range}}`;
     })
     .join('\n');

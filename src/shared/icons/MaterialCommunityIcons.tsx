@@ -1,15 +1,11 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 
-import glyphMap from './glyphs.json';
-import font from './icon_font';
+import type glyphMap from './glyphs.json';
+import { IconSet } from './icon_set';
 
-/**
- * The Material Community icon set limited to the glyphs the app uses, map and font alike. The
- * bundler maps every import of the full set (ours and react-native-paper's) here; see
- * metro.config.js.
- */
-const IconSet = createIconSet(glyphMap, 'material-community', font);
+// The Material Community icon set limited to the glyphs the app uses, map and font alike. The
+// bundler maps every import of the full set (ours and react-native-paper's) here; see
+// metro.config.js.
 
 type IconProps = ComponentProps<typeof IconSet>;
 

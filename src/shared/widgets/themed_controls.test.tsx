@@ -6,6 +6,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { renderWithApp } from '../../../test/support/render';
 import { AppCard } from './AppCard';
 import { AppChip } from './AppChip';
+import { AppTextField } from './AppTextField';
 
 describe('AppChip', () => {
   it.each([
@@ -65,5 +66,53 @@ describe('AppCard', () => {
     });
     fireEvent.press(card);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AppTextField', () => {
+  const field = AppTheme.light.controls.textField;
+  /** The outlined box around the field. */
+  const outline = (label: string) => {
+    let node = screen.getByLabelText(label).parent;
+    while (node && StyleSheet.flatten(node.props.style)?.borderWidth === undefined)
+      node = node.parent;
+    return StyleSheet.flatten(node?.props.style);
+  };
+
+  it.each([
+    { name: 'at rest', focus: false, error: undefined, border: field.border },
+    { name: 'focused', focus: true, error: undefined, border: field.focusedBorder },
+    { name: 'in error', focus: false, error: 'Düzgün email daxil edin', border: field.errorBorder },
+    { name: 'in error and focused', focus: true, error: 'Min 6 simvol', border: field.errorBorder },
+  ])('$name: the outline and the message below', ({ focus, error, border }) => {
+    renderWithApp(<AppTextField label="Email" value="" onChangeText={() => {}} error={error} />);
+    if (focus) fireEvent(screen.getByLabelText('Email'), 'focus');
+    expect(outline('Email')).toMatchObject({
+      borderColor: border.color,
+      borderWidth: border.width,
+    });
+    if (error) {
+      expect(StyleSheet.flatten(screen.getByText(error).props.style).color).toBe(field.errorText);
+    }
+    // The visible label is drawn for the eye only; the field itself carries the name.
+    expect(screen.getAllByLabelText('Email')).toHaveLength(1);
+  });
+
+  it('types into the field, and a disabled field takes no text', () => {
+    const onChangeText = jest.fn();
+    const { rerender } = renderWithApp(
+      <AppTextField label="Ad Soyad" value="" onChangeText={onChangeText} />,
+    );
+    fireEvent.changeText(screen.getByLabelText('Ad Soyad'), 'Aysel');
+    expect(onChangeText).toHaveBeenCalledWith('Aysel');
+    rerender(<AppTextField label="Ad Soyad" value="Aysel" onChangeText={onChangeText} disabled />);
+    expect(screen.getByLabelText('Ad Soyad').props.editable).toBe(false);
+  });
+
+  it('a field of several lines grows by a line height per line', () => {
+    renderWithApp(<AppTextField label="Təsvir" value="" onChangeText={() => {}} lines={4} />);
+    const input = screen.getByLabelText('Təsvir');
+    expect(input.props).toMatchObject({ multiline: true, numberOfLines: 4 });
+    expect(outline('Təsvir').minHeight).toBe(50 + 3 * 22);
   });
 });

@@ -8,7 +8,8 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button, IconButton, ThemeProvider, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+import { Button, IconButton, ThemeProvider } from 'react-native-paper';
 import { Calendar, en, registerTranslation, TimePicker } from 'react-native-paper-dates';
 
 import type { AppThemeData } from '@/core/theme/app_theme';
