@@ -1,5 +1,5 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import { FAB } from 'react-native-paper';
+import FAB from 'react-native-paper/lib/module/components/FAB/FAB';
 
 import { elevationStyle } from '@/core/theme/elevation';
 import { useAppTheme } from '@/core/theme/theme_context';
