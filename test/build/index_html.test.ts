@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { BRAND_GRADIENT_UNDER_TEXT } from '@/core/theme/brand_gradient';
+
 const ROOT = path.join(__dirname, '../..');
 const html = readFileSync(path.join(ROOT, 'public/index.html'), 'utf8');
 
@@ -33,6 +35,13 @@ function shapes(source: string): string[] {
 }
 
 describe('the web page shell', () => {
+  it("paints the launch screen in the splash screen's gradient, so one follows the other unseen", () => {
+    const launch = /\.launch \{[^}]*background: linear-gradient\(135deg, (#\w+), (#\w+)\)/.exec(
+      html,
+    );
+    expect(launch?.slice(1).map((c) => c.toUpperCase())).toEqual([...BRAND_GRADIENT_UNDER_TEXT]);
+  });
+
   it('nests its elements soundly, the launch screen inside the root and the body', () => {
     expect(nestingProblems(html)).toEqual([]);
     expect(html.trimEnd().endsWith('</body>\n</html>')).toBe(true);

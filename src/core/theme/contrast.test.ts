@@ -1,4 +1,5 @@
 import { AppTheme, type AppThemeData } from './app_theme';
+import { BRAND_GRADIENT_UNDER_TEXT, PILL_ON_BRAND_GRADIENT } from './brand_gradient';
 import { AA_TEXT, contrastRatio, passingShade } from './contrast';
 import { BrandColors, darkPalette, lightPalette, type Palette } from './palette';
 
@@ -161,5 +162,27 @@ describe.each([
         AA_TEXT,
       );
     }
+  });
+});
+
+describe('white texts on the brand gradient', () => {
+  const WHITE = BrandColors.onBrand;
+
+  it("the table's light end does not carry white; each end of the shaded gradient does", () => {
+    expect(contrastRatio(WHITE, BrandColors.gradientStart)).toBeLessThan(3);
+    for (const stop of BRAND_GRADIENT_UNDER_TEXT) {
+      expect(contrastRatio(WHITE, stop)).toBeGreaterThanOrEqual(AA_TEXT);
+    }
+    // Only as dark as needed: one step lighter would fail.
+    expect(BRAND_GRADIENT_UNDER_TEXT[0]).toBe(passingShade(BrandColors.gradientStart, [WHITE]));
+  });
+
+  it.each([
+    { pill: PILL_ON_BRAND_GRADIENT, passes: true },
+    // The light veil the banner's pill had.
+    { pill: 'rgba(255, 255, 255, 0.22)', passes: false },
+  ])('a pill of $pill under white text passes AA: $passes', ({ pill, passes }) => {
+    const ratios = BRAND_GRADIENT_UNDER_TEXT.map((stop) => contrastRatio(WHITE, pill, stop));
+    expect(ratios.every((ratio) => ratio >= AA_TEXT)).toBe(passes);
   });
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { LayoutDirection } from '@/core/i18n/app_lang';
 import { useT } from '@/core/i18n/lang_provider';
+import { BRAND_GRADIENT_UNDER_TEXT } from '@/core/theme/brand_gradient';
 import { passingShade } from '@/core/theme/contrast';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors, lerpColor, withAlpha } from '@/core/theme/palette';
@@ -19,13 +20,6 @@ const BLUE = '#2196F3';
 const PURPLE = '#9C27B0';
 const TINT = 0.15;
 
-// The header's white text on the Part's gradient would be 2.2:1 at its light end: both ends take
-// the nearest shade under which white passes AA, and so does every colour between them.
-const HEADER_GRADIENT = [
-  passingShade(BrandColors.gradientStart, [BrandColors.onBrand]),
-  passingShade(BrandColors.gradientEnd, [BrandColors.onBrand]),
-] as const;
-
 export function SupportScreen() {
   const { lang, t } = useT();
   const { palette, controls } = useAppTheme();
@@ -37,7 +31,7 @@ export function SupportScreen() {
   return (
     <InfoPage title={t('support')} direction={direction}>
       <LinearGradient
-        colors={HEADER_GRADIENT}
+        colors={BRAND_GRADIENT_UNDER_TEXT}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.header}

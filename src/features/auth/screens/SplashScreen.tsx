@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 
 import { go } from '@/core/router/navigation';
+import { BRAND_GRADIENT_UNDER_TEXT } from '@/core/theme/brand_gradient';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors } from '@/core/theme/palette';
 import { Preferences } from '@/core/storage/preferences';
@@ -79,7 +80,7 @@ export function SplashScreen() {
   return (
     <View style={styles.page}>
       <LinearGradient
-        colors={[BrandColors.gradientStart, BrandColors.gradientEnd]}
+        colors={BRAND_GRADIENT_UNDER_TEXT}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
@@ -150,7 +151,7 @@ const styles = StyleSheet.create({
     letterSpacing: 0.5,
   },
   tagline: {
-    color: 'rgba(255, 255, 255, 0.8)',
+    color: BrandColors.onBrand,
     fontFamily: Fonts.medium,
     fontSize: 14,
     letterSpacing: 2.5,

@@ -16,6 +16,7 @@ import {
 import { errorText } from '@/core/api/errors';
 import { useT } from '@/core/i18n/lang_provider';
 import type { PackageModel } from '@/core/models/package_model';
+import { BRAND_GRADIENT_UNDER_TEXT, PILL_ON_BRAND_GRADIENT } from '@/core/theme/brand_gradient';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
@@ -147,7 +148,7 @@ function FoodWasteBanner() {
   const { t } = useT();
   return (
     <LinearGradient
-      colors={[BrandColors.gradientStart, BrandColors.gradientEnd]}
+      colors={BRAND_GRADIENT_UNDER_TEXT}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.banner}
@@ -209,7 +210,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: 3,
-    backgroundColor: 'rgba(255, 255, 255, 0.22)',
+    backgroundColor: PILL_ON_BRAND_GRADIENT,
     color: BrandColors.onBrand,
     fontFamily: Fonts.semiBold,
     fontSize: 11,
