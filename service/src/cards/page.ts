@@ -1,4 +1,4 @@
-import { escape, STYLE } from '../payments/page';
+import { escape, field, STYLE } from '../payments/page';
 import type { CardFormField } from './input';
 import type { PaymentMethod } from './store';
 
@@ -57,41 +57,6 @@ export type CardFormView =
 export function cardSummary(card: PaymentMethod): string {
   const month = String(card.expMonth).padStart(2, '0');
   return `${card.brand.toUpperCase()} •••• ${card.last4} (${month}/${String(card.expYear).slice(2)})`;
-}
-
-interface FieldOptions {
-  name: CardFormField;
-  label: string;
-  hint?: string;
-  attributes: string;
-  value?: string;
-  error: string | undefined;
-  describedBy?: string[];
-}
-
-function field({
-  name,
-  label,
-  hint,
-  attributes,
-  value = '',
-  error,
-  describedBy = [],
-}: FieldOptions) {
-  const ids = [
-    ...describedBy,
-    ...(hint ? [`${name}-hint`] : []),
-    ...(error ? [`${name}-error`] : []),
-  ];
-  return `
-        <div class="field">
-          <label for="${name}">${escape(label)}</label>
-          ${hint ? `<p class="field-hint" id="${name}-hint">${escape(hint)}</p>` : ''}
-          <input id="${name}" name="${name}" ${attributes} value="${escape(value)}"${
-            ids.length > 0 ? ` aria-describedby="${ids.join(' ')}"` : ''
-          }${error ? ' aria-invalid="true"' : ''}>
-          ${error ? `<p class="error" id="${name}-error">${escape(error)}</p>` : ''}
-        </div>`;
 }
 
 function form(view: Extract<CardFormView, { kind: 'form' }>): string {

@@ -93,19 +93,29 @@ function summary(order: Order): string {
     </section>`;
 }
 
-interface FieldOptions {
-  name: CardField;
+export interface FieldOptions {
+  /** The input's name, also its id. */
+  name: string;
   label: string;
   /** A short format note under the label, read out with the field. */
   hint?: string;
   attributes: string;
-  value: string;
-  error: string | undefined;
+  value?: string;
+  error?: string;
   /** Ids of other texts that describe the field. */
   describedBy?: string[];
 }
 
-function field({ name, label, hint, attributes, value, error, describedBy = [] }: FieldOptions) {
+/** A labelled input of the hosted pages, with its hint and its error tied to it for screen readers. */
+export function field({
+  name,
+  label,
+  hint,
+  attributes,
+  value = '',
+  error,
+  describedBy = [],
+}: FieldOptions) {
   const ids = [
     ...describedBy,
     ...(hint ? [`${name}-hint`] : []),
