@@ -3,105 +3,20 @@
 // through the whole list (long tasks over 50 ms while scrolling) and the page's JavaScript heap
 // after it (garbage collected first).
 // node bench/home_feed.mjs [--runs N] [--no-build] [--large 1000] [--small 10]
-import { spawn } from 'node:child_process';
-import {
-  createWriteStream,
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer } from 'node:net';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { CUSTOMER, ROOT, median, option, post, runMain, withStandIn } from './stand_in.mjs';
 
-import chromiumSupport from '../scripts/chromium.cjs';
-import { serveWeb } from '../scripts/serve-web.mjs';
-
-const { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } = chromiumSupport;
-
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'bench/.out/home');
-const WEB = join(OUT, 'web');
-const BUILD_INFO = join(OUT, 'build.json');
-const HOST = '127.0.0.1';
-const CUSTOMER = { email: 'customer@nomlio.app', password: 'demo1234' };
 const CARD = '[data-bench-card]';
 const LONG_TASK_MS = 50;
 const WHEEL_PX = 800;
 
-function option(name, fallback) {
-  const at = process.argv.indexOf(`--${name}`);
-  return at === -1 ? fallback : process.argv[at + 1];
-}
 const RUNS = Math.max(1, Number(option('runs', 5)));
 const LARGE = Number(option('large', 1000));
 const SMALL = Number(option('small', 10));
 const BUILD = !process.argv.includes('--no-build');
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.on('error', fail);
-    server.listen(0, HOST, () => {
-      const { port } = server.address();
-      server.close(() => done(port));
-    });
-  });
-}
-
-function run(command, args, { env = {}, log }) {
-  return new Promise((done, fail) => {
-    const child = spawn(command, args, { cwd: ROOT, env: { ...process.env, ...env } });
-    child.stdout.pipe(log, { end: false });
-    child.stderr.pipe(log, { end: false });
-    child.on('error', fail);
-    child.on('close', (code) =>
-      code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} exited ${code}`)),
-    );
-  });
-}
-
-async function startService(port, log) {
-  // tsx as a loader of this node, so stopping the child stops the service.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: join(ROOT, 'service'),
-    env: {
-      ...process.env,
-      SERVICE_HOST: HOST,
-      SERVICE_PORT: String(port),
-      SERVICE_DB: ':memory:',
-      SERVICE_TEST_MODE: '1',
-      SERVICE_CORS_ORIGINS: '*',
-    },
-  });
-  child.stdout.pipe(log, { end: false });
-  child.stderr.pipe(log, { end: false });
-  const url = `http://${HOST}:${port}`;
-  for (let i = 0; i < 120; i += 1) {
-    try {
-      if ((await fetch(`${url}/api/health`)).ok) return { url, stop: () => child.kill('SIGTERM') };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  child.kill('SIGTERM');
-  throw new Error(`the service did not start; see ${join(OUT, 'service.log')}`);
-}
-
-async function post(url, body) {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${url}: ${response.status} ${await response.text()}`);
-  return response.json();
-}
 
 /** Reseeds the service with n packages per city and signs the customer in again. */
 async function seed(serviceUrl, count) {
@@ -226,39 +141,8 @@ async function load(browser, webUrl, session, count) {
   };
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(CHROMIUM_HELP);
-  mkdirSync(OUT, { recursive: true });
-  const serviceLog = createWriteStream(join(OUT, 'service.log'));
-  // A reused build calls the service where it was built against: the port is kept beside it.
-  const reuse = !BUILD && existsSync(join(WEB, 'index.html')) && existsSync(BUILD_INFO);
-  const port = reuse ? JSON.parse(readFileSync(BUILD_INFO, 'utf8')).servicePort : await freePort();
-  const service = await startService(port, serviceLog);
-  let web;
-  let browser;
-  try {
-    if (reuse) {
-      console.log(`Reusing ${WEB}, built against ${service.url}/api`);
-    } else {
-      rmSync(WEB, { recursive: true, force: true });
-      console.log('Exporting the web build …');
-      const buildLog = createWriteStream(join(OUT, 'build.log'));
-      await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB], {
-        env: { EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: `${service.url}/api` },
-        log: buildLog,
-      });
-      writeFileSync(BUILD_INFO, JSON.stringify({ servicePort: port }) + '\n');
-    }
-    web = await serveWeb({ root: WEB, gzip: true });
-    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-
+  await withStandIn(OUT, { build: BUILD }, async ({ service, web, browser }) => {
     const samples = [];
     // One unrecorded load of each warms the browser and the service.
     for (const count of [SMALL, LARGE])
@@ -298,14 +182,7 @@ async function main() {
       join(OUT, 'results.json'),
       JSON.stringify({ runs: RUNS, small, large, ratios, samples }, null, 2) + '\n',
     );
-  } finally {
-    await browser?.close();
-    await web?.close();
-    service.stop();
-  }
+  });
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runMain(main);
