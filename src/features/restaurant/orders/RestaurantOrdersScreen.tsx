@@ -9,18 +9,9 @@ import {
   type ComponentProps,
   type ReactNode,
 } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Button, Dialog, IconButton, Tooltip } from 'react-native-paper';
 
-import { errorText } from '@/core/api/errors';
 import {
   asSent,
   isPaid,
@@ -45,6 +36,8 @@ import { AppTextButton } from '@/shared/widgets/AppTextButton';
 import { AppTextField } from '@/shared/widgets/AppTextField';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
 import { showError, showSuccess } from '@/shared/widgets/message_bar';
+
+import { WorkspaceList } from '../workspace_list/WorkspaceList';
 
 import {
   confirmPickup,
@@ -94,7 +87,7 @@ const keyOf = (order: OrderJson, index: number) => `${asSent(order.id)}:${index}
 /** The restaurant's orders with pickup confirmation by code (dialog) or from a paid order's row. */
 export function RestaurantOrdersScreen() {
   const theme = useAppTheme();
-  const { palette, controls } = theme;
+  const { controls } = theme;
   const colors = useMemo(() => rowColors(theme), [theme]);
   const client = useQueryClient();
   const orders = useRestaurantOrders();
@@ -135,50 +128,16 @@ export function RestaurantOrdersScreen() {
     [colors, confirmRow],
   );
 
-  let body;
-  // A failed reload shows the failure even over a list loaded before.
-  if (orders.status === 'error') {
-    body = (
-      <View style={styles.center}>
-        <Text style={[styles.message, { color: palette.text }]}>
-          {`Xəta: ${errorText(orders.error)}`}
-        </Text>
-      </View>
-    );
-  } else if (orders.status === 'pending') {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={palette.brand} accessibilityLabel="Yüklənir..." />
-      </View>
-    );
-  } else if (orders.data.length === 0) {
-    body = (
-      <View style={styles.center}>
-        <MaterialCommunityIcons name="receipt-text-outline" size={80} color={colors.muted} />
-        <Text style={[styles.empty, { color: colors.muted }]}>Hələ sifariş yoxdur</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={orders.data}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        // A separator rather than a card margin: the card's own margin wins over it on the web.
-        ItemSeparatorComponent={_RowGap}
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            // Ends at once: the list reloads on its own and the rows stay until the new ones arrive.
-            refreshing={false}
-            onRefresh={reload}
-            colors={[palette.brand]}
-            tintColor={palette.brand}
-          />
-        }
-      />
-    );
-  }
+  const body = (
+    <WorkspaceList
+      slot={orders}
+      empty={{ icon: 'receipt-text-outline', text: 'Hələ sifariş yoxdur' }}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      onReload={reload}
+      contentContainerStyle={styles.list}
+    />
+  );
 
   return (
     <PageScaffold
@@ -214,10 +173,6 @@ export function RestaurantOrdersScreen() {
     </PageScaffold>
   );
 }
-
-const _RowGap = function RowGap() {
-  return <View style={styles.gap} />;
-};
 
 interface OrderRowProps {
   order: OrderJson;
@@ -341,12 +296,8 @@ const _CodeForm = function CodeForm({ onClose, onConfirm }: Omit<CodeDialogProps
 };
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontFamily: Fonts.regular, fontSize: 14, textAlign: 'center' },
-  empty: { fontFamily: Fonts.regular, fontSize: 16, marginTop: 16, textAlign: 'center' },
   list: { padding: 16 },
   card: { padding: 16 },
-  gap: { height: 12 },
   head: {
     flexDirection: 'row',
     alignItems: 'center',

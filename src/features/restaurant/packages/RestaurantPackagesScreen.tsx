@@ -1,17 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useMemo } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { errorText } from '@/core/api/errors';
 import { formatPrice } from '@/core/format/package_format';
 import type { PackageModel } from '@/core/models/package_model';
 import { push } from '@/core/router/navigation';
@@ -26,6 +17,8 @@ import { AppFab } from '@/shared/widgets/AppFab';
 import { NetworkImage } from '@/shared/widgets/NetworkImage';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
 import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
+
+import { WorkspaceList } from '../workspace_list/WorkspaceList';
 
 import { invalidateRestaurantPackages, useRestaurantPackages } from './api';
 import { editPackagePath, NEW_PACKAGE_PATH, rowPickupWindow, rowStock } from './package_rows';
@@ -54,7 +47,7 @@ const keyOf = (pkg: PackageModel) => String(pkg.id);
 /** The restaurant's own packages; a row opens its form, the floating button a new one. */
 export function RestaurantPackagesScreen() {
   const theme = useAppTheme();
-  const { palette, controls } = theme;
+  const { controls } = theme;
   const colors = useMemo(() => rowColors(theme), [theme]);
   const client = useQueryClient();
   const packages = useRestaurantPackages();
@@ -65,50 +58,20 @@ export function RestaurantPackagesScreen() {
     [colors],
   );
 
-  let body;
-  // A failed reload shows the failure even over a list loaded before.
-  if (packages.status === 'error') {
-    body = (
-      <View style={styles.center}>
-        <Text style={[styles.message, { color: palette.text }]}>
-          {`Xəta: ${errorText(packages.error)}`}
-        </Text>
-      </View>
-    );
-  } else if (packages.status === 'pending') {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={palette.brand} accessibilityLabel="Yüklənir..." />
-      </View>
-    );
-  } else if (packages.data.length === 0) {
-    body = (
-      <View style={styles.center}>
-        <MaterialCommunityIcons name="inbox-outline" size={80} color={colors.muted} />
-        <Text style={[styles.empty, { color: colors.muted }]}>Hələ paketiniz yoxdur</Text>
-        <PrimaryButton label="İlk paketi yarat" onPress={openNew} style={styles.first} />
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={packages.data}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ItemSeparatorComponent={_RowGap}
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            // Ends at once: the list reloads on its own and the rows stay until the new ones arrive.
-            refreshing={false}
-            onRefresh={reload}
-            colors={[palette.brand]}
-            tintColor={palette.brand}
-          />
-        }
-      />
-    );
-  }
+  const body = (
+    <WorkspaceList
+      slot={packages}
+      empty={{
+        icon: 'inbox-outline',
+        text: 'Hələ paketiniz yoxdur',
+        action: <PrimaryButton label="İlk paketi yarat" onPress={openNew} style={styles.first} />,
+      }}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      onReload={reload}
+      contentContainerStyle={styles.list}
+    />
+  );
 
   return (
     <PageScaffold
@@ -127,10 +90,6 @@ export function RestaurantPackagesScreen() {
     </PageScaffold>
   );
 }
-
-const _RowGap = function RowGap() {
-  return <View style={styles.gap} />;
-};
 
 // The screen's private views keep their underscore; the inner names are what the hooks rules read.
 const _PackageRow = memo(function PackageRow({
@@ -203,12 +162,8 @@ const _Thumbnail = function Thumbnail({
 };
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontFamily: Fonts.regular, fontSize: 14, textAlign: 'center' },
-  empty: { fontFamily: Fonts.regular, fontSize: 16, marginTop: 16, textAlign: 'center' },
   first: { alignSelf: 'stretch', marginTop: 24 },
   list: { padding: 16, paddingBottom: FAB_CLEARANCE },
-  gap: { height: 12 },
   card: { padding: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   thumbnail: { width: THUMBNAIL, height: THUMBNAIL, borderRadius: 12 },
