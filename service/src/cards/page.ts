@@ -1,4 +1,4 @@
-import { escape, field, STYLE } from '../payments/page';
+import { escape, field, hostedPage } from '../payments/page';
 import type { CardFormField } from './input';
 import type { PaymentMethod } from './store';
 
@@ -140,26 +140,12 @@ const CARD_FORM_STYLE = `
  * them, takes them off the address and trades them for a page session (see card_form_script).
  */
 export function renderCardFormPage(view: CardFormView): string {
-  const { heading, content } = body(view);
-  return `<!doctype html>
-<html lang="az">
-<head>
-  <meta charset="utf-8">
-  <meta name="viewport" content="width=device-width, initial-scale=1">
-  <meta name="robots" content="noindex">
-  <meta name="referrer" content="no-referrer">
-  <title>${escape(CARD_FORM_TEXTS.title)}</title>
-  <style>${STYLE}${CARD_FORM_STYLE}</style>
-</head>
-<body>
-  <main>
-    <p class="brand">nomlio</p>
-    <h1>${escape(heading)}</h1>
-    ${content}
-    <p class="muted small">${escape(CARD_FORM_TEXTS.standIn)}</p>
-  </main>
-  ${view.kind === 'form' ? '<script src="/pay/card-form.js"></script>' : ''}
-</body>
-</html>
-`;
+  return hostedPage({
+    title: CARD_FORM_TEXTS.title,
+    footnote: CARD_FORM_TEXTS.standIn,
+    ...body(view),
+    style: CARD_FORM_STYLE,
+    head: '\n  <meta name="referrer" content="no-referrer">',
+    tail: view.kind === 'form' ? '\n  <script src="/pay/card-form.js"></script>' : '',
+  });
 }

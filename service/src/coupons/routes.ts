@@ -4,8 +4,7 @@ import { notFound } from '../http/errors';
 import { json } from '../http/responses';
 import type { Router } from '../http/router';
 import { Validation } from '../http/validation';
-import { MAX_ORDER_QUANTITY, readInteger } from '../orders/input';
-import { ORDER_MESSAGES } from '../orders/routes';
+import { readOrderLine } from '../orders/routes';
 import { expireUnpaidOrders } from '../orders/store';
 import { PACKAGE_NOT_FOUND } from '../packages/routes';
 import { findPackage, formatCents } from '../packages/store';
@@ -22,20 +21,7 @@ export function registerCouponRoutes(router: Router): void {
     const validation = new Validation();
     const code = typeof body.code === 'string' ? body.code.trim() : '';
     if (code === '') validation.add('code', COUPON_MESSAGES.required);
-    const packageId = readInteger(
-      body,
-      'package_id',
-      { min: 1 },
-      ORDER_MESSAGES.packageRequired,
-      validation,
-    );
-    const quantity = readInteger(
-      body,
-      'quantity',
-      { min: 1, max: MAX_ORDER_QUANTITY },
-      ORDER_MESSAGES.quantity,
-      validation,
-    );
+    const { packageId, quantity } = readOrderLine(body, validation);
     validation.throwIfInvalid();
 
     const { db } = ctx.app;

@@ -1,7 +1,7 @@
 import { requireRole } from '../auth/guard';
 import { checkCoupon } from '../coupons/coupons';
 import { immediateTransaction } from '../db/database';
-import { objectBody } from '../http/context';
+import { objectBody, type JsonObject } from '../http/context';
 import { HttpError, notFound } from '../http/errors';
 import { json } from '../http/responses';
 import type { Router } from '../http/router';
@@ -52,25 +52,31 @@ function cancelRefusal(order: Order, now: Date): string | null {
   return null;
 }
 
+/** The package and the quantity of an order (or of a coupon check for one); problems go to `validation`. */
+export function readOrderLine(body: JsonObject, validation: Validation) {
+  const packageId = readInteger(
+    body,
+    'package_id',
+    { min: 1 },
+    ORDER_MESSAGES.packageRequired,
+    validation,
+  );
+  const quantity = readInteger(
+    body,
+    'quantity',
+    { min: 1, max: MAX_ORDER_QUANTITY },
+    ORDER_MESSAGES.quantity,
+    validation,
+  );
+  return { packageId, quantity };
+}
+
 export function registerOrderRoutes(router: Router): void {
   router.post('/api/orders', (ctx) => {
     const user = requireRole(ctx, 'user');
     const body = objectBody(ctx);
     const validation = new Validation();
-    const packageId = readInteger(
-      body,
-      'package_id',
-      { min: 1 },
-      ORDER_MESSAGES.packageRequired,
-      validation,
-    );
-    const quantity = readInteger(
-      body,
-      'quantity',
-      { min: 1, max: MAX_ORDER_QUANTITY },
-      ORDER_MESSAGES.quantity,
-      validation,
-    );
+    const { packageId, quantity } = readOrderLine(body, validation);
     const couponCode = readOptionalText(
       body,
       'coupon_code',

@@ -258,26 +258,52 @@ export const STYLE = `
   .small { font-size: 0.875rem; }
 `;
 
-/** The hosted payment page: an accessible form without scripts, in Azerbaijani like the checkout. */
-export function renderPaymentPage(view: PageView): string {
-  const { heading, content } = body(view);
+export interface HostedPageParts {
+  title: string;
+  heading: string;
+  content: string;
+  /** The line under the content that says the page is the stand-in's. */
+  footnote: string;
+  /** Rules added to the shared style. */
+  style?: string;
+  /** Further lines of the head. */
+  head?: string;
+  /** What follows the main content (a script). */
+  tail?: string;
+}
+
+/** The frame of the stand-in's hosted pages: head, style, brand, heading, content and footnote. */
+export function hostedPage({
+  title,
+  heading,
+  content,
+  footnote,
+  style = '',
+  head = '',
+  tail = '',
+}: HostedPageParts): string {
   return `<!doctype html>
 <html lang="az">
 <head>
   <meta charset="utf-8">
   <meta name="viewport" content="width=device-width, initial-scale=1">
-  <meta name="robots" content="noindex">
-  <title>${escape(PAGE_TEXTS.title)}</title>
-  <style>${STYLE}</style>
+  <meta name="robots" content="noindex">${head}
+  <title>${escape(title)}</title>
+  <style>${STYLE}${style}</style>
 </head>
 <body>
   <main>
     <p class="brand">nomlio</p>
     <h1>${escape(heading)}</h1>
     ${content}
-    <p class="muted small">${escape(PAGE_TEXTS.standIn)}</p>
-  </main>
+    <p class="muted small">${escape(footnote)}</p>
+  </main>${tail}
 </body>
 </html>
 `;
+}
+
+/** The hosted payment page: an accessible form without scripts, in Azerbaijani like the checkout. */
+export function renderPaymentPage(view: PageView): string {
+  return hostedPage({ title: PAGE_TEXTS.title, footnote: PAGE_TEXTS.standIn, ...body(view) });
 }
