@@ -50,6 +50,8 @@ const LABEL_SIZE = 16;
 const FLOATED_LABEL_SIZE = 12;
 /** Where a raised label starts, from the outline's start. */
 const FLOATED_START = 15;
+/** The label's own room on either side, where it cuts the outline. */
+const LABEL_PAD = 4;
 
 /**
  * The app's outlined text field (Material 3): the label rests inside and moves onto the outline
@@ -123,6 +125,8 @@ export function AppTextField({
           disabled ? styles.disabled : null,
         ]}
       >
+        {/* Room on either side is laid out as views of the row, which mirror in a right-to-left
+            page; padding on a side would stay on its physical side on the web. */}
         {icon ? (
           <View style={[styles.leading, multiline ? styles.atTop : null]}>
             <MaterialCommunityIcons
@@ -131,7 +135,9 @@ export function AppTextField({
               color={palette.muted}
             />
           </View>
-        ) : null}
+        ) : (
+          <View style={{ width: field.paddingX - EDGE }} />
+        )}
         <TextInput
           ref={input}
           accessibilityLabel={label}
@@ -158,8 +164,6 @@ export function AppTextField({
             styles.input,
             {
               color: field.text,
-              paddingStart: icon ? 0 : field.paddingX - EDGE,
-              paddingEnd: secure ? 0 : field.paddingX - EDGE,
               minHeight: height - 2 * EDGE,
             },
             multiline ? styles.multiline : null,
@@ -185,7 +189,9 @@ export function AppTextField({
               color={palette.muted}
             />
           </Pressable>
-        ) : null}
+        ) : (
+          <View style={{ width: field.paddingX - EDGE }} />
+        )}
         {/* The label is drawn over the box; screen readers take it from the field itself. */}
         <View
           pointerEvents="none"
@@ -198,7 +204,7 @@ export function AppTextField({
             style={{
               width: lift.interpolate({
                 inputRange: [0, 1],
-                outputRange: [textStart, FLOATED_START - 1],
+                outputRange: [textStart - LABEL_PAD, FLOATED_START - 1 - LABEL_PAD],
               }),
             }}
           />
@@ -234,13 +240,12 @@ const styles = StyleSheet.create({
   root: { marginTop: LABEL_ROOM, marginBottom: 14 },
   box: { flexDirection: 'row', alignItems: 'center' },
   disabled: { opacity: 0.5 },
-  leading: { width: LEADING - EDGE, paddingStart: 16 - EDGE, justifyContent: 'center' },
+  leading: { width: LEADING - EDGE, alignItems: 'center', justifyContent: 'center' },
   atTop: { alignSelf: 'flex-start', marginTop: 12 },
   trailing: {
     width: 40,
     height: 40,
-    marginStart: 4,
-    marginEnd: 8,
+    marginHorizontal: 6,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
@@ -267,8 +272,7 @@ const styles = StyleSheet.create({
   label: {
     position: 'relative',
     alignSelf: 'flex-start',
-    paddingHorizontal: 4,
-    marginStart: -4,
+    paddingHorizontal: LABEL_PAD,
     fontFamily: Fonts.regular,
     maxWidth: '80%',
   },
