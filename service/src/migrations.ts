@@ -1,5 +1,5 @@
 import { authMigration } from './auth/schema';
-import { cardsMigration } from './cards/schema';
+import { cardsMigration, uniqueCardsMigration } from './cards/schema';
 import { categoriesMigration } from './categories/schema';
 import { coreMigration } from './db/schema';
 import type { Migration } from './db/migrate';
@@ -24,4 +24,5 @@ export const MIGRATIONS: readonly Migration[] = [
   orderOriginalPriceMigration,
   cardsMigration,
   favoritesMigration,
+  uniqueCardsMigration,
 ];

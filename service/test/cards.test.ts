@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { CARD_FORM_ERRORS } from '../src/cards/input';
 import { FIXED_NOW, startService, type Client } from './helpers';
 import { addCustomer, CUSTOMER, PASSWORD } from './orders_fixture';
 
@@ -416,6 +417,80 @@ describe('the card-form page', () => {
       expect(retried.status).toBe(200);
     },
   );
+
+  describe('a card the customer has saved already', () => {
+    const saved = () =>
+      client.call('GET', '/api/payments/methods', { token: customer }).then(
+        (answer) =>
+          answer.body.find((card: { card_last4: string }) => card.card_last4 === '4242') as {
+            card_exp_month: number;
+            card_exp_year: number;
+          },
+      );
+    const expiryOf = (card: { card_exp_month: number; card_exp_year: number }) =>
+      `${String(card.card_exp_month).padStart(2, '0')}/${String(card.card_exp_year).slice(2)}`;
+
+    it('is refused with a message beside the number, keeps the page open and saves nothing', async () => {
+      const expiry = expiryOf(await saved());
+      const { exchange } = await openPage(client, customer);
+      const fields = { page_session: exchange.body.page_session, cvc: '123' };
+      const answer = await postCardForm(client, {
+        ...fields,
+        card_number: '4242 4242 4242 4242',
+        expiry,
+      });
+      expect(answer.status).toBe(409);
+      const markup = answer.body.toString('utf8');
+      expect(markup).toContain(
+        `<p class="error" id="card_number-error">${CARD_FORM_ERRORS.duplicate(`VISA •••• 4242 (${expiry})`)}</p>`,
+      );
+      expect(markup).toContain(`value="${expiry}"`);
+      expect(markup).toContain(`value="${exchange.body.page_session}"`);
+      expect(cardRows(client, CUSTOMER)).toHaveLength(2);
+
+      // The same page still adds another card.
+      const other = await postCardForm(client, {
+        ...fields,
+        card_number: '5555555555554444',
+        expiry: '12/34',
+      });
+      expect(other.status).toBe(200);
+      expect(cardRows(client, CUSTOMER)).toHaveLength(3);
+    });
+
+    it.each([
+      { name: 'another expiry', who: 'customer', expiry: '12/34' },
+      { name: 'the same expiry, for another customer', who: 'stranger', expiry: 'saved' },
+    ])('is a new card with $name', async ({ who, expiry }) => {
+      const token =
+        who === 'customer'
+          ? customer
+          : addCustomer(client.service.db, 'Nigar Əliyeva', FIXED_NOW).token;
+      const { exchange } = await openPage(client, token);
+      const answer = await postCardForm(client, {
+        page_session: exchange.body.page_session,
+        card_number: '4242424242424242',
+        expiry: expiry === 'saved' ? expiryOf(await saved()) : expiry,
+        cvc: '123',
+      });
+      expect(answer.status).toBe(200);
+    });
+
+    it('is saved once when two pages send it at the same moment', async () => {
+      const [first, second] = await Promise.all([
+        openPage(client, customer),
+        openPage(client, customer),
+      ]);
+      const card = { card_number: '5555555555554444', expiry: '12/34', cvc: '123' };
+      const answers = await Promise.all(
+        [first, second].map(({ exchange }) =>
+          postCardForm(client, { ...card, page_session: exchange.body.page_session }),
+        ),
+      );
+      expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409]);
+      expect(cardRows(client, CUSTOMER)).toHaveLength(3);
+    });
+  });
 
   it('saves one card per page session', async () => {
     const { exchange } = await openPage(client, customer);

@@ -14,6 +14,8 @@ export const CARD_FORM_ERRORS = {
   expiry: 'Bitmə tarixini AA/İİ şəklində yazın, məsələn 12/34.',
   expired: 'Bu kartın vaxtı keçib.',
   cvc: 'CVC 3 və ya 4 rəqəmdən ibarət olmalıdır.',
+  duplicate: (card: string) =>
+    `Bu kart artıq hesabınızda saxlanılıb: ${card}. Başqa kart yazın və ya tətbiqə qayıdın.`,
 } as const;
 
 export type CardFormField = 'card_number' | 'expiry' | 'cvc';

@@ -5,8 +5,8 @@ import { HttpError, notFound } from '../http/errors';
 import { html, json, type Reply } from '../http/responses';
 import type { Router } from '../http/router';
 import { CARD_FORM_SCRIPT, CARD_FORM_SESSION_PATH } from './card_form_script';
-import { checkNewCard } from './input';
-import { CARD_FORM_MESSAGES, renderCardFormPage, type CardFormView } from './page';
+import { CARD_FORM_ERRORS, checkNewCard } from './input';
+import { CARD_FORM_MESSAGES, cardSummary, renderCardFormPage, type CardFormView } from './page';
 import {
   claimSetupIntent,
   completeSetupIntent,
@@ -147,13 +147,18 @@ export function registerCardRoutes(router: Router): void {
     if (!check.ok) {
       return page({ kind: 'form', pageSession, expiry, errors: check.errors }, 422);
     }
-    const saved = completeSetupIntent(db, intent, check.card, now);
-    if (!saved) {
+    const done = completeSetupIntent(db, intent, check.card, now);
+    if (done.kind === 'duplicate') {
+      // A conflict with what is stored, not a wrong field: 409, with the form kept for another card.
+      const errors = { card_number: CARD_FORM_ERRORS.duplicate(cardSummary(done.card)) };
+      return page({ kind: 'form', pageSession, expiry, errors }, 409);
+    }
+    if (done.kind === 'closed') {
       // Saved from another tab, or expired, between the read and the write.
       return isExpired(intent, ctx.app.now())
         ? page({ kind: 'closed', reason: CARD_FORM_MESSAGES.expired }, 410)
         : page({ kind: 'closed', reason: CARD_FORM_MESSAGES.alreadySaved }, 409);
     }
-    return page({ kind: 'saved', card: saved });
+    return page({ kind: 'saved', card: done.card });
   });
 }

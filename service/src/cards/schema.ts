@@ -41,3 +41,24 @@ export const cardsMigration: Migration = {
     CREATE INDEX setup_intents_user ON setup_intents (user_id);
   `,
 };
+
+/**
+ * A customer saves each card once: brand, last four digits and expiry are all the service knows of
+ * a card, so two rows equal in them are the same card. Duplicates saved before are folded into
+ * the default one, else the first.
+ */
+export const uniqueCardsMigration: Migration = {
+  id: '0013_unique_payment_methods',
+  up: `
+    DELETE FROM payment_methods WHERE id NOT IN (
+      SELECT (
+        SELECT q.id FROM payment_methods q
+        WHERE q.user_id = p.user_id AND q.brand = p.brand AND q.last4 = p.last4
+          AND q.exp_month = p.exp_month AND q.exp_year = p.exp_year
+        ORDER BY q.is_default DESC, q.id LIMIT 1
+      ) FROM payment_methods p
+    );
+    CREATE UNIQUE INDEX payment_methods_card
+      ON payment_methods (user_id, brand, last4, exp_month, exp_year);
+  `,
+};

@@ -213,27 +213,47 @@ export function claimSetupIntent(db: Db, intent: SetupIntent, now: Date): string
   return changes === 1 ? pageSession : null;
 }
 
+/** The customer's saved card equal to this one in brand, last four digits and expiry, if any. */
+function findSameCard(db: Db, card: NewPaymentMethod): PaymentMethod | null {
+  const row = db
+    .prepare(
+      `SELECT * FROM payment_methods WHERE user_id = @userId AND brand = @brand AND last4 = @last4
+         AND exp_month = @expMonth AND exp_year = @expYear`,
+    )
+    .get(card) as PaymentMethodRow | undefined;
+  return row ? toPaymentMethod(row) : null;
+}
+
+export type SetupIntentCompletion =
+  | { kind: 'saved'; card: PaymentMethod }
+  /** The customer has this card already; the intent stays open for another one. */
+  | { kind: 'duplicate'; card: PaymentMethod }
+  /** The intent had already saved a card or expired meanwhile. */
+  | { kind: 'closed' };
+
 /**
  * Saves the card of a claimed, unexpired intent and closes the intent, together or not at all.
- * Null when the intent had already saved a card or expired meanwhile.
+ * The immediate transaction makes the check for the same card and the insert one step.
  */
 export function completeSetupIntent(
   db: Db,
   intent: SetupIntent,
   card: Omit<NewPaymentMethod, 'userId'>,
   now: Date,
-): PaymentMethod | null {
+): SetupIntentCompletion {
   const stamp = now.toISOString();
-  return immediateTransaction(db, () => {
+  return immediateTransaction(db, (): SetupIntentCompletion => {
     const claimed = db
       .prepare("SELECT 1 FROM setup_intents WHERE id = ? AND status = 'claimed' AND expires_at > ?")
       .get(intent.id, stamp);
-    if (!claimed) return null;
+    if (!claimed) return { kind: 'closed' };
+    const same = findSameCard(db, { ...card, userId: intent.userId });
+    if (same) return { kind: 'duplicate', card: same };
     const saved = addPaymentMethod(db, { ...card, userId: intent.userId }, now);
     db.prepare(
       `UPDATE setup_intents SET status = 'succeeded', payment_method_id = ?, succeeded_at = ?
        WHERE id = ?`,
     ).run(saved.id, stamp, intent.id);
-    return saved;
+    return { kind: 'saved', card: saved };
   });
 }
