@@ -81,6 +81,13 @@ describe('FavoritesScreen', () => {
   it.each([
     ['a data that is not a list', () => ({ data: { id: 1 } }), 'favorites: expected a data array'],
     [
+      'an HTML error page answered 200',
+      () => '<html><body>Bad gateway</body></html>',
+      'favorites: expected an object',
+    ],
+    ['a bare list', () => [nergiz], 'favorites: expected an object'],
+    ['an empty body', () => null, 'favorites: expected an object'],
+    [
       'an error status',
       failWith(500, { message: 'Server xətası' }),
       'Sorğu uğursuz oldu (status 500)',

@@ -8,10 +8,14 @@ import { droppedSlot } from '@/core/query/slot_options';
 export const favoritesKey = ['favorites'] as const;
 registerAccountScopedKey('favorites');
 
-/** `GET /favorites`: the elements of `data` as sent; no `data` is no favourites, a `data` that is not a list fails. */
+/**
+ * `GET /favorites`: the elements of `data` as sent. An object without `data` is no favourites; a
+ * body that is not an object (an error page, a bare list) or a `data` that is not a list fails.
+ */
 export async function fetchFavorites(api: ApiClient): Promise<unknown[]> {
   const { data } = await api.get('/favorites');
-  const list = isJsonObject(data) ? data.data : undefined;
+  if (!isJsonObject(data)) throw new FormatError('favorites: expected an object');
+  const list = data.data;
   if (list === undefined || list === null) return [];
   if (!Array.isArray(list)) throw new FormatError('favorites: expected a data array');
   return list;
