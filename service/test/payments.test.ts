@@ -179,6 +179,23 @@ describe('checkout and the hosted payment page', () => {
     );
   });
 
+  it('never writes a refused card number or CVC back into the page; the expiry stays', async () => {
+    const order = await newOrder();
+    const { session_id } = (await checkout(client, token, { order_id: order.id })).body;
+    const answer = await postCard(client, session_id, {
+      card_number: '4000 0566 5566 5556',
+      expiry: '11/31',
+      cvc: '987',
+    });
+    const page = answer.body.toString();
+    const valueOf = (name: string) =>
+      new RegExp(`<input id="${name}"[^>]*value="([^"]*)"`).exec(page)?.[1];
+    expect(answer.status).toBe(422);
+    expect([valueOf('card_number'), valueOf('cvc'), valueOf('expiry')]).toEqual(['', '', '11/31']);
+    // The session's random id is in the page too and could hold the same digits by chance.
+    expect(page.replaceAll(session_id, '')).not.toMatch(/4000 ?0566|5556|987/);
+  });
+
   it.each(['4242 4242 4242 4242', '4242424242424242'])(
     'takes the test card %s: the order is paid with a UUID pickup code, and the browser goes back to the app',
     async (number) => {
@@ -364,6 +381,22 @@ describe('where the payment page returns to', () => {
     },
     { name: 'a script address', hint: { return_url: 'javascript:alert(1)' }, field: 'return_url' },
     { name: 'a relative address', hint: { return_url: '/orders/1' }, field: 'return_url' },
+    {
+      // With the id 1 this is 127.0.0.1; with any other id another host.
+      name: 'an id that makes the host',
+      hint: { return_url: 'http://127.0.{id}:43210/orders/{id}' },
+      field: 'return_url',
+    },
+    {
+      name: 'an id that makes the port out of range',
+      hint: { return_url: 'http://127.0.0.1:432{id}0/orders/{id}' },
+      field: 'return_url',
+    },
+    {
+      name: 'a session that makes the host',
+      hint: { return_url: 'https://{session}.app.nomlio.test/orders/{id}' },
+      field: 'return_url',
+    },
     { name: 'an unknown platform', hint: { platform: 'windows' }, field: 'platform' },
   ])('refuses $name: never an open redirect', async ({ hint, field }) => {
     const { started } = await pay(hint);

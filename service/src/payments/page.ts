@@ -31,15 +31,14 @@ export const PAGE_TEXTS = {
   missing: 'Belə ödəniş sessiyası yoxdur. Sifarişi tətbiqdən yenidən ödəyin.',
 } as const;
 
-export type CardValues = Record<CardField, string>;
-
 export type PageView =
   | {
       kind: 'form';
       sessionId: string;
       order: Order;
       returnUrl: string;
-      values?: CardValues;
+      /** Only the expiry is written back after a refusal: the number and the CVC never are. */
+      expiry?: string;
       errors?: Partial<Record<CardField, string>>;
     }
   | { kind: 'paid'; order: Order; returnUrl: string }
@@ -133,7 +132,6 @@ export function field({
 }
 
 function form(view: Extract<PageView, { kind: 'form' }>): string {
-  const values = view.values ?? { card_number: '', expiry: '', cvc: '' };
   const errors = view.errors ?? {};
   const messages = Object.values(errors);
   return `
@@ -153,7 +151,7 @@ function form(view: Extract<PageView, { kind: 'form' }>): string {
         label: PAGE_TEXTS.cardNumber,
         attributes:
           'inputmode="numeric" autocomplete="cc-number" placeholder="4242 4242 4242 4242" maxlength="23"',
-        value: values.card_number,
+        value: '',
         error: errors.card_number,
         describedBy: ['test-card'],
       })}
@@ -163,7 +161,7 @@ function form(view: Extract<PageView, { kind: 'form' }>): string {
           label: PAGE_TEXTS.expiry,
           hint: PAGE_TEXTS.expiryHint,
           attributes: 'autocomplete="cc-exp" placeholder="12/34" maxlength="7"',
-          value: values.expiry,
+          value: view.expiry ?? '',
           error: errors.expiry,
         })}
         ${field({
@@ -171,7 +169,7 @@ function form(view: Extract<PageView, { kind: 'form' }>): string {
           label: PAGE_TEXTS.cvc,
           hint: PAGE_TEXTS.cvcHint,
           attributes: 'inputmode="numeric" autocomplete="cc-csc" placeholder="123" maxlength="4"',
-          value: values.cvc,
+          value: '',
           error: errors.cvc,
         })}
       </div>

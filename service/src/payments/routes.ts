@@ -121,10 +121,20 @@ export function registerPaymentRoutes(router: Router): void {
       PAYMENT_MESSAGES.returnUrlNotText,
       validation,
     );
-    if (returnUrl !== null && !isAllowedReturnUrl(ctx.app.config, returnUrl)) {
+    const platform = readPlatform(body, validation);
+    // The session's id is chosen first, so the return address is checked exactly as it will be used.
+    const id = newSessionId();
+    const filledReturnUrl = fillReturnUrl(
+      returnTemplate(ctx.app.config, { returnUrl, platform }),
+      orderId,
+      id,
+    );
+    if (
+      filledReturnUrl === null ||
+      (returnUrl !== null && !isAllowedReturnUrl(ctx.app.config, filledReturnUrl))
+    ) {
       validation.add('return_url', PAYMENT_MESSAGES.returnUrlRefused);
     }
-    const platform = readPlatform(body, validation);
     validation.throwIfInvalid();
 
     const { db, config } = ctx.app;
@@ -135,14 +145,14 @@ export function registerPaymentRoutes(router: Router): void {
     const reason = notPayableReason(order, config.unpaidOrderMinutes);
     if (reason) throw new HttpError(422, reason);
 
-    const id = newSessionId();
     createPaymentSession(
       db,
       {
         id,
         orderId: order.id,
         amountCents: order.totalPriceCents,
-        returnUrl: fillReturnUrl(returnTemplate(config, { returnUrl, platform }), order.id, id),
+        // Refused above when it was null.
+        returnUrl: filledReturnUrl!,
       },
       now,
     );
@@ -201,12 +211,12 @@ export function registerPaymentRoutes(router: Router): void {
       return settledPage(ctx, session, order, 409);
     }
     const form = ctx.form ?? new URLSearchParams();
-    const values = {
-      card_number: form.get('card_number') ?? '',
-      expiry: form.get('expiry') ?? '',
+    const expiry = form.get('expiry') ?? '';
+    const card = checkCard({
+      number: form.get('card_number') ?? '',
+      expiry,
       cvc: form.get('cvc') ?? '',
-    };
-    const card = checkCard({ number: values.card_number, expiry: values.expiry, cvc: values.cvc });
+    });
     if (!card.ok) {
       return page(
         {
@@ -214,7 +224,7 @@ export function registerPaymentRoutes(router: Router): void {
           sessionId: session.id,
           order,
           returnUrl: session.returnUrl,
-          values,
+          expiry,
           errors: card.errors,
         },
         422,
