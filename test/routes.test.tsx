@@ -2,6 +2,10 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import path from 'node:path';
 
+import { overrideApiClientProvider } from '@/core/api/api_client';
+import { back } from '@/core/router/navigation';
+
+import { fakeRoutes } from './support/fake_routes';
 import { installFakeAuth, customerJson, restaurantJson } from './support/fake_auth';
 
 // Every time the order detail is drawn; a page the access rules forbid must never be.
@@ -202,12 +206,49 @@ describe('route table with the access rules', () => {
     );
   });
 
-  it('a page opened without one below it goes back to the account home', async () => {
+  // Opened by a link or a reload, a page has nothing below it: back leads to its parent screen,
+  // and only a page without one to the account's home.
+  it.each([
+    { name: 'an information page', url: '/profile/about', user: customerJson, path: '/profile' },
+    { name: 'edit profile', url: '/profile/edit', user: customerJson, path: '/profile' },
+    { name: 'the payment cards', url: '/profile/cards', user: customerJson, path: '/profile' },
+    { name: 'the favourites', url: '/favorites', user: customerJson, path: '/profile' },
+    { name: 'an order', url: '/orders/12', user: customerJson, path: '/my-orders' },
+    { name: 'the checkout', url: '/order/4', user: customerJson, path: '/packages/4' },
+    { name: 'a package', url: '/packages/4', user: customerJson, path: '/home' },
+    {
+      name: 'the new package form',
+      url: '/restaurant/packages/new',
+      user: restaurantJson,
+      path: '/restaurant/packages',
+    },
+  ])('back from $name opened directly goes to $path', async ({ url, user, path: expected }) => {
+    await installFakeAuth({}, session(user));
+    const view = await open(url);
+    await act(async () => back());
+    await settle();
+    expect(view.getPathname()).toBe(expected);
+  });
+
+  it('saving edit profile opened directly goes back to the profile', async () => {
     await installFakeAuth({}, session(customerJson));
-    const view = await open('/profile/about');
+    const fake = fakeRoutes({
+      'PUT /auth/profile': () => ({ user: { ...customerJson, name: 'Aysel Məmmədova' } }),
+    });
+    overrideApiClientProvider(fake.api);
+    const view = await open('/profile/edit');
+    fireEvent.press(screen.getByRole('button', { name: 'Yadda saxla' }));
+    await settle();
+    expect(view.getPathname()).toBe('/profile');
+    overrideApiClientProvider(undefined);
+  });
+
+  it('the back button of a page opened directly goes to its parent', async () => {
+    await installFakeAuth({}, session(customerJson));
+    const view = await open('/profile/cards');
     fireEvent.press(screen.getAllByLabelText('Geri')[0]);
     await settle();
-    expect(view.getPathname()).toBe('/home');
+    expect(view.getPathname()).toBe('/profile');
   });
 
   it('moves a signed-in user to the login when the session ends', async () => {

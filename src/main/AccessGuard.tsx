@@ -3,7 +3,7 @@ import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { go, setBackFallback } from '@/core/router/navigation';
+import { followLocation, go, setBackFallback } from '@/core/router/navigation';
 import { usePageLocation, type PageNavigation } from '@/core/router/page_location';
 import { homeFor, mayShow, redirect } from '@/core/router/redirect';
 import { useAppTheme } from '@/core/theme/theme_context';
@@ -16,6 +16,8 @@ export function AccessGuard() {
   const pathname = usePathname();
   const auth = useStore(authProvider().store);
   const target = redirect(pathname, auth);
+
+  useEffect(() => followLocation(pathname), [pathname]);
 
   useEffect(() => {
     if (target !== undefined && target !== pathname) go(target);

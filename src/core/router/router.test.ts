@@ -1,5 +1,6 @@
 import { AuthStatus } from '@/core/models/auth_state';
 
+import { parentOf } from './parent';
 import { parseId, queryText } from './params';
 import { mayShow, redirect } from './redirect';
 import { restaurantShellTab, userShellTab } from './tabs';
@@ -147,5 +148,27 @@ describe('route parameters', () => {
   it('passes the session text unchanged', () => {
     expect(queryText('cs_test_a1+b/c')).toBe('cs_test_a1+b/c');
     expect(queryText(undefined)).toBeUndefined();
+  });
+});
+
+describe('parent screen of a page with nothing below it', () => {
+  it.each([
+    { name: 'edit profile', path: '/profile/edit', parent: '/profile' },
+    { name: 'an information page', path: '/profile/terms', parent: '/profile' },
+    { name: 'the favourites', path: '/favorites', parent: '/profile' },
+    { name: 'an order', path: '/orders/12', parent: '/my-orders' },
+    { name: 'the checkout', path: '/order/4', parent: '/packages/4' },
+    {
+      name: 'the new package form',
+      path: '/restaurant/packages/new',
+      parent: '/restaurant/packages',
+    },
+    { name: 'the edit form', path: '/restaurant/packages/7/edit', parent: '/restaurant/packages' },
+    { name: 'a package (top level)', path: '/packages/4', parent: undefined },
+    { name: 'the profile tab', path: '/profile', parent: undefined },
+    { name: 'the package list tab', path: '/restaurant/packages', parent: undefined },
+    { name: 'an unknown location', path: '/nowhere', parent: undefined },
+  ])('$name: $parent', ({ path, parent }) => {
+    expect(parentOf(path)).toBe(parent);
   });
 });
