@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/theme_context';
 
@@ -20,10 +20,12 @@ export function AppCard({ children, onPress, accessibilityLabel, style, testID }
     borderRadius: card.radius,
     borderWidth: card.border.width,
     borderColor: card.border.color,
-    margin: card.margin,
     elevation: card.elevation,
     overflow: 'hidden',
   };
+  // The theme's margin is only a default: on the web an inline margin would be written over the
+  // caller's StyleSheet margins (classes), so it is left out as soon as the caller has any.
+  if (!hasMargin(style)) look.margin = card.margin;
   if (onPress === undefined) {
     return (
       <View style={[look, style]} testID={testID}>
@@ -42,4 +44,9 @@ export function AppCard({ children, onPress, accessibilityLabel, style, testID }
       {children}
     </Pressable>
   );
+}
+
+function hasMargin(style: StyleProp<ViewStyle>): boolean {
+  const own = StyleSheet.flatten(style) as ViewStyle | undefined;
+  return own !== undefined && Object.keys(own).some((key) => key.startsWith('margin'));
 }

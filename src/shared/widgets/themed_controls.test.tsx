@@ -67,6 +67,42 @@ describe('AppCard', () => {
     fireEvent.press(card);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  // The web writes the theme's inline margin over a caller's StyleSheet margins, whatever the
+  // order; the theme's margin may only be there when the caller gives none.
+  const spaced = { ...AppTheme.light, controls: { ...AppTheme.light.controls } };
+  spaced.controls.card = { ...spaced.controls.card, margin: 8 };
+  const callers = StyleSheet.create({
+    gutter: { marginHorizontal: 16, marginVertical: 4 },
+    top: { marginTop: 12 },
+  });
+  it.each([
+    { name: 'no margin of its own: the theme default', style: undefined, pressable: false },
+    { name: 'a StyleSheet gutter', style: callers.gutter, pressable: false },
+    { name: 'a pressable card with a gutter', style: callers.gutter, pressable: true },
+    { name: 'only a top margin', style: callers.top, pressable: false },
+    { name: 'an inline margin of 0', style: { margin: 0 }, pressable: false },
+  ])("$name: the caller's margin wins", ({ style, pressable }) => {
+    renderWithApp(
+      <AppCard
+        style={style}
+        testID="card"
+        onPress={pressable ? () => {} : undefined}
+        accessibilityLabel={pressable ? 'Kart' : undefined}
+      >
+        <></>
+      </AppCard>,
+      { theme: spaced },
+    );
+    const drawn = screen.getByTestId('card').props.style;
+    const layers = (Array.isArray(drawn) ? drawn.flat(Infinity) : [drawn]).filter(Boolean);
+    const margins = layers.flatMap((layer: object) =>
+      Object.entries(StyleSheet.flatten(layer)).filter(([key]) => key.startsWith('margin')),
+    );
+    expect(Object.fromEntries(margins)).toEqual(
+      style === undefined ? { margin: 8 } : StyleSheet.flatten(style),
+    );
+  });
 });
 
 describe('AppTextField', () => {
