@@ -2,6 +2,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { overrideApiClientProvider } from '@/core/api/api_client';
+import { ServiceError } from '@/core/api/errors';
 import { createQueryClient } from '@/core/query/query_client';
 import { hideMessage } from '@/shared/widgets/message_bar';
 
@@ -120,9 +121,9 @@ describe('OrderCheckoutScreen', () => {
     expect(field()).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Tətbiq' })).toBeNull();
 
-    // The discount stays when the quantity changes afterwards; only the total follows.
+    // A new quantity has the code checked again; a fixed amount stays and the total follows.
     await user.press(button('Azalt'));
-    expect(confirm()).toHaveAccessibleName('4.00 ₼ — Təsdiqlə');
+    await waitFor(() => expect(confirm()).toHaveAccessibleName('4.00 ₼ — Təsdiqlə'));
 
     await user.press(confirm());
     await waitFor(() => expect(openMock).toHaveBeenCalledWith(PAY_URL));
@@ -131,6 +132,11 @@ describe('OrderCheckoutScreen', () => {
         method: 'POST',
         path: '/coupons/validate',
         body: { code: 'FRESHBAG5', package_id: 7, quantity: 3 },
+      },
+      {
+        method: 'POST',
+        path: '/coupons/validate',
+        body: { code: 'FRESHBAG5', package_id: 7, quantity: 2 },
       },
       {
         method: 'POST',
@@ -194,9 +200,124 @@ describe('OrderCheckoutScreen', () => {
 
     await user.press(button('Azalt'));
     // 2.50 − 3.00: the service never charges below zero, so neither does the screen.
-    expect(screen.getByText('0.00 ₼')).toBeOnTheScreen();
+    expect(await screen.findByText('0.00 ₼')).toBeOnTheScreen();
     expect(confirm()).toHaveAccessibleName('0.00 ₼ — Təsdiqlə');
     expect(screen.queryByText(/-0\.50/)).toBeNull();
+  });
+
+  /** The service's two demo codes, priced on the subtotal the request names. */
+  const pricedCoupon: RouteAnswer = ({ body }) => {
+    const { code, quantity } = body as { code: string; quantity: number };
+    const subtotal = 4.5 * quantity;
+    if (code === 'WELCOME10') return { valid: true, discount: Math.round(subtotal * 10) / 100 };
+    if (subtotal >= 10) return { valid: true, discount: 3 };
+    throw new ServiceError('status', {
+      status: 422,
+      body: { valid: false, message: 'Bu promo kod ən azı 10.00 ₼ məbləğində sifariş üçündür.' },
+    });
+  };
+
+  it.each<{
+    name: string;
+    code: string;
+    from: number;
+    to: number;
+    before: string;
+    after: string;
+    discountAfter?: string;
+    message?: string;
+  }>([
+    {
+      name: 'a percentage code follows the lowered subtotal',
+      code: 'WELCOME10',
+      from: 5,
+      to: 1,
+      before: '20.25 ₼ — Təsdiqlə',
+      after: '4.05 ₼ — Təsdiqlə',
+      discountAfter: '- 0.45 ₼',
+    },
+    {
+      name: 'a percentage code follows the raised subtotal',
+      code: 'WELCOME10',
+      from: 1,
+      to: 3,
+      before: '4.05 ₼ — Təsdiqlə',
+      after: '12.15 ₼ — Təsdiqlə',
+      discountAfter: '- 1.35 ₼',
+    },
+    {
+      name: 'a code with a minimum is dropped, with its message, below the minimum',
+      code: 'NOMLIO3',
+      from: 3,
+      to: 2,
+      before: '10.50 ₼ — Təsdiqlə',
+      after: '9.00 ₼ — Təsdiqlə',
+      message: 'Bu promo kod ən azı 10.00 ₼ məbləğində sifariş üçündür.',
+    },
+  ])(
+    '$name: the code is checked again for the new quantity',
+    async ({ code, from, to, before, after, discountAfter, message }) => {
+      const { sent, user } = await openLoaded({ 'POST /coupons/validate': pricedCoupon });
+      await raise(user, from - 1);
+      await user.type(field(), code);
+      await user.press(button('Tətbiq'));
+      await screen.findByText(/tətbiq edildi/);
+      expect(confirm()).toHaveAccessibleName(before);
+
+      const step = to < from ? 'Azalt' : 'Artır';
+      for (let i = 0; i < Math.abs(to - from); i += 1) await user.press(button(step));
+      await waitFor(() => expect(confirm()).toHaveAccessibleName(after));
+      expect(confirm()).toBeEnabled();
+      if (discountAfter !== undefined) {
+        expect(screen.getByText(discountAfter)).toBeOnTheScreen();
+      } else {
+        expect(screen.getByText(message!)).toBeOnTheScreen();
+        expect(screen.queryByText(/tətbiq edildi/)).toBeNull();
+        expect(screen.queryByText('🎟️ Kupon endirim')).toBeNull();
+        // The code stays in the field for another try.
+        expect(field().props.value).toBe(code);
+        expect(field()).toBeEnabled();
+      }
+      expect(posts(sent, '/coupons/validate').at(-1)?.body).toEqual({
+        code,
+        package_id: 7,
+        quantity: to,
+      });
+
+      await user.press(confirm());
+      await waitFor(() => expect(posts(sent, '/orders')).toHaveLength(1));
+      expect(posts(sent, '/orders')[0].body).toEqual(
+        discountAfter !== undefined
+          ? { package_id: 7, quantity: to, coupon_code: code }
+          : { package_id: 7, quantity: to },
+      );
+    },
+  );
+
+  it('shows no stale total and takes no order while the code is checked again', async () => {
+    const recheck = deferred<unknown>();
+    let calls = 0;
+    const { sent, user } = await openLoaded({
+      'POST /coupons/validate': () =>
+        ++calls === 1 ? { valid: true, discount: 2.25 } : recheck.promise,
+    });
+    await raise(user, 4);
+    await user.type(field(), 'WELCOME10');
+    await user.press(button('Tətbiq'));
+    await screen.findByText('- 2.25 ₼');
+
+    await user.press(button('Azalt'));
+    expect(screen.queryByText('- 2.25 ₼')).toBeNull();
+    expect(screen.queryByText('20.25 ₼')).toBeNull();
+    expect(screen.queryByRole('button', { name: / — Təsdiqlə$/ })).toBeNull();
+    expect(button('Təsdiqlə')).toBeDisabled();
+    expect(button('Təsdiqlə')).toBeBusy();
+    await user.press(button('Təsdiqlə'));
+    expect(posts(sent, '/orders')).toEqual([]);
+
+    await act(async () => recheck.resolve({ valid: true, discount: 1.8 }));
+    expect(confirm()).toHaveAccessibleName('16.20 ₼ — Təsdiqlə');
+    expect(confirm()).toBeEnabled();
   });
 
   it('takes a code with discount 0 without a summary row, and its cancel icon removes it', async () => {

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -107,8 +107,8 @@ const _Checkout = function Checkout({ pkg }: { pkg: PackageModel }) {
   const [placing, setPlacing] = useState(false);
   const [applyingCoupon, setApplyingCoupon] = useState(false);
   const [couponField, setCouponField] = useState('');
-  const [couponCode, setCouponCode] = useState<string>();
-  const [discount, setDiscount] = useState<number>();
+  // The applied code with the quantity the service priced it for.
+  const [coupon, setCoupon] = useState<{ code: string; quantity: number; discount: number }>();
   const [couponMessage, setCouponMessage] = useState<string>();
   // A second press (or Enter) can land before the disabled button is drawn: these hold it off.
   const placingNow = useRef(false);
@@ -118,7 +118,34 @@ const _Checkout = function Checkout({ pkg }: { pkg: PackageModel }) {
   // A reload with fewer left lowers the choice itself, so it does not come back if stock returns.
   if (quantity > max) setQuantity(max);
   const chosen = Math.min(quantity, max);
+  // A discount priced for another quantity is not what the service would charge: until the code
+  // is checked again for this one, no discount and no total are shown, and no order is taken.
+  const rechecking = coupon !== undefined && coupon.quantity !== chosen;
+  const couponCode = coupon?.code;
+  const discount = rechecking ? undefined : coupon?.discount;
   const sums = checkoutSums(pkg.salePrice, chosen, discount);
+
+  useEffect(() => {
+    if (coupon === undefined || coupon.quantity === chosen) return;
+    let current = true;
+    const { code } = coupon;
+    validateCoupon({ code, packageId: pkg.id, quantity: chosen }).then(
+      (result) => {
+        if (!current) return;
+        if (result.valid) setCoupon({ code, quantity: chosen, discount: result.discount });
+        else setCoupon(undefined);
+      },
+      (error: unknown) => {
+        if (!current) return;
+        // Dropped with its message; the code stays in the field to be applied again.
+        setCoupon(undefined);
+        setCouponMessage(couponFailureText(error));
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [coupon, chosen, pkg.id]);
 
   async function applyCoupon() {
     const code = couponField.trim();
@@ -129,14 +156,12 @@ const _Checkout = function Checkout({ pkg }: { pkg: PackageModel }) {
     try {
       const result = await validateCoupon({ code, packageId: pkg.id, quantity: chosen });
       if (result.valid && isMounted()) {
-        setCouponCode(code);
-        setDiscount(result.discount);
+        setCoupon({ code, quantity: chosen, discount: result.discount });
       }
     } catch (error) {
       const text = couponFailureText(error);
       if (text !== undefined && isMounted()) {
-        setCouponCode(undefined);
-        setDiscount(undefined);
+        setCoupon(undefined);
         setCouponMessage(text);
       }
     } finally {
@@ -146,13 +171,12 @@ const _Checkout = function Checkout({ pkg }: { pkg: PackageModel }) {
   }
 
   function removeCoupon() {
-    setCouponCode(undefined);
-    setDiscount(undefined);
+    setCoupon(undefined);
     setCouponField('');
   }
 
   async function place() {
-    if (placingNow.current) return;
+    if (placingNow.current || rechecking) return;
     placingNow.current = true;
     setPlacing(true);
     try {
@@ -225,7 +249,12 @@ const _Checkout = function Checkout({ pkg }: { pkg: PackageModel }) {
             </>
           ) : null}
           <AppDivider />
-          <_SummaryRow label="Cəmi" value={sums.shownTotal} color={colors.price} emphasised />
+          <_SummaryRow
+            label="Cəmi"
+            value={rechecking ? '…' : sums.shownTotal}
+            color={colors.price}
+            emphasised
+          />
         </View>
 
         <View style={[styles.box, { backgroundColor: colors.promo }]}>
@@ -294,7 +323,11 @@ const _Checkout = function Checkout({ pkg }: { pkg: PackageModel }) {
           { paddingBottom: 12 + insets.bottom },
         ]}
       >
-        <PrimaryButton label={confirmLabel(sums)} loading={placing} onPress={() => void place()} />
+        <PrimaryButton
+          label={rechecking ? 'Təsdiqlə' : confirmLabel(sums)}
+          loading={placing || rechecking}
+          onPress={() => void place()}
+        />
       </View>
     </View>
   );
