@@ -2,6 +2,7 @@
 import { runApprove } from '../src/admin/approve_cli';
 import { createSession } from '../src/auth/store';
 import { PACKAGE_MESSAGES } from '../src/packages/input';
+import { OWN_PACKAGE_MESSAGES } from '../src/packages/restaurant_routes';
 import { IMAGE_FORMAT_INVALID, imageTooLarge } from '../src/uploads/images';
 import { FIXED_NOW, startService, type Client } from './helpers';
 import {
@@ -158,6 +159,78 @@ describe('creating and approving', () => {
     expect(await customerFeed()).not.toContain(id);
     await approve(id);
     expect(await customerFeed()).toContain(id);
+  });
+
+  describe('editing an approved package', () => {
+    /** Dolma dəsti as its form loads it. */
+    const DOLMA_FORM = {
+      category_id: 1,
+      title: 'Dolma dəsti',
+      description: 'Yarpaq və kələm dolması, sarımsaqlı qatıq ilə.',
+      original_price: 12,
+      sale_price: 6.5,
+      quantity_total: 8,
+      pickup_from: '19:00',
+      pickup_to: '21:00',
+      available_date: '2026-05-04',
+    };
+    const editDolma = (change: Record<string, unknown>) =>
+      client.call(
+        'PUT',
+        `/api/restaurant/packages/${packageId(client.service.db, 'Dolma dəsti')}`,
+        {
+          token: dolma,
+          body: { ...DOLMA_FORM, ...change },
+        },
+      );
+
+    it.each([
+      { name: 'nothing', change: {} },
+      { name: 'the stock (8 → 9)', change: { quantity_total: 9 } },
+      { name: 'the prices', change: { original_price: 13, sale_price: 5.5 } },
+      { name: 'the pickup times', change: { pickup_from: '18:00', pickup_to: '20:30' } },
+      { name: 'the day', change: { available_date: '2026-05-05' } },
+      {
+        name: 'the description only by spaces around it',
+        change: { description: ` ${DOLMA_FORM.description}  ` },
+      },
+    ])('keeps it on offer when it changes $name', async ({ change }) => {
+      const edited = await editDolma(change);
+      expect(edited.status).toBe(200);
+      expect(edited.body).toMatchObject({
+        message: 'Paket yeniləndi.',
+        package: { is_active: true },
+      });
+      expect(await customerFeed()).toContain(edited.body.package.id);
+    });
+
+    it.each([
+      { name: 'the title', change: { title: 'Dolma və plov' } },
+      { name: 'the description', change: { description: 'Yalnız yarpaq dolması.' } },
+      { name: 'no description any more', change: { description: null } },
+      { name: 'the category', change: { category_id: 2 } },
+      { name: 'a new photo', change: { image: dataUrl('image/jpeg', JPEG) } },
+    ])('sends it back to approval when it changes $name', async ({ change }) => {
+      const edited = await editDolma({ ...change, quantity_total: 9 });
+      expect(edited.status).toBe(200);
+      expect(edited.body).toMatchObject({
+        message: OWN_PACKAGE_MESSAGES.updatedForApproval,
+        package: { is_active: false, quantity_total: 9 },
+      });
+      expect(await customerFeed()).not.toContain(edited.body.package.id);
+    });
+
+    it('leaves a package that awaits approval waiting, whatever changes', async () => {
+      const id = packageId(client.service.db, 'Vegetarian qutu');
+      const edited = await client.call('PUT', `/api/restaurant/packages/${id}`, {
+        token: dolma,
+        body: { ...BODY, title: 'Vegetarian qutu', quantity_total: 6 },
+      });
+      expect(edited.body).toMatchObject({
+        message: OWN_PACKAGE_MESSAGES.updatedAwaiting,
+        package: { is_active: false, quantity_total: 6 },
+      });
+    });
   });
 
   it('keeps the stored picture when the form sends none, and replaces it when it sends one', async () => {

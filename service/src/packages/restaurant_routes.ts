@@ -15,6 +15,7 @@ import { PACKAGE_NOT_FOUND } from './routes';
 import {
   createPackage,
   deletePackage,
+  editNeedsApproval,
   findOwnPackage,
   listPackagesOfRestaurant,
   packageJson,
@@ -25,7 +26,9 @@ import { marketTime } from './visibility';
 
 export const OWN_PACKAGE_MESSAGES = {
   created: 'Paket yaradıldı. Admin təsdiqindən sonra müştərilərə görünəcək.',
-  updated: 'Paket yeniləndi. Admin təsdiqindən sonra yenidən müştərilərə görünəcək.',
+  updated: 'Paket yeniləndi.',
+  updatedForApproval: 'Paket yeniləndi. Admin təsdiqindən sonra yenidən müştərilərə görünəcək.',
+  updatedAwaiting: 'Paket yeniləndi. Admin təsdiqindən sonra müştərilərə görünəcək.',
   deleted: 'Paket silindi.',
   withdrawn:
     'Bu paketin ödənilmiş sifarişləri var, ona görə silinmədi: satışdan çıxarıldı və müştərilərə görünmür. Sifarişlər götürülə bilər.',
@@ -102,7 +105,7 @@ export function registerRestaurantPackageRoutes(router: Router): void {
     expireUnpaidOrders(db, now);
     // The held units are read and the new total written under one write lock, so an order
     // placed meanwhile cannot slip below the check.
-    immediateTransaction(db, () => {
+    const message = immediateTransaction(db, () => {
       const current = findOwnPackage(db, restaurant.id, id, now);
       if (!current) throw notFound(PACKAGE_NOT_FOUND);
       const sold = current.quantityTotal - current.quantityLeft;
@@ -115,11 +118,14 @@ export function registerRestaurantPackageRoutes(router: Router): void {
         picture = saveUpload(db, image, restaurant.ownerUserId, now);
         deleteUploadByPath(db, current.image);
       }
-      updateOwnPackage(db, restaurant.id, id, { ...changes, image: picture }, now);
+      const needsApproval = editNeedsApproval(current, changes, image !== null);
+      updateOwnPackage(db, restaurant.id, id, { ...changes, image: picture, needsApproval }, now);
+      if (!current.isActive) return OWN_PACKAGE_MESSAGES.updatedAwaiting;
+      return needsApproval ? OWN_PACKAGE_MESSAGES.updatedForApproval : OWN_PACKAGE_MESSAGES.updated;
     });
     const pkg = findOwnPackage(db, restaurant.id, id, now)!;
     return json({
-      message: OWN_PACKAGE_MESSAGES.updated,
+      message,
       package: packageJson(pkg, ctx.app.publicUrl()),
     });
   });

@@ -334,15 +334,33 @@ export interface PackageChanges {
 }
 
 /**
- * Saves the form's fields over an own package and sends it back to approval. Units already held
- * by orders stay held: what is left follows the new total. False when the package is not the
- * restaurant's (or is withdrawn) or the new total is below the held units.
+ * Whether an edit touches what an administrator approves: what customers read of the package
+ * (title, description, category) or its photo. Stock, prices and times are the restaurant's own.
+ */
+export function editNeedsApproval(
+  current: Pick<Package, 'title' | 'description' | 'categoryId'>,
+  changes: Pick<PackageChanges, 'title' | 'description' | 'categoryId'>,
+  newPhoto: boolean,
+): boolean {
+  return (
+    newPhoto ||
+    changes.title !== current.title ||
+    changes.description !== current.description ||
+    changes.categoryId !== current.categoryId
+  );
+}
+
+/**
+ * Saves the form's fields over an own package; `needsApproval` sends it back to approval, else
+ * it keeps the approval it has. Units already held by orders stay held: what is left follows the
+ * new total. False when the package is not the restaurant's (or is withdrawn) or the new total
+ * is below the held units.
  */
 export function updateOwnPackage(
   db: Db,
   restaurantId: number,
   id: number,
-  changes: PackageChanges,
+  changes: PackageChanges & { needsApproval: boolean },
   now: Date,
 ): boolean {
   const { changes: updated } = db
@@ -352,13 +370,15 @@ export function updateOwnPackage(
          sale_price_cents = @salePriceCents,
          quantity_left = @quantityTotal - (quantity_total - quantity_left),
          quantity_total = @quantityTotal, pickup_from = @pickupFrom, pickup_to = @pickupTo,
-         available_date = @availableDate, available_day_offset = NULL, is_active = 0,
+         available_date = @availableDate, available_day_offset = NULL,
+         is_active = CASE WHEN @needsApproval THEN 0 ELSE is_active END,
          updated_at = @stamp
        WHERE id = @id AND restaurant_id = @restaurantId AND withdrawn_at IS NULL
          AND quantity_total - quantity_left <= @quantityTotal`,
     )
     .run({
       ...changes,
+      needsApproval: changes.needsApproval ? 1 : 0,
       pickupFrom: normalizeTime(changes.pickupFrom),
       pickupTo: normalizeTime(changes.pickupTo),
       id,
