@@ -3,6 +3,8 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { overrideApiClientProvider } from '@/core/api/api_client';
+import { AppLang } from '@/core/i18n/app_lang';
+import { langProvider } from '@/core/i18n/lang_provider';
 import { createQueryClient } from '@/core/query/query_client';
 import { back } from '@/core/router/navigation';
 import { loadImagePicking } from '@/shared/image_picking/image_picking';
@@ -513,6 +515,82 @@ describe('edit mode', () => {
     expect(field('Cəmi miqdar (ədəd)').props.value).toBe('5');
     expect(screen.getByText('Admin təsdiqi gözləyir')).toBeOnTheScreen();
     expect(screen.queryByText('Paket tapılmadı')).toBeNull();
+  });
+});
+
+describe('an edit that goes back to approval', () => {
+  const NOTICE =
+    'Başlığı, təsviri, şəkli və ya kateqoriyanı dəyişdin: yadda saxlayanda paket yenidən admin təsdiqinə gedəcək və təsdiqlənənə qədər müştərilər onu görməyəcək.';
+  const notice = () => screen.queryByText(NOTICE);
+
+  it.each<{ name: string; change: (user: User) => Promise<void> }>([
+    { name: 'the title', change: (user) => fill(user, { 'Paket başlığı': 'Dolma və plov' }) },
+    {
+      name: 'the description',
+      change: (user) => fill(user, { 'Təsvir (opsional)': 'Kələm dolması' }),
+    },
+    { name: 'the category', change: (user) => chooseCategory(user, 'Restoran') },
+    {
+      name: 'the photo',
+      change: async (user) => {
+        mockPick.mockResolvedValue({ dataUrl: 'data:image/jpeg;base64,/9j/AAAA', sizeKb: 48 });
+        await user.press(button('Şəkli dəyiş'));
+        await screen.findByText('Şəkil hazırdır (48 KB)');
+      },
+    },
+  ])(
+    'is announced under the form when $name of an approved package changes',
+    async ({ change }) => {
+      const { user, sent } = await openEdit();
+      expect(notice()).toBeNull();
+      await change(user);
+      expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+      expect(writes(sent)).toEqual([]);
+    },
+  );
+
+  it.each<{ name: string; values: Record<string, string> }>([
+    { name: 'the stock', values: { 'Cəmi miqdar (ədəd)': '11' } },
+    { name: 'the prices', values: { 'Orijinal qiymət (₼)': '13', 'Endirimli qiymət (₼)': '6' } },
+    { name: 'spaces around the title', values: { 'Paket başlığı': ' Dolma dəsti ' } },
+  ])('is not announced when only $name changes', async ({ values }) => {
+    const { user } = await openEdit();
+    await fill(user, values);
+    expect(notice()).toBeNull();
+  });
+
+  it('is not announced for a package that awaits approval anyway', async () => {
+    const { user } = await openEdit({}, { ...stored, is_active: false });
+    await fill(user, { 'Paket başlığı': 'Dolma və plov' });
+    expect(notice()).toBeNull();
+  });
+
+  it('goes away when the change is undone', async () => {
+    const { user } = await openEdit();
+    await fill(user, { 'Paket başlığı': 'Dolma və plov' });
+    expect(screen.getByText(NOTICE)).toBeOnTheScreen();
+    await fill(user, { 'Paket başlığı': 'Dolma dəsti' });
+    expect(notice()).toBeNull();
+  });
+
+  it.each([
+    {
+      lang: AppLang.en,
+      text: "You changed the title, description, photo or category: once saved, the package goes back to admin approval and customers won't see it until it is approved.",
+    },
+    {
+      lang: AppLang.ar,
+      text: 'غيّرت العنوان أو الوصف أو الصورة أو الفئة: بعد الحفظ تعود الباقة إلى موافقة المشرف ولن يراها العملاء حتى تتم الموافقة عليها.',
+    },
+  ])('speaks the chosen language ($lang.code)', async ({ lang, text }) => {
+    await act(() => langProvider().setLang(lang));
+    try {
+      const { user } = await openEdit();
+      await fill(user, { 'Paket başlığı': 'Dolma və plov' });
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    } finally {
+      await act(() => langProvider().setLang(AppLang.az));
+    }
   });
 });
 

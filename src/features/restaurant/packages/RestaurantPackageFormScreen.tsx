@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { Button, Dialog, IconButton, Menu, ProgressBar } from 'react-native-paper';
 
 import { bodyMessage, errorText, ServiceError } from '@/core/api/errors';
+import { useT } from '@/core/i18n/lang_provider';
 import { back, go } from '@/core/router/navigation';
 import type { AppThemeData } from '@/core/theme/app_theme';
 import { passingShade } from '@/core/theme/contrast';
@@ -39,6 +40,7 @@ import {
   compareDates,
   copyLoadedPackage,
   dateRange,
+  editNeedsApproval,
   FORM_TEXTS,
   formatFormDate,
   hasErrors,
@@ -109,6 +111,8 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
   const today = useMemo(() => todayOf(), []);
 
   const [form, setForm] = useState<PackageFormState>(() => initialFormState(today));
+  // The form as the package loaded into it, to tell what an edit changes.
+  const [loaded, setLoaded] = useState<PackageFormState | null>(null);
   const [errors, setErrors] = useState<FormErrors>({});
   const [loading, setLoading] = useState(isEdit);
   const [saving, setSaving] = useState(false);
@@ -131,14 +135,19 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
     void (async function _loadPackage() {
       try {
         const json = await fetchPackageForForm(id);
-        if (isMounted()) setForm((f) => copyLoadedPackage(json, f));
+        if (isMounted()) {
+          // Nothing can be typed while the spinner stands in for the form: it still holds its start.
+          const copied = copyLoadedPackage(json, initialFormState(today));
+          setForm(copied);
+          setLoaded(copied);
+        }
       } catch {
         // What could not be loaded keeps its start value, without a message.
       } finally {
         if (isMounted()) setLoading(false);
       }
     })();
-  }, [id, isMounted]);
+  }, [id, isMounted, today]);
 
   async function _pickImage() {
     if (picking) return;
@@ -319,6 +328,7 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
           />
         </View>
         <_DateRow date={formatFormDate(form.availableDate)} colors={colors} onPress={openDate} />
+        {editNeedsApproval(loaded, form) ? <_ApprovalNotice colors={colors} /> : null}
         <PrimaryButton
           label={isEdit ? 'Yadda saxla' : 'Yarat'}
           loading={saving}
@@ -385,6 +395,31 @@ const _StatusBanner = function StatusBanner({
           </Text>
         ) : null}
       </View>
+    </View>
+  );
+};
+
+/**
+ * Said before the save: the edit takes the package off the customer app until approved again.
+ * Unlike the form's fixed texts it follows the chosen language, as newer texts of the app do.
+ */
+const _ApprovalNotice = function ApprovalNotice({ colors }: { colors: FormColors }) {
+  const { lang, t } = useT();
+  const look = colors.pending;
+  return (
+    <View
+      style={[styles.notice, { backgroundColor: look.background, borderColor: look.border }]}
+      accessibilityLiveRegion="polite"
+    >
+      <MaterialCommunityIcons name="timer-sand" size={20} color={look.color} />
+      <Text
+        style={[
+          styles.noticeText,
+          { color: look.text, writingDirection: lang.direction, textAlign: 'auto' },
+        ]}
+      >
+        {t('package_form_needs_approval')}
+      </Text>
     </View>
   );
 };
@@ -710,6 +745,15 @@ const styles = StyleSheet.create({
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   dateTexts: { flex: 1, marginStart: 12 },
   dateText: { fontFamily: Fonts.semiBold, fontSize: 16, marginTop: 2 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    marginTop: 16,
+  },
+  noticeText: { flex: 1, marginStart: 10, fontFamily: Fonts.regular, fontSize: 13, lineHeight: 18 },
   save: { marginTop: 24 },
   dialogTitle: { fontFamily: Fonts.bold },
   dialogText: { fontFamily: Fonts.regular, fontSize: 14 },

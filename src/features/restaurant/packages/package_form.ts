@@ -126,6 +126,24 @@ export function soldCount(state: PackageFormState): number {
   return (state.loadedQuantityTotal ?? 0) - (state.loadedQuantityLeft ?? 0);
 }
 
+/**
+ * Whether saving sends an approved package back to approval: the service has an administrator
+ * look again at what customers read (title, description, category) and at a new photo; stock,
+ * prices and times keep it on offer. `loaded` is the form as the package loaded into it.
+ */
+export function editNeedsApproval(
+  loaded: PackageFormState | null,
+  form: PackageFormState,
+): boolean {
+  if (!loaded?.isActive) return false;
+  return (
+    form.newImage !== null ||
+    form.title.trim() !== loaded.title.trim() ||
+    form.description.trim() !== loaded.description.trim() ||
+    form.categoryId !== loaded.categoryId
+  );
+}
+
 export interface FormErrors {
   title?: string;
   originalPrice?: string;
