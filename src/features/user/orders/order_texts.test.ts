@@ -37,8 +37,64 @@ describe('createdAtText', () => {
       expected: '2025-03-05T10:60:00Z',
     },
     { name: 'hour out of range', input: '2025-03-05T25:00:00', expected: '2025-03-05T25:00:00' },
-  ])('$name: $input → $expected', ({ input, expected }) => {
-    expect(createdAtText(input)).toBe(expected);
+  ])('$name, on a UTC clock: $input → $expected', ({ input, expected }) => {
+    expect(createdAtText(input, 'UTC')).toBe(expected);
+  });
+
+  // Jest's process cannot move its own zone reliably, so the zone is named per row; the device's
+  // zone is the same reading with the zone the device reports.
+  it.each([
+    {
+      name: 'Baku, Z',
+      zone: 'Asia/Baku',
+      input: '2026-12-20T05:39:00Z',
+      expected: '20 Dec, 09:39',
+    },
+    {
+      name: 'Baku, an offset',
+      zone: 'Asia/Baku',
+      input: '2026-12-20T07:39:00+02:00',
+      expected: '20 Dec, 09:39',
+    },
+    {
+      name: 'Baku, across midnight',
+      zone: 'Asia/Baku',
+      input: '2026-12-31T21:30:00Z',
+      expected: '1 Jan, 01:30',
+    },
+    {
+      name: 'New York in winter',
+      zone: 'America/New_York',
+      input: '2026-12-20T05:39:00Z',
+      expected: '20 Dec, 00:39',
+    },
+    {
+      name: 'New York in summer, back across midnight',
+      zone: 'America/New_York',
+      input: '2026-07-01T02:00:00Z',
+      expected: '30 Jun, 22:00',
+    },
+    {
+      name: 'Baku, no zone: as written',
+      zone: 'Asia/Baku',
+      input: '2026-12-20T05:39:00',
+      expected: '20 Dec, 05:39',
+    },
+    {
+      name: 'New York, no zone: as written',
+      zone: 'America/New_York',
+      input: '2026-12-20 05:39',
+      expected: '20 Dec, 05:39',
+    },
+  ])('$name: an instant is shown on the clock of $zone', ({ zone, input, expected }) => {
+    expect(createdAtText(input, zone)).toBe(expected);
+  });
+
+  it("reads an instant on the device's clock when no zone is named", () => {
+    const instant = new Date('2026-12-20T05:39:00Z');
+    const local = new Date(instant.getTime() - instant.getTimezoneOffset() * 60_000);
+    const clock = `${String(local.getUTCHours()).padStart(2, '0')}:${String(local.getUTCMinutes()).padStart(2, '0')}`;
+    expect(createdAtText('2026-12-20T05:39:00Z')).toBe(`${local.getUTCDate()} Dec, ${clock}`);
   });
 });
 

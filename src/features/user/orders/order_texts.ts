@@ -1,3 +1,4 @@
+import { wallClock, zoneOffsetMinutes } from '@/core/format/time_zone';
 import { asSent, type OrderJson } from '@/core/models/order';
 
 // The texts of "Sifarişlərim" and the order detail: Azerbaijani in every language, values as sent.
@@ -18,10 +19,10 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The list card's creation time, "d MMM, HH:mm" with English month abbreviations (5 Mar, 14:30).
- * A text with a zone shows its UTC time, one without shows the time as written: never the
- * device's zone. A text that is no date-time is shown as it came.
+ * A text with a zone is an instant, shown on the device's clock (or `timeZone`'s); one without is
+ * shown as written. A text that is no date-time is shown as it came.
  */
-export function createdAtText(text: string): string {
+export function createdAtText(text: string, timeZone?: string): string {
   const m = ISO_DATE_TIME.exec(text);
   if (!m) return text;
   const [year, month, day] = [m[1], m[2], m[3]].map(Number);
@@ -31,13 +32,15 @@ export function createdAtText(text: string): string {
   // 24:00 is the end of the day, i.e. midnight of the next.
   if (hour > 24 || (hour === 24 && (minute > 0 || second > 0))) return text;
 
+  const zoned = m[8] !== undefined || m[9] !== undefined;
   const offsetMinutes = m[9]
     ? (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0))
     : 0;
   // Read and written in UTC, so a text without a zone keeps the fields it was written with.
-  const moment = new Date(0);
+  let moment = new Date(0);
   moment.setUTCFullYear(year, month - 1, day);
   moment.setUTCHours(hour, minute - offsetMinutes, second, 0);
+  if (zoned) moment = wallClock(moment, zoneOffsetMinutes(moment, timeZone));
   return `${moment.getUTCDate()} ${MONTHS[moment.getUTCMonth()]}, ${pad2(moment.getUTCHours())}:${pad2(moment.getUTCMinutes())}`;
 }
 
