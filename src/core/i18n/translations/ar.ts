@@ -110,6 +110,7 @@ export const ar: TranslationTable = {
   tag_gluten_free: 'خالٍ من الجلوتين',
   apply_filters: 'تطبيق',
   clear_filters: 'مسح',
+  clear_search: 'مسح البحث',
   min_price: 'أدنى سعر',
   max_price: 'أعلى سعر',
   promo_code: 'كود الخصم',

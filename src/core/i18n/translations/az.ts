@@ -109,6 +109,7 @@ export const az = {
   tag_gluten_free: 'Qlüten-siz',
   apply_filters: 'Tətbiq et',
   clear_filters: 'Təmizlə',
+  clear_search: 'Axtarışı təmizlə',
   min_price: 'Min qiymət',
   max_price: 'Maks qiymət',
   promo_code: 'Promo kod',

@@ -110,6 +110,7 @@ export const en: TranslationTable = {
   tag_gluten_free: 'Gluten-free',
   apply_filters: 'Apply',
   clear_filters: 'Clear',
+  clear_search: 'Clear search',
   min_price: 'Min price',
   max_price: 'Max price',
   promo_code: 'Promo code',

@@ -106,7 +106,7 @@ function SearchField() {
           icon="close"
           size={20}
           iconColor={palette.muted}
-          accessibilityLabel={t('clear_filters')}
+          accessibilityLabel={t('clear_search')}
           onPress={clear}
           style={styles.clear}
         />

@@ -129,18 +129,18 @@ describe('search field', () => {
 
   it('sets the query as typed; the clear button empties field and query at once', async () => {
     renderSearch();
-    expect(screen.queryByRole('button', { name: 'Təmizlə' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Axtarışı təmizlə' })).toBeNull();
     type(' pizza ');
     await wait(350);
     expect(searchQueryProvider().getState()).toBe(' pizza ');
     expect(urls).toEqual(['/packages?city=dubai&search=pizza']);
 
     type(' pizza s');
-    fireEvent.press(screen.getByRole('button', { name: 'Təmizlə' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Axtarışı təmizlə' }));
     expect(field().props.value).toBe('');
     expect(searchQueryProvider().getState()).toBe('');
     expect(screen.getByRole('header', { name: 'Axtarış' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Təmizlə' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Axtarışı təmizlə' })).toBeNull();
     // The timer of the last key was cancelled with it.
     await wait(400);
     expect(searchQueryProvider().getState()).toBe('');
@@ -169,11 +169,27 @@ describe('search field', () => {
       </QueryClientProvider>,
     );
     expect(field().props.value).toBe('');
-    expect(screen.getByRole('button', { name: 'Təmizlə' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Axtarışı təmizlə' })).toBeTruthy();
     expect(await screen.findByText('Pizza qutusu')).toBeTruthy();
     // The results were dropped while the tab was away and load again.
     expect(urls).toEqual(['/packages?city=dubai&search=plov', '/packages?city=dubai&search=plov']);
   });
+
+  it.each([
+    { name: 'Azerbaijani', lang: AppLang.az, field: 'Axtarışı təmizlə', sheet: 'Təmizlə' },
+    { name: 'English', lang: AppLang.en, field: 'Clear search', sheet: 'Clear' },
+    { name: 'Arabic', lang: AppLang.ar, field: 'مسح البحث', sheet: 'مسح' },
+  ])(
+    "$name: the field's clear button has a name of its own, not the sheet's",
+    async ({ lang, field: fieldClear, sheet: sheetClear }) => {
+      await act(() => langProvider().setLang(lang));
+      setSearchQuery('pizza');
+      renderSearch();
+      expect(await screen.findByText('Pizza qutusu')).toBeTruthy();
+      expect(screen.getByRole('button', { name: fieldClear })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: sheetClear })).toBeNull();
+    },
+  );
 
   it('keeps the typed text under a page pushed on top', async () => {
     const view = renderSearch();
