@@ -475,6 +475,9 @@ const styles = StyleSheet.create({
   promoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   field: {
     flex: 1,
+    // An input is as wide as its own default size unless allowed to shrink; the button beside it
+    // would be pushed off the screen.
+    minWidth: 0,
     height: 48,
     borderWidth: 1,
     borderRadius: 12,
