@@ -212,5 +212,6 @@ const styles = StyleSheet.create({
   },
   changePhoto: { alignSelf: 'center', marginTop: 8 },
   fields: { gap: 14, marginTop: 16 },
-  lock: { fontSize: 12, marginTop: 2, marginHorizontal: 12 },
+  // An emoji has no direction of its own: the line takes the start of the form's.
+  lock: { alignSelf: 'flex-start', fontSize: 12, marginTop: 2, marginHorizontal: 12 },
 });

@@ -323,7 +323,14 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontFamily: Fonts.bold, fontSize: 20 },
   textButton: { paddingVertical: 8, paddingHorizontal: 4, minHeight: 44, justifyContent: 'center' },
-  sectionTitle: { fontFamily: Fonts.bold, fontSize: 16, marginTop: 20, marginBottom: 10 },
+  // At the start of the sheet's direction whatever its script ("Tags" in Arabic too).
+  sectionTitle: {
+    alignSelf: 'flex-start',
+    fontFamily: Fonts.bold,
+    fontSize: 16,
+    marginTop: 20,
+    marginBottom: 10,
+  },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   prices: { flexDirection: 'row', gap: 12 },
   priceField: { flex: 1 },

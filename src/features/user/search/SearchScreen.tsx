@@ -328,8 +328,10 @@ const styles = StyleSheet.create({
   rowInner: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 12 },
   picture: { width: PICTURE, height: PICTURE, borderRadius: 12 },
   noPicture: { alignItems: 'center', justifyContent: 'center' },
-  rowText: { flex: 1, minWidth: 0, gap: 4 },
-  rowTitle: { fontFamily: Fonts.semiBold, fontSize: 15 },
-  rowSub: { fontFamily: Fonts.regular, fontSize: 13 },
+  // Start-aligned lines: a Latin title in Arabic sits at the start too, not at the left; capped at
+  // the row, so a long one still ends in an ellipsis.
+  rowText: { flex: 1, minWidth: 0, gap: 4, alignItems: 'flex-start' },
+  rowTitle: { maxWidth: '100%', fontFamily: Fonts.semiBold, fontSize: 15 },
+  rowSub: { maxWidth: '100%', fontFamily: Fonts.regular, fontSize: 13 },
   rowPrice: { fontFamily: Fonts.semiBold },
 });
