@@ -266,6 +266,11 @@ test.describe('the package form', () => {
     await plov.click();
     await page.getByRole('button', { name: 'Paketi sil', exact: true }).click();
     await expect(page.getByText('Silinsin?', { exact: true })).toBeVisible();
+    // Escape closes the dialog as tapping outside does, and nothing is deleted.
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Silinsin?', { exact: true })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Paketi sil', exact: true }).click();
+    await expect(page.getByText('Silinsin?', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Sil', exact: true }).click();
     await expectAt(page, '/restaurant/packages');
     await expect(plov).toHaveCount(0);

@@ -3,10 +3,11 @@ import { Dialog, Portal } from 'react-native-paper';
 
 import { elevationStyle } from '@/core/theme/elevation';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { useEscapeKey } from '@/shared/hooks/use_escape_key';
 
 export interface AppDialogProps {
   visible: boolean;
-  /** Tapping outside or the back button; omit it for a dialog that only its buttons close. */
+  /** Tapping outside, the back button or Escape; omit it for a dialog that only its buttons close. */
   onDismiss?: () => void;
   /** Paper's Dialog.Title, Dialog.Content and Dialog.Actions. */
   children: ReactNode;
@@ -16,6 +17,8 @@ export interface AppDialogProps {
 /** Paper's dialog in the theme's look: surface, corner radius 20, elevation 8. */
 export function AppDialog({ visible, onDismiss, children, testID }: AppDialogProps) {
   const { dialog } = useAppTheme().controls;
+  // Paper's dialog is no browser modal: the web's Escape is heard here.
+  useEscapeKey(visible ? onDismiss : undefined);
   return (
     <Portal>
       <Dialog
