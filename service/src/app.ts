@@ -113,7 +113,15 @@ export function createService(options: ServiceOptions = {}): Service {
     listen(port = config.port, host = config.host) {
       if (closed) return Promise.reject(new Error('The service is closed'));
       if (server) return Promise.reject(new Error('The service is already listening'));
-      const created = http.createServer(handler);
+      const created = http.createServer(
+        {
+          headersTimeout: config.headersTimeoutMs,
+          requestTimeout: config.requestTimeoutMs,
+          // Node looks for connections past their limits this often (by default every 30 s).
+          connectionsCheckingInterval: Math.min(1000, config.headersTimeoutMs),
+        },
+        handler,
+      );
       created.on('checkContinue', continueHandler(handler));
       server = created;
       return new Promise<ListenInfo>((resolve, reject) => {

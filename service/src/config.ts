@@ -50,6 +50,12 @@ export interface ServiceConfig {
    * card-form page session it is exchanged for) can add a card.
    */
   setupIntentMinutes: number;
+  /** SERVICE_SESSION_DAYS, default 30: a login session unused this long ends; each use renews it. */
+  sessionDays: number;
+  /** SERVICE_HEADERS_TIMEOUT_SECONDS, default 10: a client gets this long to send a request's headers. */
+  headersTimeoutMs: number;
+  /** SERVICE_REQUEST_TIMEOUT_SECONDS, default 30: and this long for the whole request, body included. */
+  requestTimeoutMs: number;
   demoPasswords: {
     /** SERVICE_DEMO_CUSTOMER_PASSWORD, default demo1234. */
     customer: string;
@@ -169,9 +175,17 @@ function parseImageKb(raw: string | undefined): number {
   return Number(raw) * 1024;
 }
 
+function parseWhole(name: string, raw: string | undefined, fallback: number, max: number): number {
+  if (raw === undefined) return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < 1 || Number(raw) > max) {
+    throw new Error(`${name} must be a whole number from 1 to ${max}, got "${raw}"`);
+  }
+  return Number(raw);
+}
+
 /** Reads the settings from an environment map; throws on values that cannot work. */
 export function loadConfig(env: Env = process.env): ServiceConfig {
-  return {
+  const config: ServiceConfig = {
     host: nonEmpty(env.SERVICE_HOST) ?? '127.0.0.1',
     port: parsePort(nonEmpty(env.SERVICE_PORT)),
     dbPath: resolveDbPath(nonEmpty(env.SERVICE_DB)),
@@ -197,12 +211,34 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
       'SERVICE_SETUP_INTENT_MINUTES',
       nonEmpty(env.SERVICE_SETUP_INTENT_MINUTES),
     ),
+    sessionDays: parseWhole('SERVICE_SESSION_DAYS', nonEmpty(env.SERVICE_SESSION_DAYS), 30, 3650),
+    headersTimeoutMs:
+      parseWhole(
+        'SERVICE_HEADERS_TIMEOUT_SECONDS',
+        nonEmpty(env.SERVICE_HEADERS_TIMEOUT_SECONDS),
+        10,
+        600,
+      ) * 1000,
+    requestTimeoutMs:
+      parseWhole(
+        'SERVICE_REQUEST_TIMEOUT_SECONDS',
+        nonEmpty(env.SERVICE_REQUEST_TIMEOUT_SECONDS),
+        30,
+        600,
+      ) * 1000,
     demoPasswords: {
       customer: env.SERVICE_DEMO_CUSTOMER_PASSWORD || 'demo1234',
       restaurant: env.SERVICE_DEMO_RESTAURANT_PASSWORD || 'demo1234',
       admin: env.SERVICE_DEMO_ADMIN_PASSWORD || 'admin1234',
     },
   };
+  // Node refuses a server whose header limit is longer than its request limit.
+  if (config.headersTimeoutMs > config.requestTimeoutMs) {
+    throw new Error(
+      'SERVICE_HEADERS_TIMEOUT_SECONDS must not be longer than SERVICE_REQUEST_TIMEOUT_SECONDS',
+    );
+  }
+  return config;
 }
 
 /** http://host:port for an address; wildcard binds are reached through loopback. */

@@ -20,6 +20,9 @@ describe('loadConfig', () => {
       maxImageBytes: 1536 * 1024,
       publishableKey: 'pk_test_nomlio_standin',
       setupIntentMinutes: 15,
+      sessionDays: 30,
+      headersTimeoutMs: 10_000,
+      requestTimeoutMs: 30_000,
       demoPasswords: { customer: 'demo1234', restaurant: 'demo1234', admin: 'admin1234' },
     });
   });
@@ -105,6 +108,15 @@ describe('loadConfig', () => {
       expected: { publishableKey: 'pk_test_other', setupIntentMinutes: 5 },
     },
     {
+      name: 'session lifetime and time limits of a request',
+      env: {
+        SERVICE_SESSION_DAYS: '7',
+        SERVICE_HEADERS_TIMEOUT_SECONDS: '5',
+        SERVICE_REQUEST_TIMEOUT_SECONDS: '60',
+      },
+      expected: { sessionDays: 7, headersTimeoutMs: 5000, requestTimeoutMs: 60_000 },
+    },
+    {
       name: 'blank values as unset',
       env: { SERVICE_HOST: ' ', SERVICE_PORT: '', SERVICE_DEMO_ADMIN_PASSWORD: '' },
       expected: {
@@ -165,6 +177,17 @@ describe('loadConfig', () => {
       name: 'an image limit above 1536 KB',
       env: { SERVICE_MAX_IMAGE_KB: '1537' },
       error: /SERVICE_MAX_IMAGE_KB/,
+    },
+    {
+      name: 'zero session days',
+      env: { SERVICE_SESSION_DAYS: '0' },
+      error: /SERVICE_SESSION_DAYS/,
+    },
+    {
+      // Node would refuse to start such a server.
+      name: 'a header limit longer than the request limit',
+      env: { SERVICE_HEADERS_TIMEOUT_SECONDS: '40' },
+      error: /SERVICE_HEADERS_TIMEOUT_SECONDS/,
     },
   ])('refuses $name', ({ env, error }) => {
     expect(() => loadConfig(env)).toThrow(error);

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import http from 'node:http';
+import net from 'node:net';
 import { Readable } from 'node:stream';
 import type { AddressInfo } from 'node:net';
 import type { AppContext } from '../src/app_context';
@@ -228,6 +229,71 @@ describe('request handling of routes', () => {
       ).toBe(true);
     } finally {
       logged.mockRestore();
+    }
+  });
+});
+
+describe('clients that misbehave on the socket', () => {
+  let client: Client;
+  beforeAll(async () => {
+    // Short limits, so a slow client is cut within the test; the defaults are 10 s and 30 s.
+    client = await startService({ config: { headersTimeoutMs: 200, requestTimeoutMs: 400 } });
+  });
+  afterAll(() => client.close());
+
+  /** Opens a raw connection; resolves with all the service wrote once it closes the socket. */
+  function rawExchange(start: (socket: net.Socket) => void): Promise<string> {
+    const { hostname, port } = new URL(client.url);
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(Number(port), hostname);
+      const chunks: Buffer[] = [];
+      socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
+      socket.on('connect', () => start(socket));
+    });
+  }
+
+  it('answers a request target that is no address with 400 and one log line without it', async () => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const answer = await rawExchange((socket) =>
+        socket.end('GET http://x:99999/api/health?token=t0p HTTP/1.1\r\nHost: x\r\n\r\n'),
+      );
+      expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+      expect(answer).toContain('application/json');
+      expect(warned).toHaveBeenCalledTimes(1);
+      const line = warned.mock.calls[0].map(String).join(' ');
+      expect(line).not.toMatch(/99999|t0p|http:\/\/x/);
+      expect(line).not.toContain('\n');
+    } finally {
+      warned.mockRestore();
+    }
+  });
+
+  it.each([
+    {
+      name: 'headers sent a byte at a time',
+      head: 'GET /api/health HTTP/1.1\r\nHost: localhost\r\n',
+      drip: 'X',
+    },
+    {
+      name: 'a body sent a byte at a time',
+      head: 'POST /api/auth/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n',
+      drip: ' ',
+    },
+  ])('cuts $name with 408 once the time limit passes', async ({ head, drip }) => {
+    let dripping: NodeJS.Timeout | undefined;
+    try {
+      const answer = await rawExchange((socket) => {
+        socket.write(head);
+        dripping = setInterval(() => {
+          if (socket.writable) socket.write(drip);
+        }, 20);
+      });
+      expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+    } finally {
+      clearInterval(dripping);
     }
   });
 });

@@ -124,6 +124,10 @@ describe('checkout and the hosted payment page', () => {
     const page = answer.body.toString();
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    // The form posts only here, and its answer only sends the browser back to the app.
+    expect(answer.headers.get('content-security-policy')).toContain(
+      "form-action 'self' http://localhost:8081;",
+    );
     for (const text of [
       '<html lang="az">',
       `Sifariş #NM-${1000 + order.id}`,

@@ -161,6 +161,8 @@ describe('avatar uploads', () => {
       const image = await client.send(avatar);
       expect(image.status).toBe(200);
       expect(image.headers.get('content-type')).toBe(type);
+      // Bytes a customer sent are never read by a browser as anything but their type.
+      expect(image.headers.get('x-content-type-options')).toBe('nosniff');
       expect(image.body).toEqual(bytes);
     },
   );

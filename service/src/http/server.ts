@@ -39,16 +39,30 @@ function write(res: ServerResponse, reply: Reply, extraHeaders: Record<string, s
   res.end(body);
 }
 
-function failureReply(error: unknown): Reply {
+export const BAD_TARGET = 'Sorğunun ünvanı düzgün deyil.';
+
+function failureReply(error: unknown, req: IncomingMessage): Reply {
   if (error instanceof HttpError)
     return json(errorBody(error.message, error.errors), error.status, error.headers);
+  // A client that went away (or was cut for sending too slowly) is no fault of the service.
+  if (req.socket.destroyed) return json(errorBody(SERVER_ERROR), 500);
   console.error('[service] request failed:', error);
   return json(errorBody(SERVER_ERROR), 500);
 }
 
+/** Only the path and query are used; the base just makes an origin-form target parseable. */
+function requestUrl(req: IncomingMessage): URL {
+  try {
+    return new URL(req.url ?? '/', 'http://service.invalid');
+  } catch {
+    // The target is left out: it may carry a token, and it is the client's text, not ours.
+    console.warn(`[service] ${req.method ?? 'GET'} refused: the request target is no address`);
+    throw new HttpError(400, BAD_TARGET);
+  }
+}
+
 async function dispatch(router: Router, app: AppContext, req: IncomingMessage): Promise<Reply> {
-  // Only the path and query are used; the base just makes the request target parseable.
-  const url = new URL(req.url ?? '/', 'http://service.invalid');
+  const url = requestUrl(req);
   const resolution = router.resolve(req.method ?? 'GET', url.pathname);
   if (resolution.kind === 'not-found') throw new HttpError(404, 'Belə ünvan yoxdur.');
   if (resolution.kind === 'method-not-allowed') {
@@ -83,9 +97,9 @@ export function createRequestHandler(router: Router, app: AppContext): Listener 
       return;
     }
     dispatch(router, app, req)
-      .catch(failureReply)
+      .catch((error: unknown) => failureReply(error, req))
       .then((reply) => {
-        if (res.headersSent) return;
+        if (res.headersSent || res.destroyed) return;
         write(res, reply, cors);
         if (reply.status === 413) discardRest(req);
       })

@@ -66,16 +66,28 @@ function readPlatform(body: Record<string, unknown>, validation: Validation): Pl
   return null;
 }
 
-const PAGE_HEADERS = {
-  'Cache-Control': 'no-store',
-  'Referrer-Policy': 'no-referrer',
-  'X-Frame-Options': 'DENY',
-  'Content-Security-Policy':
-    "default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; base-uri 'none'; frame-ancestors 'none'",
-};
+/**
+ * Where the page's form may go: here, and the app it sends the browser back to after paying
+ * (browsers hold the redirect that answers a form to the same rule).
+ */
+function formAction(returnUrl: string | null): string {
+  if (returnUrl === null) return "'self'";
+  const url = new URL(returnUrl);
+  const target = url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : url.protocol;
+  return `'self' ${target}`;
+}
 
 function page(view: PageView, status = 200): Reply {
-  return html(renderPaymentPage(view), status, PAGE_HEADERS);
+  const returnUrl = view.kind === 'missing' ? null : view.returnUrl;
+  return html(renderPaymentPage(view), status, {
+    'Cache-Control': 'no-store',
+    'Referrer-Policy': 'no-referrer',
+    'X-Frame-Options': 'DENY',
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy':
+      `default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; ` +
+      `form-action ${formAction(returnUrl)}; base-uri 'none'; frame-ancestors 'none'`,
+  });
 }
 
 /** The session and its order for the hosted page, after unpaid orders have been settled. */

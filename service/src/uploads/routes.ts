@@ -10,6 +10,8 @@ export function registerUploadRoutes(router: Router): void {
     // Ids are never reused, so the bytes behind a URL never change.
     return binary(upload.data, upload.contentType, {
       'Cache-Control': 'public, max-age=31536000, immutable',
+      // A customer's bytes are shown as the image type they were checked as, never sniffed.
+      'X-Content-Type-Options': 'nosniff',
     });
   });
 }
