@@ -74,6 +74,21 @@ export function asSent(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
+/** The coupon of an order that took something off: its code ("" when none was sent) and `discount` as sent. */
+export function orderCoupon(order: OrderJson): { code: string; discount: string } | undefined {
+  const discount = asSent(order.discount);
+  if (!(Number(discount) > 0)) return undefined;
+  return { code: asSent(order.coupon_code), discount };
+}
+
+/** What a price line sums, values as sent: "2 × 5.40 ₼", then "− 5.00 ₼ (FRESHBAG5)" when a coupon took something off. */
+export function orderPriceTerms(order: OrderJson): string {
+  const terms = `${asSent(order.quantity)} × ${asSent(order.unit_price)} ₼`;
+  const coupon = orderCoupon(order);
+  if (coupon === undefined) return terms;
+  return `${terms} − ${coupon.discount} ₼${coupon.code === '' ? '' : ` (${coupon.code})`}`;
+}
+
 /** The order's `id` when it is an integer. */
 export function orderId(order: OrderJson): number | undefined {
   return Number.isInteger(order.id) ? (order.id as number) : undefined;

@@ -140,6 +140,21 @@ describe('order rows', () => {
     expect(second.getByText('2 × 6.50 ₼ = 8.00 ₼')).toBeOnTheScreen();
   });
 
+  it('shows the coupon and its discount in the price line, so it adds up', async () => {
+    open(() => ({
+      data: [
+        order(3, 'paid', {
+          unit_price: '5.40',
+          discount: '5.00',
+          coupon_code: 'FRESHBAG5',
+          total_price: '5.80',
+        }),
+      ],
+    }));
+    await screen.findByText('#NM-1003');
+    expect(screen.getByText('2 × 5.40 ₼ − 5.00 ₼ (FRESHBAG5) = 5.80 ₼')).toBeOnTheScreen();
+  });
+
   it.each([
     { name: 'light', theme: AppTheme.light },
     { name: 'dark', theme: AppTheme.dark },

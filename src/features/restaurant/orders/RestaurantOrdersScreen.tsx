@@ -17,6 +17,7 @@ import {
   isPaid,
   orderNumberText,
   orderPackageTitle,
+  orderPriceTerms,
   orderQrCode,
   orderStatus,
   orderUserName,
@@ -186,7 +187,7 @@ const _OrderRow = function OrderRow({ order, colors, onConfirm }: OrderRowProps)
   const status = statusLabel(orderStatus(order), 'restaurantList');
   const chip = colors.chip(status.color);
   const userName = orderUserName(order);
-  const price = `${asSent(order.quantity)} × ${asSent(order.unit_price)} ₼ = `;
+  const price = `${orderPriceTerms(order)} = `;
   return (
     <AppCard style={styles.card}>
       <View style={styles.head}>

@@ -108,6 +108,48 @@ describe('price texts, values as sent', () => {
     );
   });
 
+  const withCoupon = {
+    quantity: 2,
+    unit_price: '5.40',
+    discount: '5.00',
+    coupon_code: 'FRESHBAG5',
+    total_price: '5.80',
+  };
+
+  it.each([
+    {
+      name: 'a coupon shows its code and what it took off',
+      order: withCoupon,
+      line: '2 × 5.40 ₼ − 5.00 ₼ (FRESHBAG5) = 5.80 ₼',
+      coupon: { label: 'Kupon (FRESHBAG5)', value: '−5.00 ₼' },
+    },
+    {
+      name: 'a discount without a code still adds up',
+      order: { ...withCoupon, coupon_code: null },
+      line: '2 × 5.40 ₼ − 5.00 ₼ = 5.80 ₼',
+      coupon: { label: 'Kupon', value: '−5.00 ₼' },
+    },
+    {
+      name: 'a code that took nothing off shows nothing',
+      order: { ...withCoupon, discount: '0.00', total_price: '10.80' },
+      line: '2 × 5.40 ₼ = 10.80 ₼',
+      coupon: undefined,
+    },
+    {
+      name: 'no discount member',
+      order: { quantity: 2, unit_price: '5.40', total_price: '10.80' },
+      line: '2 × 5.40 ₼ = 10.80 ₼',
+      coupon: undefined,
+    },
+  ])('$name', ({ order: sent, line, coupon }) => {
+    expect(orderPriceLine(sent)).toBe(line);
+    const rows = orderSummaryRows(sent);
+    expect(rows.map((row) => row.label)).toEqual(
+      coupon ? ['Vahid', 'Miqdar', coupon.label, 'Cəmi'] : ['Vahid', 'Miqdar', 'Cəmi'],
+    );
+    if (coupon) expect(rows[2]).toEqual({ label: coupon.label, value: coupon.value });
+  });
+
   it('the detail rows: unit, quantity, total', () => {
     expect(orderSummaryRows(order)).toEqual([
       { label: 'Vahid', value: '6.50 ₼' },

@@ -1,5 +1,5 @@
 import { wallClock, zoneOffsetMinutes } from '@/core/format/time_zone';
-import { asSent, type OrderJson } from '@/core/models/order';
+import { asSent, orderCoupon, orderPriceTerms, type OrderJson } from '@/core/models/order';
 
 // The texts of "Sifarişlərim" and the order detail: Azerbaijani in every language, values as sent.
 
@@ -44,9 +44,9 @@ export function createdAtText(text: string, timeZone?: string): string {
   return `${moment.getUTCDate()} ${MONTHS[moment.getUTCMonth()]}, ${pad2(moment.getUTCHours())}:${pad2(moment.getUTCMinutes())}`;
 }
 
-/** The list card's price line: "2 × 6.50 ₼ = 8.00 ₼", each value as sent. */
+/** The list card's price line: "2 × 6.50 ₼ = 8.00 ₼" (a coupon's discount before "="), each value as sent. */
 export function orderPriceLine(order: OrderJson): string {
-  return `${asSent(order.quantity)} × ${asSent(order.unit_price)} ₼ = ${asSent(order.total_price)} ₼`;
+  return `${orderPriceTerms(order)} = ${asSent(order.total_price)} ₼`;
 }
 
 /** A label and its value in the detail's price card. */
@@ -57,11 +57,20 @@ export interface SummaryRow {
   total?: boolean;
 }
 
-/** The detail's price card: unit price, quantity, then the total. */
+/** The detail's price card: unit price, quantity, the coupon when it took something off, then the total. */
 export function orderSummaryRows(order: OrderJson): SummaryRow[] {
+  const coupon = orderCoupon(order);
   return [
     { label: 'Vahid', value: `${asSent(order.unit_price)} ₼` },
     { label: 'Miqdar', value: `× ${asSent(order.quantity)}` },
+    ...(coupon === undefined
+      ? []
+      : [
+          {
+            label: coupon.code === '' ? 'Kupon' : `Kupon (${coupon.code})`,
+            value: `−${coupon.discount} ₼`,
+          },
+        ]),
     { label: 'Cəmi', value: `${asSent(order.total_price)} ₼`, total: true },
   ];
 }
