@@ -447,7 +447,7 @@ describe('POST /api/orders/{id}/cancel', () => {
           body: { qr_code: body.qr_code },
         });
       }
-      // The Plov window ends at 22:00 in Baku.
+      // The Plov window, open at 13:30, is over by 22:00 in Baku.
       if (state === 'late') clock = new Date('2026-05-04T18:00:00.000Z');
     }
     const before = stockOf(client.service.db, pkg);

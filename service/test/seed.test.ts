@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createService, type Service } from '../src';
-import { DEMO_PACKAGES } from '../src/seed/catalogue';
+import { createSession } from '../src/auth/store';
+import { DEMO_PACKAGES, demoPickupWindow } from '../src/seed/catalogue';
+import { DEMO_ORDERS } from '../src/seed/orders';
 import { FIXED_NOW, startService, type Client } from './helpers';
 
 const DEMO_EMAILS = ['customer@nomlio.app', 'restaurant@nomlio.app', 'admin@nomlio.app'];
@@ -137,6 +139,125 @@ describe('demo data', () => {
     } finally {
       await custom.close();
     }
+  });
+});
+
+describe('the demo day at any hour', () => {
+  let client: Client;
+  let clock = FIXED_NOW;
+  beforeAll(async () => {
+    client = await startService({ now: () => clock });
+  });
+  afterAll(() => client.close());
+
+  type Listed = { title: string; available_date: string; pickup_from: string; pickup_to: string };
+
+  // Baku and Dubai keep UTC+4: each row names the local time of the clock.
+  describe.each([
+    { local: 'early morning (06:00)', at: '2026-05-04T02:00:00Z' },
+    { local: 'lunch time (13:30)', at: '2026-05-04T09:30:00Z' },
+    { local: 'evening (20:30)', at: '2026-05-04T16:30:00Z' },
+    { local: 'late evening (23:15)', at: '2026-05-04T19:15:00Z' },
+    { local: 'just after midnight (00:20)', at: '2026-05-04T20:20:00Z' },
+  ])('seeded in the $local', ({ at }) => {
+    const local = new Date(Date.parse(at) + 4 * 3600_000).toISOString();
+    const [today, time] = [local.slice(0, 10), local.slice(11, 19)];
+    const tomorrow = new Date(Date.parse(`${today}T00:00:00Z`) + 24 * 3600_000)
+      .toISOString()
+      .slice(0, 10);
+    const kinds = {
+      'on offer now': (p: Listed) =>
+        p.available_date === today && p.pickup_from <= time && time < p.pickup_to,
+      'later today': (p: Listed) => p.available_date === today && p.pickup_from > time,
+      tomorrow: (p: Listed) => p.available_date === tomorrow,
+    };
+
+    beforeAll(() => {
+      clock = new Date(at);
+      client.service.reset('default');
+    });
+
+    it.each(['baku', 'dubai'])(
+      'gives %s packages on offer now, later today and tomorrow',
+      async (city) => {
+        const listed = (await client.call('GET', `/api/packages?city=${city}`)).body
+          .data as Listed[];
+        const found = Object.fromEntries(
+          Object.entries(kinds).map(([kind, test]) => [kind, listed.filter(test).length > 0]),
+        );
+        expect(found).toEqual({ 'on offer now': true, 'later today': true, tomorrow: true });
+      },
+    );
+
+    it('gives Dolma House packages on offer today and orders of today', async () => {
+      const { db } = client.service;
+      const owner = db
+        .prepare('SELECT id FROM users WHERE email = ?')
+        .pluck()
+        .get('restaurant@nomlio.app') as number;
+      const token = createSession(db, owner, clock);
+      const own = (await client.call('GET', '/api/restaurant/packages', { token })).body
+        .data as (Listed & { is_active: boolean; quantity_left: number })[];
+      const onOffer = own.filter(
+        (p) =>
+          p.is_active && p.quantity_left > 0 && p.available_date === today && time < p.pickup_to,
+      );
+      expect(onOffer.length).toBeGreaterThan(0);
+      const figures = (await client.call('GET', '/api/restaurant/dashboard', { token })).body;
+      // Every one of its demo orders was placed today.
+      expect(figures.today_orders).toBe(
+        DEMO_ORDERS.filter((order) => order.restaurant === 'Dolma House').length,
+      );
+      expect(figures.pending_pickups).toBeGreaterThan(0);
+    });
+  });
+});
+
+describe('demoPickupWindow', () => {
+  const at = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3));
+  const evening = { pickupFrom: '19:00', pickupTo: '21:00', day: 0 };
+  it.each([
+    {
+      name: 'open now, mid-morning',
+      pkg: { ...evening, openNow: true },
+      now: '09:40',
+      window: ['08:30', '11:30'],
+    },
+    {
+      name: 'open now, just after midnight',
+      pkg: { ...evening, openNow: true },
+      now: '00:20',
+      window: ['00:00', '03:00'],
+    },
+    {
+      name: 'open now, just before midnight',
+      pkg: { ...evening, openNow: true },
+      now: '23:50',
+      window: ['22:30', '23:59'],
+    },
+    {
+      name: 'later, its own window still ahead',
+      pkg: evening,
+      now: '18:30',
+      window: ['19:00', '21:00'],
+    },
+    {
+      name: 'later, its own window too soon',
+      pkg: evening,
+      now: '18:31',
+      window: ['19:15', '21:15'],
+    },
+    { name: 'later, late in the evening', pkg: evening, now: '22:50', window: ['23:30', '23:59'] },
+    { name: 'later, just before midnight', pkg: evening, now: '23:50', window: ['23:58', '23:59'] },
+    {
+      name: 'tomorrow, as it is',
+      pkg: { ...evening, day: 1, openNow: true },
+      now: '23:50',
+      window: ['19:00', '21:00'],
+    },
+  ])('gives $name $window', ({ pkg, now, window }) => {
+    const { from, to } = demoPickupWindow(pkg, at(now));
+    expect([from, to]).toEqual(window);
   });
 });
 

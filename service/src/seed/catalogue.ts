@@ -2,6 +2,7 @@ import type { Db } from '../db/database';
 import { demoPicturePath, type DemoPicture } from '../images/demo_pictures';
 import type { Tag } from '../packages/schema';
 import { createPackage } from '../packages/store';
+import { marketTime } from '../packages/visibility';
 import type { SeedEnv } from './types';
 
 export interface DemoPackage {
@@ -15,8 +16,14 @@ export interface DemoPackage {
   salePrice: number;
   quantityTotal: number;
   quantityLeft: number;
+  /**
+   * The window, HH:MM. Today's packages keep it when it begins half an hour or more after the
+   * seeding clock, else it moves later the same day (see demoPickupWindow).
+   */
   pickupFrom: string;
   pickupTo: string;
+  /** Today's package whose window is open when the demo is seeded, whatever the hour. */
+  openNow?: boolean;
   /** Days after the service clock's today: 0 today, 1 tomorrow, -1 yesterday (past, so hidden). */
   day: number;
   approved: boolean;
@@ -54,6 +61,7 @@ export const DEMO_PACKAGES: readonly DemoPackage[] = [
     quantityLeft: 2,
     pickupFrom: '20:00',
     pickupTo: '22:00',
+    openNow: true,
     day: 0,
     approved: true,
     tags: ['halal'],
@@ -102,6 +110,7 @@ export const DEMO_PACKAGES: readonly DemoPackage[] = [
     quantityLeft: 3,
     pickupFrom: '16:00',
     pickupTo: '18:00',
+    openNow: true,
     day: 0,
     approved: true,
     tags: ['vegetarian'],
@@ -217,6 +226,7 @@ export const DEMO_PACKAGES: readonly DemoPackage[] = [
     quantityLeft: 2,
     pickupFrom: '20:00',
     pickupTo: '22:00',
+    openNow: true,
     day: 0,
     approved: true,
     tags: ['vegetarian', 'halal'],
@@ -249,6 +259,7 @@ export const DEMO_PACKAGES: readonly DemoPackage[] = [
     quantityLeft: 8,
     pickupFrom: '18:00',
     pickupTo: '20:00',
+    openNow: true,
     day: 0,
     approved: true,
     tags: ['vegan', 'vegetarian', 'halal'],
@@ -363,13 +374,51 @@ function restaurantIds(db: Db): Map<string, number> {
   return new Map(rows.map((row) => [row.name, row.id]));
 }
 
+const LAST_MINUTE = 23 * 60 + 59;
+const minutesOf = (time: string) => {
+  const [hours, minutes] = time.split(':').map(Number);
+  return hours * 60 + minutes;
+};
+const timeOf = (minutes: number) =>
+  `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+
+/**
+ * The pickup window a demo package gets when seeded at `now` (local minutes after midnight), so
+ * the demo has something to collect at any hour: an open-now package opened up to 90 minutes
+ * before and runs three hours; another of today's keeps its own window while that begins half an
+ * hour or more ahead, else it begins then (on the quarter hour), ending by 23:59. Other days keep
+ * theirs.
+ */
+export function demoPickupWindow(
+  pkg: Pick<DemoPackage, 'pickupFrom' | 'pickupTo' | 'openNow' | 'day'>,
+  now: number,
+): { from: string; to: string } {
+  if (pkg.day !== 0) return { from: pkg.pickupFrom, to: pkg.pickupTo };
+  if (pkg.openNow) {
+    const from = Math.max(0, Math.floor(now / 30) * 30 - 60);
+    return { from: timeOf(from), to: timeOf(Math.min(from + 180, LAST_MINUTE)) };
+  }
+  const length = minutesOf(pkg.pickupTo) - minutesOf(pkg.pickupFrom);
+  const soonest = Math.ceil((now + 30) / 15) * 15;
+  const from = Math.min(Math.max(minutesOf(pkg.pickupFrom), soonest), LAST_MINUTE - 1);
+  return { from: timeOf(from), to: timeOf(Math.min(from + length, LAST_MINUTE)) };
+}
+
+/** Minutes since the local midnight of the service clock. */
+export function localMinutes(now: Date): number {
+  const { localNow } = marketTime(now);
+  return minutesOf(localNow.slice(11, 16));
+}
+
 /** Stores demo packages with their day counted from the service clock, newest first. */
 export function insertDemoPackages(env: SeedEnv, packages: readonly DemoPackage[]): void {
   const ids = restaurantIds(env.db);
   const start = env.now().getTime();
+  const minutes = localMinutes(env.now());
   packages.forEach((pkg, index) => {
     const restaurantId = ids.get(pkg.restaurant);
     if (restaurantId === undefined) throw new Error(`No demo restaurant "${pkg.restaurant}"`);
+    const window = demoPickupWindow(pkg, minutes);
     createPackage(
       env.db,
       {
@@ -382,8 +431,8 @@ export function insertDemoPackages(env: SeedEnv, packages: readonly DemoPackage[
         salePriceCents: toCents(pkg.salePrice),
         quantityTotal: pkg.quantityTotal,
         quantityLeft: pkg.quantityLeft,
-        pickupFrom: pkg.pickupFrom,
-        pickupTo: pkg.pickupTo,
+        pickupFrom: window.from,
+        pickupTo: window.to,
         availableDate: { daysFromToday: pkg.day },
         isActive: pkg.approved,
         tags: pkg.tags,

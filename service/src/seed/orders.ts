@@ -3,6 +3,7 @@ import { createUser } from '../auth/store';
 import type { Db } from '../db/database';
 import { insertOrder, type CancelReason } from '../orders/store';
 import type { OrderStatus } from '../orders/schema';
+import { localMinutes } from './catalogue';
 import { DEMO_EMAILS } from './demo';
 import type { SeedEnv } from './types';
 
@@ -111,6 +112,9 @@ export const DEMO_ORDERS: readonly DemoOrder[] = [
   },
 ];
 
+/** Orders placed less long ago than this (minutes) are today's. */
+const TODAY_WITHIN = 12 * 60;
+
 function customerIds(db: Db, now: Date): Record<Customer, number> {
   const aysel = db
     .prepare('SELECT id, password_hash FROM users WHERE email = ?')
@@ -132,7 +136,23 @@ export function seedDemoOrders(env: SeedEnv): void {
      JOIN restaurants r ON r.id = p.restaurant_id WHERE r.name = ? AND p.title = ?`,
   );
   const minutes = (count: number) => new Date(now.getTime() + count * 60_000);
-  for (const order of DEMO_ORDERS) {
+  // Seeded early in the local day, today's history is pressed into the minutes since midnight,
+  // so the restaurant's figures of today still count every order.
+  const sinceMidnight =
+    localMinutes(now) + (now.getUTCSeconds() + now.getUTCMilliseconds() / 1000) / 60;
+  const todays = DEMO_ORDERS.filter((order) => order.placedAgo < TODAY_WITHIN);
+  const span = Math.max(...todays.map((order) => order.placedAgo));
+  const scale = Math.max(0, Math.min(1, (sinceMidnight - 1) / span));
+  for (const demo of DEMO_ORDERS) {
+    const order =
+      demo.placedAgo < TODAY_WITHIN
+        ? {
+            ...demo,
+            placedAgo: demo.placedAgo * scale,
+            paidAfter: demo.paidAfter === undefined ? undefined : demo.paidAfter * scale,
+            settledAfter: demo.settledAfter === undefined ? undefined : demo.settledAfter * scale,
+          }
+        : demo;
     const pkg = findPackage.get(order.restaurant, order.packageTitle) as
       { id: number; restaurant_id: number; sale_price_cents: number } | undefined;
     if (!pkg) throw new Error(`No demo package "${order.packageTitle}" at ${order.restaurant}`);
