@@ -134,6 +134,13 @@ function open(id: number | undefined, routes: Record<string, RouteAnswer> = {}) 
   return { ...fake, view, user: userEvent.setup() };
 }
 
+/** The new-package form once its categories are in, as a person would start filling it. */
+async function openCreate(routes: Record<string, RouteAnswer> = {}) {
+  const opened = open(undefined, routes);
+  await screen.findByRole('button', { name: 'Kateqoriya' });
+  return opened;
+}
+
 async function openEdit(routes: Record<string, RouteAnswer> = {}, pkg: object = stored) {
   const opened = open(7, { 'GET /packages/7': () => pkg, ...routes });
   await screen.findByRole('header', { name: 'Paketi düzəliş et' });
@@ -168,7 +175,7 @@ const VALID = {
 
 describe('create mode', () => {
   it('sends the body in its order, reloads the list and goes back with "Yaradıldı"', async () => {
-    const { user, sent } = open(undefined);
+    const { user, sent } = await openCreate();
     expect(screen.getByRole('header', { name: 'Yeni paket' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Paketi sil' })).toBeNull();
     expect(screen.queryByText('Admin təsdiqi gözləyir')).toBeNull();
@@ -196,7 +203,7 @@ describe('create mode', () => {
   });
 
   it('asks for a category ("Kateqoriya seçin") and sends nothing when none is chosen', async () => {
-    const { user, sent } = open(undefined);
+    const { user, sent } = await openCreate();
     await fill(user, VALID);
     await user.press(button('Yarat'));
     expect(await screen.findByText('Kateqoriya seçin')).toBeOnTheScreen();
@@ -204,7 +211,7 @@ describe('create mode', () => {
   });
 
   it('offers the fixed six categories when the service has none to give', async () => {
-    const { user } = open(undefined, { 'GET /categories': offline });
+    const { user } = await openCreate({ 'GET /categories': offline });
     await user.press(await screen.findByRole('button', { name: 'Kateqoriya' }));
     for (const name of ['Restoran', 'Kafe', 'Çörəkxana', 'Supermarket', 'Fast Food', 'Çiçək']) {
       expect(await screen.findByText(name)).toBeOnTheScreen();
@@ -214,7 +221,7 @@ describe('create mode', () => {
   });
 
   it('shows each field its first failing rule on saving only, until saving again', async () => {
-    const { user, sent } = open(undefined);
+    const { user, sent } = await openCreate();
     await fill(user, {
       'Orijinal qiymət (₼)': '10,5',
       'Endirimli qiymət (₼)': '0',
@@ -243,14 +250,14 @@ describe('create mode', () => {
     { name: 'a sale price above the original', original: '10', sale: '12', line: null },
     { name: 'an original of abc', original: 'abc', sale: '5', line: null },
   ])('follows the typing with the discount line: $name', async ({ original, sale, line }) => {
-    const { user } = open(undefined);
+    const { user } = await openCreate();
     await fill(user, { 'Orijinal qiymət (₼)': original, 'Endirimli qiymət (₼)': sale });
     if (line) expect(screen.getByText(line)).toBeOnTheScreen();
     else expect(screen.queryByText(/Endirim:/)).toBeNull();
   });
 
   it('refuses a sale price above the original under the sale price', async () => {
-    const { user } = open(undefined);
+    const { user } = await openCreate();
     await fill(user, { ...VALID, 'Endirimli qiymət (₼)': '12' });
     await user.press(button('Yarat'));
     expect(screen.getByText('Orijinaldan çox')).toBeOnTheScreen();
@@ -265,7 +272,7 @@ describe('create mode', () => {
     { name: '"Xəta" without one', answer: failWith(500, 'Server Error'), bar: 'Xəta' },
     { name: '"Xəta" without an answer', answer: offline, bar: 'Xəta' },
   ])('shows a failed save with $name and keeps the input', async ({ answer, bar }) => {
-    const { user } = open(undefined, { 'POST /restaurant/packages': answer });
+    const { user } = await openCreate({ 'POST /restaurant/packages': answer });
     await fill(user, VALID);
     await chooseCategory(user, 'Kafe');
     await user.press(button('Yarat'));
@@ -278,7 +285,7 @@ describe('create mode', () => {
 
   it('disables the button and shows it busy while saving', async () => {
     const answer = deferred<object>();
-    const { user } = open(undefined, { 'POST /restaurant/packages': () => answer.promise });
+    const { user } = await openCreate({ 'POST /restaurant/packages': () => answer.promise });
     await fill(user, VALID);
     await chooseCategory(user, 'Kafe');
     await user.press(button('Yarat'));
@@ -290,7 +297,7 @@ describe('create mode', () => {
 
   it('does nothing more when the save succeeds after the form was left', async () => {
     const answer = deferred<object>();
-    const { user, view } = open(undefined, { 'POST /restaurant/packages': () => answer.promise });
+    const { user, view } = await openCreate({ 'POST /restaurant/packages': () => answer.promise });
     await fill(user, VALID);
     await chooseCategory(user, 'Kafe');
     await user.press(button('Yarat'));
@@ -303,7 +310,7 @@ describe('create mode', () => {
 
 describe('pickers', () => {
   it('opens each time box on its own time; a choice replaces it and is sent as HH:mm', async () => {
-    const { user, sent } = open(undefined);
+    const { user, sent } = await openCreate();
     await user.press(button('Bitiş: 21:00'));
     expect(await screen.findByText('time picker on 21:00')).toBeOnTheScreen();
     await user.press(button('dismiss'));
@@ -323,7 +330,7 @@ describe('pickers', () => {
 
   it('offers today to today + 30 days in the date picker', async () => {
     const today = todayOf();
-    const { user } = open(undefined);
+    const { user } = await openCreate();
     await user.press(button('Tarix'));
     const last = addDays(today, 30);
     expect(
@@ -367,7 +374,7 @@ describe('image', () => {
 
   it('shows a picked image with "Şəkil hazırdır (48 KB)" and sends it with the save', async () => {
     mockPick.mockResolvedValue(picked);
-    const { user, sent } = open(undefined);
+    const { user, sent } = await openCreate();
     await user.press(button('Şəkil əlavə et'));
     expect(await screen.findByText('Şəkil hazırdır (48 KB)')).toBeOnTheScreen();
     expect(button('Paketin şəkli')).toBeOnTheScreen();
@@ -385,7 +392,7 @@ describe('image', () => {
   it('shows the box busy while picking, and takes no second tap', async () => {
     const answer = deferred<typeof picked | null>();
     mockPick.mockReturnValue(answer.promise);
-    const { user } = open(undefined);
+    const { user } = await openCreate();
     await user.press(button('Şəkil əlavə et'));
     await waitFor(() => expect(button('Şəkil əlavə et')).toBeDisabled());
     expect(button('Şəkil əlavə et')).toBeBusy();
@@ -399,7 +406,7 @@ describe('image', () => {
 
   it('shows a failed pick in a red bar and keeps the image it had', async () => {
     mockPick.mockResolvedValueOnce(picked).mockRejectedValueOnce(new Error('Şəkil oxunmadı'));
-    const { user } = open(undefined);
+    const { user } = await openCreate();
     await user.press(button('Şəkil əlavə et'));
     await screen.findByText('Şəkil hazırdır (48 KB)');
     await user.press(button('Şəkli dəyiş'));
