@@ -99,7 +99,7 @@ describe('request bodies', () => {
     },
     {
       name: 'cancellation without a body',
-      call: (api) => cancelOrder(createQueryClient(), 42, api),
+      call: (api) => cancelOrder(createQueryClient(), 42, api, keepingFor(5).keeping.reminders),
       sent: { method: 'POST', path: '/orders/42/cancel' },
     },
   ])('$name', async ({ call, sent }) => {

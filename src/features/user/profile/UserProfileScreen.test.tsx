@@ -6,12 +6,14 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { overrideApiClientProvider } from '@/core/api/api_client';
 import { AppLang } from '@/core/i18n/app_lang';
 import { langProvider } from '@/core/i18n/lang_provider';
+import { overridePickupReminders } from '@/core/notifications/pickup_reminder';
 import { createQueryClient } from '@/core/query/query_client';
 import { push } from '@/core/router/navigation';
 import { themeProvider } from '@/core/theme/theme_provider';
 import { AuthStatus } from '@/features/auth/providers/auth_provider';
 
 import { customerJson, installFakeAuth } from '../../../../test/support/fake_auth';
+import { phoneReminders } from '../../../../test/support/fake_notifications';
 import { fakeRoutes, type RouteAnswer } from '../../../../test/support/fake_routes';
 import { renderWithApp } from '../../../../test/support/render';
 import { UserProfileScreen, VERSION_LINE } from './UserProfileScreen';
@@ -23,6 +25,8 @@ let client: QueryClient;
 beforeEach(async () => {
   client = createQueryClient();
   pushMock.mockClear();
+  // The orders the profile loads sync their reminders, on a phone with a fake device.
+  overridePickupReminders(phoneReminders({ now: new Date() }).reminders);
   await langProvider().loaded;
   await act(() => langProvider().setLang(AppLang.az));
   await act(() => themeProvider().setMode('system'));
@@ -30,6 +34,7 @@ beforeEach(async () => {
 afterEach(() => {
   client.clear();
   overrideApiClientProvider(undefined);
+  overridePickupReminders(undefined);
 });
 
 /** The layout direction the nearest ancestor sets. */
