@@ -1,0 +1,71 @@
+import { format } from 'node:util';
+
+// A console.error in a test is a fault (a React warning, an update after the test looked, a
+// failure caught and logged) unless the test says it provokes it. The guard collects them and
+// fails the test that printed them; a test that expects one names it with expectConsoleError.
+
+type Pattern = RegExp | string;
+
+const matches = (pattern: Pattern, text: string) =>
+  typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text);
+
+/** Where the error was logged from, without the guard's own frames. */
+function callSite(): string {
+  return (new Error().stack ?? '')
+    .split('\n')
+    .slice(1)
+    .filter((frame) => !frame.includes(__filename))
+    .slice(0, 8)
+    .join('\n');
+}
+
+/** The console.errors of one test: those it expects and those it does not. */
+export function createConsoleErrorLog() {
+  let expected: { pattern: Pattern; seen: number }[] = [];
+  let unexpected: string[] = [];
+  return {
+    record(...args: unknown[]) {
+      const text = format(...args);
+      const hit = expected.find((item) => matches(item.pattern, text));
+      if (hit) hit.seen += 1;
+      else unexpected.push(`${text}\n${callSite()}`);
+    },
+    expect(pattern: Pattern) {
+      expected.push({ pattern, seen: 0 });
+    },
+    /** What went wrong since the last call, which starts the next test afresh. */
+    take(when: string): string[] {
+      const failures = unexpected.map((text) => `unexpected console.error ${when}:\n${text}`);
+      for (const item of expected) {
+        if (item.seen === 0) {
+          failures.push(`expected a console.error matching ${String(item.pattern)}, none came`);
+        }
+      }
+      expected = [];
+      unexpected = [];
+      return failures;
+    },
+  };
+}
+
+const log = createConsoleErrorLog();
+
+/**
+ * The current test provokes a console.error matching the pattern (a substring or a regular
+ * expression): it is taken instead of failing the test, and the test fails if none comes.
+ */
+export function expectConsoleError(pattern: Pattern) {
+  log.expect(pattern);
+}
+
+function check(when: string) {
+  const failures = log.take(when);
+  if (failures.length > 0) throw new Error(failures.join('\n\n'));
+}
+
+/** Installs the guard for every test of the file; a test's own spy on console.error wraps it. */
+export function installConsoleGuard() {
+  console.error = (...args: unknown[]) => log.record(...args);
+  afterEach(() => check('in this test'));
+  afterAll(() => check('after the last test'));
+}
