@@ -119,7 +119,8 @@ export const ar: TranslationTable = {
   code_applied: 'تم تطبيق الكود',
   loyalty_points: 'نقاط الولاء',
   impact_title: 'أثرك',
-  impact_meals: 'وجبات أُنقذت',
+  impact_meals:
+    'zero: وجبات أُنقذت | one: وجبة أُنقذت | two: وجبتان أُنقذتا | few: وجبات أُنقذت | many: وجبة أُنقذت | other: وجبة أُنقذت',
   impact_money: 'وفّرت',
   impact_co2: 'CO2e تم تجنّبه',
   no_cards: 'لم تضف أي بطاقات بعد',

@@ -119,7 +119,7 @@ export const en: TranslationTable = {
   code_applied: 'Code applied',
   loyalty_points: 'Loyalty points',
   impact_title: 'Your impact',
-  impact_meals: 'meals saved',
+  impact_meals: 'one: meal saved | other: meals saved',
   impact_money: 'money saved',
   impact_co2: 'CO2e avoided',
   no_cards: "You haven't added any cards yet",

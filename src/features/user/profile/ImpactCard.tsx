@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { LayoutDirection } from '@/core/i18n/app_lang';
 import { useT } from '@/core/i18n/lang_provider';
+import { pluralText } from '@/core/i18n/plural';
 import { formatPrice } from '@/core/format/package_format';
 import { Fonts } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/theme_context';
@@ -14,13 +15,17 @@ const kg = (value: number) => `${Number.isInteger(value) ? value : value.toFixed
 
 /** What the customer's picked-up orders saved; nothing until there is one (or while orders load). */
 export function ImpactCard({ direction }: { direction: LayoutDirection }) {
-  const { t } = useT();
+  const { t, lang } = useT();
   const { palette } = useAppTheme();
   const orders = useUserOrders();
   const impact = orders.data === undefined ? undefined : computeImpact(orders.data);
   if (impact === undefined) return null;
   const figures: { emoji: string; value: string; label: string }[] = [
-    { emoji: '🍱', value: String(impact.meals), label: t('impact_meals') },
+    {
+      emoji: '🍱',
+      value: String(impact.meals),
+      label: pluralText(t('impact_meals'), impact.meals, lang.code),
+    },
     ...(impact.moneySaved !== undefined
       ? [{ emoji: '💰', value: formatPrice(impact.moneySaved), label: t('impact_money') }]
       : []),

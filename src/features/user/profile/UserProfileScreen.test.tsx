@@ -132,6 +132,21 @@ describe('UserProfileScreen', () => {
     expect(within(card).getByText('5 kg')).toBeOnTheScreen();
   });
 
+  it.each([
+    { name: 'English, one', lang: AppLang.en, meals: 1, label: '1 meal saved' },
+    { name: 'English, three', lang: AppLang.en, meals: 3, label: '3 meals saved' },
+    { name: 'Azerbaijani, one', lang: AppLang.az, meals: 1, label: '1 xilas edilmiş yemək' },
+    { name: 'Arabic, two', lang: AppLang.ar, meals: 2, label: '2 وجبتان أُنقذتا' },
+    { name: 'Arabic, three', lang: AppLang.ar, meals: 3, label: '3 وجبات أُنقذت' },
+  ])('$name: the meals figure in the plural form of its count', async ({ lang, meals, label }) => {
+    await act(() => langProvider().setLang(lang));
+    await open({}, () => ({
+      data: [{ id: 1, status: 'picked_up', quantity: meals, total_price: '4.00' }],
+    }));
+    const card = await screen.findByTestId('impact-card');
+    expect(within(card).getByLabelText(label)).toBeOnTheScreen();
+  });
+
   it('signs out without asking', async () => {
     const { auth, user } = await open();
     await user.press(screen.getByRole('button', { name: 'Çıxış' }));
