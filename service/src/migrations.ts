@@ -1,5 +1,5 @@
-import { authMigration } from './auth/schema';
-import { cardsMigration, uniqueCardsMigration } from './cards/schema';
+import { authMigration, sessionLastUseMigration } from './auth/schema';
+import { cardsMigration, setupIntentLoginMigration, uniqueCardsMigration } from './cards/schema';
 import { categoriesMigration } from './categories/schema';
 import { coreMigration } from './db/schema';
 import type { Migration } from './db/migrate';
@@ -25,4 +25,6 @@ export const MIGRATIONS: readonly Migration[] = [
   cardsMigration,
   favoritesMigration,
   uniqueCardsMigration,
+  sessionLastUseMigration,
+  setupIntentLoginMigration,
 ];

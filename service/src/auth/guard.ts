@@ -10,7 +10,9 @@ export const FORBIDDEN = 'Bu əməliyyat üçün icazəniz yoxdur.';
 export function requireUser(ctx: RequestContext): User {
   if (ctx.user) return ctx.user;
   const token = bearerToken(ctx);
-  const user = token ? findUserByToken(ctx.app.db, token) : null;
+  const user = token
+    ? findUserByToken(ctx.app.db, token, ctx.app.now(), ctx.app.config.sessionDays)
+    : null;
   if (!user) throw new HttpError(401, UNAUTHENTICATED);
   if (!user.isActive) throw new HttpError(403, ACCOUNT_INACTIVE);
   ctx.user = user;
@@ -30,7 +32,9 @@ export function requireRole(ctx: RequestContext, ...roles: Role[]): User {
 export function optionalUser(ctx: RequestContext): User | null {
   if (ctx.user) return ctx.user;
   const token = bearerToken(ctx);
-  const user = token ? findUserByToken(ctx.app.db, token) : null;
+  const user = token
+    ? findUserByToken(ctx.app.db, token, ctx.app.now(), ctx.app.config.sessionDays)
+    : null;
   if (!user || !user.isActive) return null;
   ctx.user = user;
   return user;

@@ -131,7 +131,7 @@ export function registerAuthRoutes(router: Router): void {
 
   router.post('/api/auth/logout', (ctx) => {
     const token = bearerToken(ctx);
-    if (!token || !revokeSession(ctx.app.db, token, ctx.app.now()))
+    if (!token || !revokeSession(ctx.app.db, token, ctx.app.now(), ctx.app.config.sessionDays))
       throw new HttpError(401, UNAUTHENTICATED);
     return json({ message: MESSAGES.loggedOut });
   });

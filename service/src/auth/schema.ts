@@ -29,3 +29,15 @@ export const authMigration: Migration = {
     CREATE INDEX sessions_user ON sessions (user_id);
   `,
 };
+
+/**
+ * A session ends when unused for the configured number of days; each use moves its last use on.
+ * Sessions from before count as last used when they were opened.
+ */
+export const sessionLastUseMigration: Migration = {
+  id: '0014_sessions_last_used',
+  up: `
+    ALTER TABLE sessions ADD COLUMN last_used_at TEXT;
+    UPDATE sessions SET last_used_at = created_at;
+  `,
+};

@@ -141,29 +141,80 @@ export function isUniqueViolation(error: unknown): boolean {
 /** Opens a session and gives its token; the token itself is not kept. */
 export function createSession(db: Db, userId: number, now: Date): string {
   const token = createToken();
-  db.prepare('INSERT INTO sessions (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(
-    userId,
-    hashToken(token),
-    now.toISOString(),
-  );
+  const stamp = now.toISOString();
+  db.prepare(
+    'INSERT INTO sessions (user_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+  ).run(userId, hashToken(token), stamp, stamp);
   return token;
 }
 
-export function findUserByToken(db: Db, token: string): User | null {
-  const row = db
-    .prepare(
-      `SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id
-       WHERE sessions.token_hash = ? AND sessions.revoked_at IS NULL`,
-    )
-    .get(hashToken(token)) as UserRow | undefined;
-  return row ? toUser(row) : null;
+const DAY_MS = 24 * 60 * 60_000;
+
+/** A use this soon after the last one is not written down, so most requests stay reads. */
+const RENEW_AFTER_MS = 60_000;
+
+/** Sessions last used at or before this moment have ended. */
+function endOfLife(now: Date, sessionDays: number): string {
+  return new Date(now.getTime() - sessionDays * DAY_MS).toISOString();
 }
 
-/** Revokes one session; the user's other sessions stay valid. */
-export function revokeSession(db: Db, token: string, now: Date): boolean {
+export interface LiveSession {
+  id: number;
+  user: User;
+}
+
+/** The live session behind a token, renewed by this use; null when unknown, revoked or expired. */
+export function findSession(
+  db: Db,
+  token: string,
+  now: Date,
+  sessionDays: number,
+): LiveSession | null {
+  const row = db
+    .prepare(
+      `SELECT users.*, sessions.id AS session_id, sessions.last_used_at AS session_last_used_at
+       FROM sessions JOIN users ON users.id = sessions.user_id
+       WHERE sessions.token_hash = ? AND sessions.revoked_at IS NULL
+         AND sessions.last_used_at > ?`,
+    )
+    .get(hashToken(token), endOfLife(now, sessionDays)) as
+    (UserRow & { session_id: number; session_last_used_at: string }) | undefined;
+  if (!row) return null;
+  if (Date.parse(row.session_last_used_at) + RENEW_AFTER_MS < now.getTime()) {
+    db.prepare('UPDATE sessions SET last_used_at = ? WHERE id = ?').run(
+      now.toISOString(),
+      row.session_id,
+    );
+  }
+  return { id: row.session_id, user: toUser(row) };
+}
+
+export function findUserByToken(
+  db: Db,
+  token: string,
+  now: Date,
+  sessionDays: number,
+): User | null {
+  return findSession(db, token, now, sessionDays)?.user ?? null;
+}
+
+/** Whether a session is neither revoked nor expired (without renewing it). */
+export function isSessionLive(db: Db, sessionId: number, now: Date, sessionDays: number): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM sessions WHERE id = ? AND revoked_at IS NULL AND last_used_at > ?')
+      .get(sessionId, endOfLife(now, sessionDays)) !== undefined
+  );
+}
+
+/** Revokes one live session; the user's other sessions stay valid. */
+export function revokeSession(db: Db, token: string, now: Date, sessionDays: number): boolean {
   const { changes } = db
-    .prepare('UPDATE sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL')
-    .run(now.toISOString(), hashToken(token));
+    .prepare(
+      `UPDATE sessions SET revoked_at = ?
+       WHERE token_hash = ? AND revoked_at IS NULL AND last_used_at > ?`,
+    )
+    .run(now.toISOString(), hashToken(token), endOfLife(now, sessionDays));
   return changes > 0;
 }
 

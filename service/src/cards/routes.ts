@@ -1,5 +1,5 @@
 import { requireRole } from '../auth/guard';
-import { findUserByToken } from '../auth/store';
+import { findSession, isSessionLive } from '../auth/store';
 import { isJsonObject } from '../http/context';
 import { HttpError, notFound } from '../http/errors';
 import { html, json, type Reply } from '../http/responses';
@@ -112,8 +112,10 @@ export function registerCardRoutes(router: Router): void {
     if (!pk || !secret || !token) throw exchangeRefusal(422, CARD_FORM_MESSAGES.missing);
     const { db, config } = ctx.app;
     const now = ctx.app.now();
-    const user = findUserByToken(db, token);
-    if (!user || !user.isActive) throw exchangeRefusal(401, CARD_FORM_MESSAGES.unauthenticated);
+    const login = findSession(db, token, now, config.sessionDays);
+    const user = login?.user;
+    if (!login || !user || !user.isActive)
+      throw exchangeRefusal(401, CARD_FORM_MESSAGES.unauthenticated);
     if (pk !== config.publishableKey) throw exchangeRefusal(422, CARD_FORM_MESSAGES.keyMismatch);
     const intent = findSetupIntentBySecret(db, secret);
     // Another customer's secret reads as unknown.
@@ -121,7 +123,7 @@ export function registerCardRoutes(router: Router): void {
       throw exchangeRefusal(404, CARD_FORM_MESSAGES.notFound);
     if (intent.status !== 'open') throw exchangeRefusal(409, CARD_FORM_MESSAGES.used);
     if (isExpired(intent, now)) throw exchangeRefusal(410, CARD_FORM_MESSAGES.expired);
-    const pageSession = claimSetupIntent(db, intent, now);
+    const pageSession = claimSetupIntent(db, intent, login.id, now);
     if (!pageSession) throw exchangeRefusal(409, CARD_FORM_MESSAGES.used);
     return json({ page_session: pageSession, expires_at: intent.expiresAt }, 200, PAGE_HEADERS);
   });
@@ -133,6 +135,11 @@ export function registerCardRoutes(router: Router): void {
     const now = ctx.app.now();
     const intent = pageSession ? findSetupIntentByPageSession(db, pageSession) : null;
     if (!intent) return page({ kind: 'closed', reason: CARD_FORM_MESSAGES.notFound }, 404);
+    // The page acts for the token that opened it, so it ends when that login does.
+    const login = intent.loginSessionId;
+    if (login === null || !isSessionLive(db, login, now, ctx.app.config.sessionDays)) {
+      return page({ kind: 'closed', reason: CARD_FORM_MESSAGES.unauthenticated }, 401);
+    }
     if (intent.status === 'succeeded') {
       return page({ kind: 'closed', reason: CARD_FORM_MESSAGES.alreadySaved }, 409);
     }

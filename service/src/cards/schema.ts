@@ -62,3 +62,14 @@ export const uniqueCardsMigration: Migration = {
       ON payment_methods (user_id, brand, last4, exp_month, exp_year);
   `,
 };
+
+/**
+ * The login session whose token opened a card-form page: the page session ends with it (logout or
+ * expiry), as the token that started it would.
+ */
+export const setupIntentLoginMigration: Migration = {
+  id: '0015_setup_intents_login_session',
+  up: `
+    ALTER TABLE setup_intents ADD COLUMN login_session_id INTEGER REFERENCES sessions (id) ON DELETE CASCADE;
+  `,
+};

@@ -142,6 +142,8 @@ export interface SetupIntent {
   status: 'open' | 'claimed' | 'succeeded';
   paymentMethodId: number | null;
   expiresAt: string;
+  /** The login session whose token claimed it, once claimed. */
+  loginSessionId: number | null;
 }
 
 interface SetupIntentRow {
@@ -150,6 +152,7 @@ interface SetupIntentRow {
   status: SetupIntent['status'];
   payment_method_id: number | null;
   expires_at: string;
+  login_session_id: number | null;
 }
 
 function toSetupIntent(row: SetupIntentRow): SetupIntent {
@@ -159,6 +162,7 @@ function toSetupIntent(row: SetupIntentRow): SetupIntent {
     status: row.status,
     paymentMethodId: row.payment_method_id,
     expiresAt: row.expires_at,
+    loginSessionId: row.login_session_id,
   };
 }
 
@@ -201,15 +205,21 @@ export function isExpired(intent: SetupIntent, now: Date): boolean {
  * Trades an open, unexpired intent's secret for a page session, once: the same secret never
  * opens a second session. Null when it was no longer open (or had expired) at that moment.
  */
-export function claimSetupIntent(db: Db, intent: SetupIntent, now: Date): string | null {
+export function claimSetupIntent(
+  db: Db,
+  intent: SetupIntent,
+  loginSessionId: number,
+  now: Date,
+): string | null {
   const pageSession = `cfs_${randomBytes(24).toString('base64url')}`;
   const stamp = now.toISOString();
   const { changes } = db
     .prepare(
-      `UPDATE setup_intents SET status = 'claimed', page_session_hash = @hash, claimed_at = @stamp
+      `UPDATE setup_intents SET status = 'claimed', page_session_hash = @hash, claimed_at = @stamp,
+         login_session_id = @loginSessionId
        WHERE id = @id AND status = 'open' AND expires_at > @stamp`,
     )
-    .run({ id: intent.id, hash: hashToken(pageSession), stamp });
+    .run({ id: intent.id, hash: hashToken(pageSession), stamp, loginSessionId });
   return changes === 1 ? pageSession : null;
 }
 
