@@ -26,8 +26,8 @@ const pkg = (available_date: unknown, pickup_to: unknown, pickup_from: unknown =
   pickup_to,
 });
 
-// 2025-03-14 21:00 local time plus ten hours.
-const END = new Date(2025, 2, 15, 7, 0, 0);
+// 2025-03-14 21:00 on the market's clock (UTC+4 in both cities), whatever the device's zone.
+const END = new Date(Date.UTC(2025, 2, 14, 17, 0, 0));
 
 describe('_expiryAt', () => {
   it.each<{ name: string; order: OrderJson; expected: Date | undefined }>([
@@ -45,12 +45,12 @@ describe('_expiryAt', () => {
     {
       name: '24:00 closes the day',
       order: order(pkg('2025-03-14', '24:00')),
-      expected: new Date(2025, 2, 15, 10, 0, 0),
+      expected: new Date(Date.UTC(2025, 2, 14, 20, 0, 0)),
     },
     {
       name: 'a time with a zone is read in that zone',
       order: order(pkg('2025-03-14', '21:00:00Z')),
-      expected: new Date(Date.UTC(2025, 2, 15, 7, 0, 0)),
+      expected: new Date(Date.UTC(2025, 2, 14, 21, 0, 0)),
     },
     { name: 'no package', order: order(), expected: undefined },
     {
@@ -89,7 +89,12 @@ describe('_remainingText with a fixed clock', () => {
     { name: '27 hours', now: before(27 * h), expected: '1 gün 3 saat qalıb' },
     { name: 'the last minute', now: before(30 * s), expected: '0 dəqiqə qalıb' },
     { name: 'at the end itself', now: END, expected: '0 dəqiqə qalıb' },
-    { name: 'one second past', now: before(-s), expected: 'Vaxtı keçib' },
+    {
+      name: '9 h 41 min before the window closes',
+      now: before(9 * h + 41 * min),
+      expected: '9 saat 41 dəq qalıb',
+    },
+    { name: 'one second past', now: before(-s), expected: 'Vaxt bitib' },
   ])('$name', ({ now, expected }) => {
     expect(_remainingText(paid, now)).toBe(expected);
   });
@@ -103,9 +108,9 @@ describe('_remainingText with a fixed clock', () => {
 });
 
 describe('pickupStartsAt', () => {
-  it('is the pickup day at pickup_from, local time', () => {
+  it("is the pickup day at pickup_from on the market's clock", () => {
     expect(pickupStartsAt(order(pkg('2025-03-14T00:00:00Z', '21:00', '18:30')))).toEqual(
-      new Date(2025, 2, 14, 18, 30, 0),
+      new Date(Date.UTC(2025, 2, 14, 14, 30, 0)),
     );
   });
 });

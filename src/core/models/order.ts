@@ -1,3 +1,5 @@
+import { MARKET_UTC_OFFSET_MINUTES } from '@/core/format/time_zone';
+
 import { isJsonObject, type JsonObject } from './json';
 
 /** An order as the service sent it: the app keeps the decoded object and reads members when drawing. */
@@ -211,7 +213,16 @@ export function parseLocalDateTime(text: string): Date | undefined {
   return date;
 }
 
-/** The package's day (its `available_date` up to "T") at one of its pickup times; undefined when a member is missing or not a date. */
+const ZONE_SUFFIX = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
+const pad2 = (n: number) => String(n).padStart(2, '0');
+// The restaurant's clock: both cities keep UTC+4 all year.
+const MARKET_ZONE = `+${pad2(MARKET_UTC_OFFSET_MINUTES / 60)}:${pad2(MARKET_UTC_OFFSET_MINUTES % 60)}`;
+
+/**
+ * The package's day (its `available_date` up to "T") at one of its pickup times, on the
+ * restaurant's clock (a time that names its zone is read in it); undefined when a member is
+ * missing or not a date.
+ */
 function packageMoment(order: OrderJson, timeKey: 'pickup_from' | 'pickup_to'): Date | undefined {
   const pkg = orderPackage(order);
   if (pkg === undefined) return undefined;
@@ -219,7 +230,7 @@ function packageMoment(order: OrderJson, timeKey: 'pickup_from' | 'pickup_to'): 
   const time = pkg[timeKey];
   if (typeof date !== 'string' || typeof time !== 'string') return undefined;
   const day = date.includes('T') ? date.slice(0, date.indexOf('T')) : date;
-  return parseLocalDateTime(`${day} ${time}`);
+  return parseLocalDateTime(`${day} ${time}${ZONE_SUFFIX.test(time) ? '' : MARKET_ZONE}`);
 }
 
 /** The moment the pickup window opens (the reminder is set from it). */
@@ -227,25 +238,24 @@ export function pickupStartsAt(order: OrderJson): Date | undefined {
   return packageMoment(order, 'pickup_from');
 }
 
-/** Ten hours, not one: the QR stays valid well past the window's end. */
-const VALIDITY_AFTER_PICKUP_END_MS = 36_000 * 1000;
-
-/** The end of the QR code's validity: the pickup day at `pickup_to`, local time, plus 36000 s. */
+/**
+ * The moment the pickup window closes, where the time left counts to: the pass is no use at the
+ * counter after it (the detail, the offline pass and the reminder all read this one clock).
+ */
 export function _expiryAt(order: OrderJson): Date | undefined {
-  const end = packageMoment(order, 'pickup_to');
-  return end && new Date(end.getTime() + VALIDITY_AFTER_PICKUP_END_MS);
+  return packageMoment(order, 'pickup_to');
 }
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 
-/** The time-left pill's text at `now` ("1 gün 3 saat qalıb", "5 saat 7 dəq qalıb", "42 dəqiqə qalıb", "Vaxtı keçib"); undefined without a validity end. */
+/** The time-left pill's text at `now` ("1 gün 3 saat qalıb", "5 saat 7 dəq qalıb", "42 dəqiqə qalıb", "Vaxt bitib"); undefined without a window end. */
 export function _remainingText(order: OrderJson, now: Date = new Date()): string | undefined {
   const end = _expiryAt(order);
   if (end === undefined) return undefined;
   const diff = end.getTime() - now.getTime();
-  if (diff < 0) return 'Vaxtı keçib';
+  if (diff < 0) return 'Vaxt bitib';
   const days = Math.trunc(diff / DAY_MS);
   const hours = Math.trunc(diff / HOUR_MS);
   const minutes = Math.trunc(diff / MINUTE_MS);

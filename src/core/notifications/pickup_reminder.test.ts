@@ -5,7 +5,8 @@ import { phoneReminders } from '../../../test/support/fake_notifications';
 import { PickupReminders } from './pickup_reminder';
 import { createReminderPlatform as webPlatform } from './reminder_platform.web';
 
-const NOW = new Date(2025, 2, 14, 12, 0, 0);
+// 12:00 in Baku and Dubai (UTC+4): pickup times are read on the market's clock.
+const NOW = new Date(Date.UTC(2025, 2, 14, 8, 0, 0));
 
 const order = (status: string, pkg: Record<string, unknown> | null = {}): OrderJson => ({
   id: 42,
@@ -29,7 +30,7 @@ describe('pickup reminders on a phone', () => {
   it('schedules a paid order 30 minutes before pickup_from on its day, in the chosen language', async () => {
     const { reminders, device } = phoneReminders({ now: NOW });
     await reminders.sync([order('paid')]);
-    expect(device.dates()).toEqual({ 'pickup-42': new Date(2025, 2, 14, 17, 30, 0) });
+    expect(device.dates()).toEqual({ 'pickup-42': new Date(Date.UTC(2025, 2, 14, 13, 30, 0)) });
     expect(device.pending.get('pickup-42')?.content).toMatchObject({
       title: 'Götürməyə 30 dəqiqə qalıb',
       body: 'Lavash · Axşam qutusu: 18:00–21:00. QR kodunu hazır saxla.',

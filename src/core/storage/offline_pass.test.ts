@@ -15,6 +15,20 @@ describe('offline pass', () => {
     expect(await pass.find(5, 3)).toBeUndefined();
   });
 
+  it('stops offering an order once its pickup window has closed', async () => {
+    const pass = new OfflinePass();
+    // The window closes at 21:00 in Baku, 17:00 UTC.
+    const evening = {
+      ...order(1),
+      package: { available_date: '2025-03-14', pickup_from: '18:00:00', pickup_to: '21:00:00' },
+    };
+    await pass.keepList(5, [evening, order(2)]);
+    expect(await pass.find(5, 1, new Date(Date.UTC(2025, 2, 14, 16, 59)))).toEqual(evening);
+    expect(await pass.find(5, 1, new Date(Date.UTC(2025, 2, 14, 17, 0, 1)))).toBeUndefined();
+    // An order whose window cannot be read stays on offer.
+    expect(await pass.find(5, 2, new Date(Date.UTC(2025, 2, 14, 17, 0, 1)))).toEqual(order(2));
+  });
+
   it('never holds two accounts: a save for another replaces the first whole', async () => {
     const pass = new OfflinePass();
     await pass.keepList(5, [order(1)]);

@@ -1,5 +1,5 @@
 import { isJsonObject } from '@/core/models/json';
-import { isPaid, orderId, type OrderJson } from '@/core/models/order';
+import { _expiryAt, isPaid, orderId, type OrderJson } from '@/core/models/order';
 
 import { Preferences } from './preferences';
 
@@ -49,10 +49,10 @@ export class OfflinePass {
     });
   }
 
-  /** The kept paid order of this account with this id, if any. */
-  find(accountId: number, id: number): Promise<OrderJson | undefined> {
+  /** The kept paid order of this account with this id, if any, while its pickup window is open. */
+  find(accountId: number, id: number, now: Date = new Date()): Promise<OrderJson | undefined> {
     return this.run(async () =>
-      (await this.load(accountId)).find((order) => orderId(order) === id),
+      (await this.load(accountId)).find((order) => orderId(order) === id && !isOver(order, now)),
     );
   }
 
@@ -90,6 +90,12 @@ export class OfflinePass {
     const stored: StoredPass = { user_id: accountId, orders: [...orders] };
     await this.store.write(JSON.stringify(stored));
   }
+}
+
+/** Past its window's end a pass is no use at the counter; a window that cannot be read stays. */
+function isOver(order: OrderJson, now: Date): boolean {
+  const end = _expiryAt(order);
+  return end !== undefined && end.getTime() < now.getTime();
 }
 
 let instance: OfflinePass | undefined;

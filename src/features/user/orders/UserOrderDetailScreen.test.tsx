@@ -34,8 +34,8 @@ jest.mock('./load_order_qr', () => ({
 }));
 
 const CODE = 'f3f2dab1-5c66-4d08-8ee1-19e38c9780e9';
-// 5 h 7 min 30 s before the pass of `paid` expires (2026-05-04 21:00 local time plus ten hours).
-const NOW = new Date(2026, 4, 5, 1, 52, 30);
+// 5 h 7 min 30 s before the pickup window of `paid` closes (2026-05-04 21:00 in Baku, 17:00 UTC).
+const NOW = new Date(Date.UTC(2026, 4, 4, 11, 52, 30));
 
 const paid: OrderJson = {
   id: 42,
@@ -233,7 +233,7 @@ describe('the loaded order', () => {
     expect(screen.getByText(CODE)).toBeOnTheScreen();
     expect(screen.queryByText(/Götürmə:/)).toBeNull();
     expect(screen.queryByText('Dolma House')).toBeNull();
-    expect(screen.queryByText(/qalıb|Vaxtı keçib/)).toBeNull();
+    expect(screen.queryByText(/qalıb|Vaxt bitib/)).toBeNull();
   });
 
   it('a restaurant without name or address keeps the title and the pickup line only', async () => {

@@ -228,8 +228,9 @@ describe('UserOrdersScreen', () => {
     open(() => ({ data: [paid, order(7, 'picked_up')] }));
     await screen.findByText('#NM-1042');
     await waitFor(() => expect(Object.keys(device.dates())).toEqual(['pickup-42']));
-    expect(device.dates()['pickup-42']).toEqual(new Date(2026, 4, 5, 18, 30, 0));
-    expect(await offlinePassProvider().find(customerJson.id, 42)).toEqual(paid);
+    // 30 minutes before 19:00 in Baku.
+    expect(device.dates()['pickup-42']).toEqual(new Date(Date.UTC(2026, 4, 5, 14, 30, 0)));
+    expect(await offlinePassProvider().find(customerJson.id, 42, NOW)).toEqual(paid);
     expect(await offlinePassProvider().find(customerJson.id, 7)).toBeUndefined();
   });
 });

@@ -52,6 +52,7 @@ function keepingFor(accountId: number | undefined) {
     accountId: () => account,
     pass: new OfflinePass(),
     reminders: phone.reminders,
+    now: () => NOW,
   };
   return {
     keeping,

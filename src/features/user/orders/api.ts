@@ -10,7 +10,7 @@ import {
   type PickupReminders,
 } from '@/core/notifications/pickup_reminder';
 import { registerAccountScopedKey } from '@/core/query/query_client';
-import { keptSlot } from '@/core/query/slot_options';
+import { keptSlot, reloadOnReturn } from '@/core/query/slot_options';
 import { offlinePassProvider, type OfflinePass } from '@/core/storage/offline_pass';
 import { authProvider } from '@/features/auth/providers/auth_provider';
 
@@ -36,6 +36,8 @@ export interface OrderKeeping {
   accountId(): number | undefined;
   pass: OfflinePass;
   reminders: PickupReminders;
+  /** The clock the kept pass is checked against (the device's when absent). */
+  now?(): Date;
 }
 
 /** The app's own keeping: the signed-in user, the offline pass and the pickup reminders. */
@@ -101,7 +103,7 @@ export async function loadOrderDetail(
     order = await fetchOrderDetail(api, id);
   } catch (error) {
     if (unreachable(error) && accountId !== undefined) {
-      const kept = await keeping.pass.find(accountId, id).catch(() => undefined);
+      const kept = await keeping.pass.find(accountId, id, keeping.now?.()).catch(() => undefined);
       if (kept !== undefined) return { order: kept, offline: true };
     }
     throw error;
@@ -137,7 +139,7 @@ export function orderDetailProvider(
 
 /** Watches the customer's orders (the "Sifarişlərim" tab). */
 export function useUserOrders() {
-  return useQuery(userOrdersProvider());
+  return useQuery({ ...userOrdersProvider(), ...reloadOnReturn });
 }
 
 /** Watches one order (the order detail). */
