@@ -1,4 +1,4 @@
-import { authMigration, sessionLastUseMigration } from './auth/schema';
+import { authMigration, composedUsersMigration, sessionLastUseMigration } from './auth/schema';
 import { cardsMigration, setupIntentLoginMigration, uniqueCardsMigration } from './cards/schema';
 import { categoriesMigration } from './categories/schema';
 import { coreMigration } from './db/schema';
@@ -27,4 +27,5 @@ export const MIGRATIONS: readonly Migration[] = [
   uniqueCardsMigration,
   sessionLastUseMigration,
   setupIntentLoginMigration,
+  composedUsersMigration,
 ];

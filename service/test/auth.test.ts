@@ -1,5 +1,8 @@
 /** @jest-environment node */
 import { createHash } from 'node:crypto';
+import { openDatabase } from '../src/db/database';
+import { migrate } from '../src/db/migrate';
+import { MIGRATIONS } from '../src/migrations';
 import { FIXED_NOW, startService, type Client } from './helpers';
 
 const CUSTOMER = { email: 'customer@nomlio.app', password: 'demo1234' };
@@ -43,6 +46,30 @@ describe('POST /api/auth/register', () => {
     {
       name: 'e-mail without domain',
       change: { email: 'leyla@' },
+      field: 'email',
+      message: 'Düzgün email daxil edin.',
+    },
+    {
+      name: 'name of zero-width spaces only',
+      change: { name: '\u200b\u200b\u200b' },
+      field: 'name',
+      message: 'Ad ən azı 2 simvol olmalıdır.',
+    },
+    {
+      name: 'name of blank letters and one visible one',
+      change: { name: '\u3164\u3164A\u2800' },
+      field: 'name',
+      message: 'Ad ən azı 2 simvol olmalıdır.',
+    },
+    {
+      name: 'e-mail with a zero-width space inside',
+      change: { email: 'ley\u200bla@example.az' },
+      field: 'email',
+      message: 'Düzgün email daxil edin.',
+    },
+    {
+      name: 'e-mail with a byte-order mark in front',
+      change: { email: '\ufeffleyla@example.az' },
       field: 'email',
       message: 'Düzgün email daxil edin.',
     },
@@ -122,6 +149,63 @@ describe('POST /api/auth/register', () => {
       token: answer.body.token,
     });
     expect(me.body.user.id).toBe(answer.body.user.id);
+  });
+});
+
+describe('one account per e-mail address, however its letters are encoded', () => {
+  const composed = 'jos\u00e9.nfc@example.az';
+  const decomposed = 'jose\u0301.nfc@example.az';
+
+  it.each([
+    { name: 'composed, then decomposed', first: composed, second: decomposed },
+    { name: 'decomposed, then composed', first: decomposed, second: composed.toUpperCase() },
+  ])('refuses the second registration: $name', async ({ first, second }) => {
+    const register = (email: string) =>
+      client.call('POST', '/api/auth/register', {
+        body: { ...validRegistration, name: 'José Əliyev', email },
+      });
+    expect((await register(first)).body.user.email).toBe(composed);
+    const again = await register(second);
+    expect(again.status).toBe(422);
+    expect(again.body.errors.email).toEqual(['Bu email artıq qeydiyyatdan keçib.']);
+
+    const login = await client.call('POST', '/api/auth/login', {
+      body: { email: second, password: validRegistration.password },
+    });
+    expect(login.status).toBe(200);
+    client.service.db.prepare('DELETE FROM users WHERE email = ?').run(composed);
+  });
+
+  it('keeps a name in its composed form', async () => {
+    const answer = await client.call('POST', '/api/auth/register', {
+      body: { ...validRegistration, name: 'Jose\u0301 Ali', email: 'jose.name@example.az' },
+    });
+    expect(answer.body.user.name).toBe('Jos\u00e9 Ali');
+  });
+});
+
+describe('accounts saved before addresses were kept composed', () => {
+  it('are rewritten in the composed form, unless another account has it already', () => {
+    const db = openDatabase(':memory:');
+    try {
+      const upTo = MIGRATIONS.findIndex((m) => m.id === '0016_users_composed_form');
+      migrate(db, MIGRATIONS.slice(0, upTo), FIXED_NOW);
+      const add = db.prepare(
+        `INSERT INTO users (id, name, email, role, password_hash, created_at, updated_at)
+         VALUES (?, ?, ?, 'user', 'x', '', '')`,
+      );
+      add.run(1, 'Jose\u0301', 'jose\u0301@example.az');
+      add.run(2, 'Rene\u0301', 're\u0301ne@example.az');
+      add.run(3, 'René', 'r\u00e9ne@example.az');
+      migrate(db, MIGRATIONS, FIXED_NOW);
+      expect(db.prepare('SELECT name, email FROM users ORDER BY id').all()).toEqual([
+        { name: 'Jos\u00e9', email: 'jos\u00e9@example.az' },
+        { name: 'Ren\u00e9', email: 're\u0301ne@example.az' },
+        { name: 'René', email: 'r\u00e9ne@example.az' },
+      ]);
+    } finally {
+      db.close();
+    }
   });
 });
 

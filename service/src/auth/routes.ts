@@ -42,9 +42,19 @@ const MAX_NAME_LENGTH = 255;
 const MAX_PHONE_LENGTH = 32;
 const MAX_FCM_TOKEN_LENGTH = 4096;
 
+/** Characters that show nothing by themselves: zero-width and other format marks, blank letters. */
+const INVISIBLE = /[\p{Cf}\u115f\u1160\u3164\uffa0\u2800]/u;
+
+/** What a reader sees of a name: its letters without blanks, format marks and lone accents. */
+function visibleLength(text: string): number {
+  return [...text.replace(new RegExp(INVISIBLE.source, 'gu'), '').replace(/[\s\p{M}]/gu, '')]
+    .length;
+}
+
 function checkName(value: unknown, validation: Validation): string {
-  const name = typeof value === 'string' ? value.trim() : '';
-  if (name.length < 2) validation.add('name', MESSAGES.nameTooShort);
+  const name = typeof value === 'string' ? value.normalize('NFC').trim() : '';
+  // Zero-width joiners stay (some scripts spell names with them), but they never count.
+  if (visibleLength(name) < 2) validation.add('name', MESSAGES.nameTooShort);
   else if (name.length > MAX_NAME_LENGTH) validation.add('name', MESSAGES.nameTooLong);
   return name;
 }
@@ -98,7 +108,9 @@ export function registerAuthRoutes(router: Router): void {
     const name = checkName(body.name, validation);
 
     const email = typeof body.email === 'string' ? normalizeEmail(body.email) : '';
-    if (!EMAIL.test(email) || email.length > MAX_EMAIL_LENGTH)
+    // An invisible character would make an address that looks like another one.
+    const hidden = typeof body.email === 'string' && INVISIBLE.test(body.email);
+    if (hidden || !EMAIL.test(email) || email.length > MAX_EMAIL_LENGTH)
       validation.add('email', MESSAGES.emailInvalid);
     else if (findUserByEmail(db, email)) validation.add('email', MESSAGES.emailTaken);
 

@@ -41,3 +41,26 @@ export const sessionLastUseMigration: Migration = {
     UPDATE sessions SET last_used_at = created_at;
   `,
 };
+
+/**
+ * Addresses and names are compared and kept in their composed form (NFC) from now on; rows saved
+ * before are rewritten, except an address whose composed form another account already has.
+ */
+export const composedUsersMigration: Migration = {
+  id: '0016_users_composed_form',
+  up: (db) => {
+    const rows = db.prepare('SELECT id, name, email FROM users').all() as {
+      id: number;
+      name: string;
+      email: string;
+    }[];
+    const taken = db.prepare('SELECT 1 FROM users WHERE email = ? AND id <> ?');
+    const update = db.prepare('UPDATE users SET name = ?, email = ? WHERE id = ?');
+    for (const row of rows) {
+      const name = row.name.normalize('NFC');
+      let email = row.email.normalize('NFC');
+      if (email !== row.email && taken.get(email, row.id)) email = row.email;
+      if (name !== row.name || email !== row.email) update.run(name, email, row.id);
+    }
+  },
+};

@@ -66,8 +66,9 @@ function toUser(row: UserRow): User {
   };
 }
 
+/** One form per address: "é" typed as one letter or as e + accent is the same account. */
 export function normalizeEmail(email: string): string {
-  return email.trim().toLowerCase();
+  return email.trim().toLowerCase().normalize('NFC');
 }
 
 /** Paths stored for our own uploads become absolute under the public URL at the edge. */
