@@ -11,7 +11,13 @@ const LANG_KEY = 'app_lang';
 
 /** The current language, kept under "app_lang". */
 export class LangNotifier {
+  /** The chosen language. */
   readonly store: StoreApi<AppLang> = createStore<AppLang>(() => AppLang.az);
+  /**
+   * The language the screens are drawn in: the choice once its table is at hand, until then the
+   * one before, so the texts stay whole and in one direction while a table is on its way.
+   */
+  readonly shownStore: StoreApi<AppLang> = createStore<AppLang>(() => AppLang.az);
   readonly loaded: Promise<void>;
 
   constructor() {
@@ -22,22 +28,30 @@ export class LangNotifier {
     return this.store.getState();
   }
 
-  async setLang(lang: AppLang): Promise<void> {
-    // At once when its table is at hand; otherwise once it has arrived, so the texts never
-    // flash the fallback. A table that cannot be fetched leaves the language as it was.
-    if (!T.isReady(lang)) {
-      try {
-        await T.ready(lang);
-      } catch {
-        return;
-      }
-    }
+  get shown(): AppLang {
+    return this.shownStore.getState();
+  }
+
+  /**
+   * The choice changes at once; the screens follow when its table is at hand. False when the
+   * table cannot be fetched: the screens keep the texts they have, and choosing it again retries.
+   */
+  async setLang(lang: AppLang): Promise<boolean> {
     this.store.setState(lang, true);
-    try {
-      await Preferences.setString(LANG_KEY, lang.code);
-    } catch {
+    if (T.isReady(lang)) this.shownStore.setState(lang, true);
+    const stored = Preferences.setString(LANG_KEY, lang.code).catch(() => {
       // The choice stays in force for this run.
+    });
+    let arrived = true;
+    try {
+      await T.ready(lang);
+      // A later choice may have been made while this table was on its way.
+      if (this.state === lang) this.shownStore.setState(lang, true);
+    } catch {
+      arrived = false;
     }
+    await stored;
+    return arrived;
   }
 
   private async _load(): Promise<void> {
@@ -55,6 +69,7 @@ export class LangNotifier {
       return;
     }
     this.store.setState(lang, true);
+    this.shownStore.setState(lang, true);
   }
 }
 
@@ -65,8 +80,13 @@ export function langProvider(): LangNotifier {
   return instance;
 }
 
-/** Watches the current language. */
+/** Watches the language the screens are drawn in (texts and direction). */
 export function useLang(): AppLang {
+  return useStore(langProvider().shownStore);
+}
+
+/** Watches the chosen language, which the language picker marks. */
+export function useLangChoice(): AppLang {
   return useStore(langProvider().store);
 }
 

@@ -52,28 +52,48 @@ describe('translation tables loaded on demand', () => {
     expect(T.of(lang, key)).toBe(text);
   });
 
-  it('switches only once the new table has arrived', async () => {
+  it('changes the choice at once and draws in it once its table has arrived', async () => {
     const { T, LangNotifier, storage } = freshModules();
     await storage.clear();
     const notifier = new LangNotifier();
     await notifier.loaded;
-    const seen: string[] = [];
-    notifier.store.subscribe((lang) => seen.push(T.of(lang, 'sign_out')));
+    const drawn: string[] = [];
+    notifier.shownStore.subscribe((lang) => drawn.push(T.of(lang, 'sign_out')));
     const pending = notifier.setLang(AppLang.en);
-    expect(notifier.state.code).toBe('az');
-    await pending;
     expect(notifier.state.code).toBe('en');
-    expect(seen).toEqual(['Sign out']);
+    expect(notifier.shown.code).toBe('az');
+    expect(await pending).toBe(true);
+    expect(notifier.shown.code).toBe('en');
+    expect(drawn).toEqual(['Sign out']);
+    expect(await storage.getItem('app_lang')).toBe('en');
   });
 
-  it('keeps the language when the table cannot be fetched', async () => {
+  it('keeps drawing in the old language when the table cannot be fetched; choosing it again retries', async () => {
     const { LangNotifier, storage } = freshModules();
     await storage.clear();
     const notifier = new LangNotifier();
     await notifier.loaded;
     mockFetched.push('fail');
-    await notifier.setLang(AppLang.ar);
+    expect(await notifier.setLang(AppLang.ar)).toBe(false);
+    expect(notifier.state.code).toBe('ar');
+    expect(notifier.shown.code).toBe('az');
+
+    mockFetched.splice(mockFetched.indexOf('fail'), 1);
+    expect(await notifier.setLang(AppLang.ar)).toBe(true);
+    expect(notifier.shown.code).toBe('ar');
+    expect(mockFetched.filter((code) => code === 'ar')).toHaveLength(2);
+  });
+
+  it('a table that arrives after another choice does not take over', async () => {
+    const { LangNotifier, storage } = freshModules();
+    await storage.clear();
+    const notifier = new LangNotifier();
+    await notifier.loaded;
+    const arabic = notifier.setLang(AppLang.ar);
+    await notifier.setLang(AppLang.az);
+    await arabic;
     expect(notifier.state.code).toBe('az');
-    expect(await storage.getItem('app_lang')).toBeNull();
+    expect(notifier.shown.code).toBe('az');
+    expect(await storage.getItem('app_lang')).toBe('az');
   });
 });

@@ -31,7 +31,7 @@ export function CityTitle() {
   const [visible, setVisible] = useState(false);
 
   const open = () => {
-    setOpening({ city: cityProvider().state.city, lang: langProvider().state });
+    setOpening({ city: cityProvider().state.city, lang: langProvider().shown });
     setVisible(true);
   };
 

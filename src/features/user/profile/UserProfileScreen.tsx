@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { AppLang } from '@/core/i18n/app_lang';
-import { langProvider, useT } from '@/core/i18n/lang_provider';
+import { langProvider, useLangChoice, useT } from '@/core/i18n/lang_provider';
 import { push } from '@/core/router/navigation';
 import { passingShade } from '@/core/theme/contrast';
 import { Fonts } from '@/core/theme/fonts';
@@ -13,6 +13,7 @@ import { themeProvider, useThemeMode, type ThemeMode } from '@/core/theme/theme_
 import { authProvider, useAuth } from '@/features/auth/providers/auth_provider';
 import Icon from '@/shared/icons/MaterialCommunityIcons';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
+import { showError } from '@/shared/widgets/message_bar';
 
 import { ImpactCard } from './ImpactCard';
 import { _roleText, initialOf } from './profile_rules';
@@ -48,6 +49,7 @@ const TILE = {
 
 export function UserProfileScreen() {
   const { lang, t } = useT();
+  const chosen = useLangChoice();
   const { palette, controls } = useAppTheme();
   const mode = useThemeMode();
   const user = useAuth((state) => state.user);
@@ -113,8 +115,14 @@ export function UserProfileScreen() {
             key: value.code,
             label: value.nativeName,
             flag: value.flag,
-            selected: value.code === lang.code,
-            onPress: () => void langProvider().setLang(value),
+            selected: value.code === chosen.code,
+            // A table fetched on demand may not arrive; the texts on screen say so.
+            onPress: () =>
+              void langProvider()
+                .setLang(value)
+                .then((shown) => {
+                  if (!shown) showError(t('generic_error'));
+                }),
           }))}
         />
 
