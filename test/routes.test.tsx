@@ -3,6 +3,9 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import path from 'node:path';
 
 import { overrideApiClientProvider } from '@/core/api/api_client';
+import { AppLang } from '@/core/i18n/app_lang';
+import { langProvider } from '@/core/i18n/lang_provider';
+import { AuthStatus } from '@/core/models/auth_state';
 import { back } from '@/core/router/navigation';
 
 import { fakeRoutes } from './support/fake_routes';
@@ -250,6 +253,28 @@ describe('route table with the access rules', () => {
     await settle();
     expect(view.getPathname()).toBe('/profile');
   });
+
+  it.each([
+    { code: 'az', lang: AppLang.az, note: 'Sessiyanız bitdi. Yenidən daxil olun.' },
+    { code: 'en', lang: AppLang.en, note: 'Your session has ended. Please sign in again.' },
+    { code: 'ar', lang: AppLang.ar, note: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.' },
+  ])(
+    'a 401 while signed in ($code) signs out to the login with a short note',
+    async ({ lang, note }) => {
+      await act(() => langProvider().setLang(lang));
+      const { auth, api } = await installFakeAuth(
+        { '/orders': { status: 401, body: { message: 'Unauthenticated.' } } },
+        session(customerJson),
+      );
+      const view = await open('/profile');
+      await act(() => api.get('/orders').catch(() => {}));
+      await settle();
+      expect(auth.state.status).toBe(AuthStatus.unauthenticated);
+      expect(view.getPathname()).toBe('/login');
+      expect(screen.getByText(note)).toBeTruthy();
+      await act(() => langProvider().setLang(AppLang.az));
+    },
+  );
 
   it('moves a signed-in user to the login when the session ends', async () => {
     const { auth } = await installFakeAuth({}, session(customerJson));

@@ -2,7 +2,11 @@ import type { ApiClient } from '@/core/api/api_client';
 import { ServiceError } from '@/core/api/errors';
 import { createMemoryBackend } from '@/core/storage/key_value_backend';
 import { SecureStorage } from '@/core/storage/secure_storage';
-import { AuthNotifier, overrideAuthProvider } from '@/features/auth/providers/auth_provider';
+import {
+  announceSessionEnded,
+  AuthNotifier,
+  overrideAuthProvider,
+} from '@/features/auth/providers/auth_provider';
 
 import { fakePush } from './fake_push';
 
@@ -16,27 +20,41 @@ export async function installFakeAuth(
   restored = true,
 ) {
   const sent: { method: string; path: string; body: unknown }[] = [];
-  const respond = (method: string) => (path: string, body?: unknown) => {
+  const storage = new SecureStorage(createMemoryBackend(stored));
+  const cleared = new Set<() => void>();
+  const respond = (method: string) => async (path: string, body?: unknown) => {
     sent.push({ method, path, body });
     const answer = answers[path] ?? { status: 200, body: {} };
     if (answer === 'never') return new Promise<never>(() => {});
-    if (answer.status >= 300)
-      return Promise.reject(
-        new ServiceError('status', { status: answer.status, body: answer.body }),
-      );
-    return Promise.resolve({ status: answer.status, data: answer.body });
+    if (answer.status >= 300) {
+      // As the real client: a 401 clears the stored session and tells who follows it.
+      if (answer.status === 401 && (await storage.getToken())) {
+        await storage.clear();
+        for (const listener of cleared) listener();
+      }
+      throw new ServiceError('status', { status: answer.status, body: answer.body });
+    }
+    return { status: answer.status, data: answer.body };
   };
   const api = {
     post: respond('POST'),
     put: respond('PUT'),
     get: respond('GET'),
     delete: respond('DELETE'),
+    onSessionCleared: (listener: () => void) => {
+      cleared.add(listener);
+      return () => cleared.delete(listener);
+    },
   } as unknown as ApiClient;
-  const storage = new SecureStorage(createMemoryBackend(stored));
-  const auth = new AuthNotifier({ api, storage, push: fakePush() });
+  const auth = new AuthNotifier({
+    api,
+    storage,
+    push: fakePush(),
+    onSessionEnded: announceSessionEnded,
+  });
   overrideAuthProvider(auth);
   if (restored) await auth.ready;
-  return { auth, sent };
+  return { auth, sent, api };
 }
 
 export const customerJson = {

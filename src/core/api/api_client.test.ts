@@ -59,6 +59,22 @@ describe('ApiClient', () => {
     expect([...out.backend.values.keys()]).toEqual([]);
   });
 
+  it('tells its listeners when a 401 has cleared a session the request carried', async () => {
+    const out = await setup((_, res) => json(res, 401, { message: 'Unauthenticated.' }), session);
+    close = out.server.close;
+    const keysSeen: string[][] = [];
+    const stop = out.client.onSessionCleared(() => keysSeen.push([...out.backend.values.keys()]));
+
+    await out.client.get('/orders').catch(() => {});
+    // Signed out now: a 401 to a request without a token (a wrong password) ended no session.
+    await out.client.post('/auth/login', { email: 'a@nomlio.app', password: 'x' }).catch(() => {});
+    stop();
+    await out.backend.setItem('auth_token', 'tok-2');
+    await out.client.get('/orders').catch(() => {});
+
+    expect(keysSeen).toEqual([[]]);
+  });
+
   it('keeps the session on other failure statuses', async () => {
     const out = await setup(
       (_, res) => json(res, 422, { message: 'Bad', errors: { email: ['x'] } }),

@@ -39,6 +39,7 @@ export class ApiClient {
   private readonly connectTimeoutMs: number;
   private readonly receiveTimeoutMs: number;
   private readonly uploadBytesPerSecond: number;
+  private readonly clearedListeners = new Set<() => void>();
 
   constructor(
     private readonly storage: SecureStorage,
@@ -49,6 +50,15 @@ export class ApiClient {
     this.connectTimeoutMs = options.connectTimeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS;
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? DEFAULT_RECEIVE_TIMEOUT_MS;
     this.uploadBytesPerSecond = options.uploadBytesPerSecond ?? DEFAULT_UPLOAD_BYTES_PER_SECOND;
+  }
+
+  /**
+   * Called once a 401 has cleared the stored session that the request carried, before its caller
+   * sees the failure, so the session state can follow the store. Gives the unsubscribe.
+   */
+  onSessionCleared(listener: () => void): () => void {
+    this.clearedListeners.add(listener);
+    return () => this.clearedListeners.delete(listener);
   }
 
   get<T = unknown>(path: string, query?: QueryParams): Promise<ApiResponse<T>> {
@@ -86,7 +96,11 @@ export class ApiClient {
       if (status < 200 || status > 299) throw new ServiceError('status', { status, body: data });
       return { status, data: data as T };
     } catch (error) {
-      if (error instanceof ServiceError && error.status === 401) await this.storage.clear();
+      if (error instanceof ServiceError && error.status === 401) {
+        await this.storage.clear();
+        // A request without a token (a wrong password while signed out) ended no session.
+        if (token) for (const listener of [...this.clearedListeners]) listener();
+      }
       throw error;
     }
   }

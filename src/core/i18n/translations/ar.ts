@@ -176,6 +176,7 @@ export const ar: TranslationTable = {
   support_chat_coming: 'الدردشة المباشرة قريباً',
   pickup_reminder_title: 'يبدأ الاستلام بعد 30 دقيقة',
   pickup_reminder_body: '{place}: {from}–{to}. جهّز رمز QR.',
+  session_ended: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
   generic_error: 'حدث خطأ ما. حاول مرة أخرى.',
   package_form_needs_approval:
     'غيّرت العنوان أو الوصف أو الصورة أو الفئة: بعد الحفظ تعود الباقة إلى موافقة المشرف ولن يراها العملاء حتى تتم الموافقة عليها.',

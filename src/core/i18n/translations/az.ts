@@ -180,6 +180,7 @@ export const az = {
   support_chat_coming: 'Canlı dəstək tezliklə',
   pickup_reminder_title: 'Götürməyə 30 dəqiqə qalıb',
   pickup_reminder_body: '{place}: {from}–{to}. QR kodunu hazır saxla.',
+  session_ended: 'Sessiyanız bitdi. Yenidən daxil olun.',
   generic_error: 'Xəta baş verdi. Yenidən cəhd edin.',
   package_form_needs_approval:
     'Başlığı, təsviri, şəkli və ya kateqoriyanı dəyişdin: yadda saxlayanda paket yenidən admin təsdiqinə gedəcək və təsdiqlənənə qədər müştərilər onu görməyəcək.',

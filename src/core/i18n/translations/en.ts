@@ -181,6 +181,7 @@ export const en: TranslationTable = {
   support_chat_coming: 'Live chat coming soon',
   pickup_reminder_title: 'Pickup opens in 30 minutes',
   pickup_reminder_body: '{place}: {from}–{to}. Have your QR code ready.',
+  session_ended: 'Your session has ended. Please sign in again.',
   generic_error: 'Something went wrong. Please try again.',
   package_form_needs_approval:
     "You changed the title, description, photo or category: once saved, the package goes back to admin approval and customers won't see it until it is approved.",

@@ -45,9 +45,16 @@ async function setup(
   });
   const push = fakePush(options.deviceToken);
   const signedOut = jest.fn();
-  const auth = new AuthNotifier({ api, storage, push, onSignedOut: signedOut });
+  const sessionEnded = jest.fn();
+  const auth = new AuthNotifier({
+    api,
+    storage,
+    push,
+    onSignedOut: signedOut,
+    onSessionEnded: sessionEnded,
+  });
   await auth.ready;
-  return { server, backend, auth, push, signedOut };
+  return { server, backend, auth, push, signedOut, sessionEnded, api };
 }
 
 let cleanup: (() => Promise<void>) | undefined;
@@ -305,5 +312,47 @@ describe('logout and setUser', () => {
     await auth.setUser(auth.state.user!);
     await auth.setUser(auth.state.user!);
     expect(calls).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a session the service ended (401)', () => {
+  const stored = { auth_token: 't', auth_user: JSON.stringify(userJson), auth_role: 'user' };
+  const unauthenticated: Route = (_, res) => json(res, 401, { message: 'Unauthenticated.' });
+
+  it('signs out, drops the account data and says so once, however many requests fail', async () => {
+    const { auth, api, backend, signedOut, sessionEnded } = await use({
+      stored,
+      route: unauthenticated,
+    });
+    const states: AuthStatus[] = [];
+    auth.store.subscribe((state) => states.push(state.status));
+
+    await Promise.all([api.get('/orders').catch(() => {}), api.get('/favorites').catch(() => {})]);
+    await eventually(() => signedOut.mock.calls.length > 0);
+
+    expect(auth.state).toMatchObject({ status: AuthStatus.unauthenticated, loading: false });
+    expect(auth.state.user).toBeUndefined();
+    expect(states).toEqual([AuthStatus.unauthenticated]);
+    expect(backend.values.size).toBe(0);
+    expect(sessionEnded).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    {
+      name: 'a wrong password while signed out',
+      stored: {},
+      act: (auth: AuthNotifier) => auth.login('a@nomlio.app', 'wrong'),
+    },
+    {
+      name: 'a logout the service no longer knows',
+      stored,
+      act: (auth: AuthNotifier) => auth.logout(),
+    },
+  ])('is not reported for $name', async ({ stored: session, act }) => {
+    const { auth, sessionEnded } = await use({ stored: session, route: unauthenticated });
+    await act(auth);
+    await flush();
+    expect(auth.state.status).toBe(AuthStatus.unauthenticated);
+    expect(sessionEnded).not.toHaveBeenCalled();
   });
 });

@@ -3,6 +3,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { apiClientProvider, type ApiClient } from '@/core/api/api_client';
 import { ServiceError } from '@/core/api/errors';
+import { langProvider } from '@/core/i18n/lang_provider';
+import { T } from '@/core/i18n/t';
 import { isJsonObject } from '@/core/models/json';
 import { UserModel } from '@/core/models/user_model';
 import { pickupRemindersProvider } from '@/core/notifications/pickup_reminder';
@@ -10,6 +12,7 @@ import { PushService } from '@/core/notifications/push_service';
 import { clearAccountData, queryClientProvider } from '@/core/query/query_client';
 import { offlinePassProvider } from '@/core/storage/offline_pass';
 import { secureStorageProvider, type SecureStorage } from '@/core/storage/secure_storage';
+import { showMessage } from '@/shared/widgets/message_bar';
 
 import {
   AuthStatus,
@@ -36,6 +39,8 @@ export interface AuthNotifierDeps {
    * first, because a session the service ended (a 401) or a reinstall signed nobody out.
    */
   onSignedOut?: () => void | Promise<void>;
+  /** Tells the user that the service ended the session (a 401), once it is signed out here. */
+  onSessionEnded?: () => void;
 }
 
 /** Owns who is signed in: restores, signs in, registers, signs out, replaces the user. */
@@ -45,6 +50,9 @@ export class AuthNotifier {
   /** Settles when the stored session has been looked at. */
   readonly ready: Promise<void>;
   private readonly unsubscribeToken: () => void;
+  private readonly unsubscribeCleared: () => void;
+  /** A logout under way: its own request may meet a 401, which is not news to the user. */
+  private signingOut = false;
   /** The login or registration under way; `loading` is true exactly while it runs. */
   private signingIn: Promise<boolean> | undefined;
 
@@ -52,6 +60,7 @@ export class AuthNotifier {
     this.store = createStore<AuthState>(() => initialAuthState);
     this.ready = this._bootstrap();
     this.unsubscribeToken = this._listenToFcmToken();
+    this.unsubscribeCleared = deps.api.onSessionCleared(() => this._sessionCleared());
   }
 
   get state(): AuthState {
@@ -77,10 +86,13 @@ export class AuthNotifier {
   }
 
   async logout(): Promise<void> {
+    this.signingOut = true;
     try {
       await this.deps.api.post('/auth/logout');
     } catch {
       // Signing out on the device must not depend on the service.
+    } finally {
+      this.signingOut = false;
     }
     await this.deps.storage.clear();
     this.state = Object.freeze({ status: AuthStatus.unauthenticated, loading: false });
@@ -94,6 +106,18 @@ export class AuthNotifier {
 
   dispose(): void {
     this.unsubscribeToken();
+    this.unsubscribeCleared();
+  }
+
+  /**
+   * The client cleared the stored session after a 401; the state follows the store, so the
+   * screens do not stay signed in with requests that can only fail.
+   */
+  private _sessionCleared(): void {
+    if (this.signingOut || this.state.status !== AuthStatus.authenticated) return;
+    this.state = Object.freeze({ status: AuthStatus.unauthenticated, loading: false });
+    this.deps.onSessionEnded?.();
+    void this._dropPreviousAccount();
   }
 
   /** A second login or registration while one runs sends nothing and shares the running one's result. */
@@ -220,6 +244,11 @@ export async function clearSignedOutAccount(
   await Promise.all([pass.clear().catch(() => {}), reminders.cancelAll().catch(() => {})]);
 }
 
+/** The short note, in the current language, that the service ended the session. */
+export function announceSessionEnded(): void {
+  showMessage(T.of(langProvider().shown, 'session_ended'));
+}
+
 let instance: AuthNotifier | undefined;
 
 /** The one authentication state holder of the process, created on first use. */
@@ -229,6 +258,7 @@ export function authProvider(): AuthNotifier {
     storage: secureStorageProvider(),
     push: PushService.instance,
     onSignedOut: () => clearSignedOutAccount(),
+    onSessionEnded: announceSessionEnded,
   });
   return instance;
 }
