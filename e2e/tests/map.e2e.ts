@@ -1,5 +1,5 @@
 // The home screen's map mode against the demo data and the service's generated tiles: pins and
-// the package count, a pin's sheet into the detail, the camera and the centre button, and a map
+// the package count, a pin's sheet into the detail, one pin for the packages of one place, the camera and the centre button, and a map
 // library that only arrives with the map.
 import type { Locator, Page } from '@playwright/test';
 
@@ -40,6 +40,16 @@ function alonePackage(list: FeedPackage[]): FeedPackage {
   return pkg!;
 }
 
+/** The located packages gathered by their place: packages of one point share a pin. */
+function places(list: FeedPackage[]): FeedPackage[][] {
+  const byPoint = new Map<string, FeedPackage[]>();
+  for (const pkg of located(list)) {
+    const point = `${Number(pkg.restaurant!.latitude)},${Number(pkg.restaurant!.longitude)}`;
+    byPoint.set(point, [...(byPoint.get(point) ?? []), pkg]);
+  }
+  return [...byPoint.values()];
+}
+
 const pinName = (pkg: FeedPackage) =>
   `${pkg.restaurant!.name}, ${pkg.title}, ${Math.round(Number(pkg.sale_price))} ₼`;
 
@@ -54,8 +64,8 @@ async function seedCity(page: Page, city: 'dubai' | 'baku'): Promise<void> {
 }
 
 const map = (page: Page) => page.locator('.leaflet-container');
-/** Pins are named "restaurant, title, price": the price in whole manat closes the name. */
-const pins = (page: Page) => map(page).getByRole('button', { name: / ₼$/ });
+/** Pins are named "restaurant, title, price" (whole manat), or "restaurant, N paket" for a place. */
+const pins = (page: Page) => map(page).getByRole('button', { name: / ₼$| paket$/ });
 const centreButton = (page: Page) => page.getByRole('button', { name: 'Şəhərin mərkəzi' });
 
 async function openMap(page: Page, options: { lang?: Lang; city?: 'dubai' | 'baku' } = {}) {
@@ -160,7 +170,7 @@ test('the map shows a pin per located package, counts them all and draws the ser
   expect(await page.evaluate(() => 'L' in window)).toBe(false);
 
   await page.getByRole('button', { name: 'Xəritə' }).click();
-  await expect(pins(page)).toHaveCount(located(dubai).length);
+  await expect(pins(page)).toHaveCount(places(dubai).length);
   await expect(page.getByText(`${dubai.length} paket`, { exact: true })).toBeVisible();
   await expect
     .poll(() => scripts.some((code) => code.includes('leaflet-container')), {
@@ -202,6 +212,32 @@ test('a pin opens its sheet, "Ətraflı bax" closes it and opens the detail, and
   await expect.poll(() => pin.boundingBox()).toEqual(before);
 });
 
+test('the packages of one place share a pin whose sheet lists each of them, and each opens its detail', async ({
+  page,
+}) => {
+  const shared = places(await feed('dubai')).find((place) => place.length > 1);
+  expect(shared, 'a demo place in Dubai has more than one package').toBeDefined();
+  const name = shared![0].restaurant!.name;
+  await openMap(page);
+  const pin = map(page).getByRole('button', { name: `${name}, ${shared!.length} paket` });
+  await expect(pin).toHaveCount(1);
+
+  for (const pkg of shared!) {
+    await pin.click();
+    const sheet = page.getByRole('dialog', { name });
+    for (const other of shared!) {
+      await expect(sheet.getByText(other.title, { exact: true })).toBeVisible();
+    }
+    await sheet
+      .getByRole('button', { name: `${pkg.title}, ${Number(pkg.sale_price).toFixed(2)} ₼` })
+      .click();
+    await expect(sheet).toBeHidden();
+    await expectAt(page, `/packages/${pkg.id}`);
+    await page.goBack();
+    await expectAt(page, '/home');
+  }
+});
+
 test('Bakı opens at 40.4093, 49.8671 at zoom 12; after panning and zooming in, the centre button brings it back', async ({
   page,
 }) => {
@@ -227,6 +263,7 @@ test('a city change reloads the pins and keeps the camera over the old city unti
   page,
 }) => {
   const baku = located(await feed('baku'));
+  const bakuPlaces = places(baku);
   await openMap(page);
   await expectLookingAt(page, CENTRES.dubai);
 
@@ -235,7 +272,7 @@ test('a city change reloads the pins and keeps the camera over the old city unti
     .getByRole('dialog', { name: 'Şəhər seç' })
     .getByRole('radio', { name: 'Bakı' })
     .click();
-  await expect(pins(page)).toHaveCount(baku.length);
+  await expect(pins(page)).toHaveCount(bakuPlaces.length);
   await expect(pins(page).first()).toHaveAccessibleName(
     new RegExp(`^(${baku.map((p) => p.restaurant!.name).join('|')}), `),
   );

@@ -1,18 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PackageModel } from '@/core/models/package_model';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 
-import { pinLabel } from '../map_markers';
 import { PIN_BOX } from './map_surface';
-
-/** What a screen reader says for a pin: whose package, which, and its price. */
-export function pinAccessibilityLabel(pkg: PackageModel): string {
-  return [pkg.restaurant?.name, pkg.title, pinLabel(pkg)].filter(Boolean).join(', ');
-}
 
 /** The point under the label, in the label's green, so the label points at the place. */
 function TrianglePainter({ color }: { color: string }) {
@@ -20,16 +13,18 @@ function TrianglePainter({ color }: { color: string }) {
 }
 
 export interface MapPinProps {
-  pkg: PackageModel;
+  /** The price, or the number of packages of a shared point (pin_groups.ts). */
+  label: string;
   /** Set where the pin itself is the control (phones); the web's marker element carries it. */
   accessibilityLabel?: string;
 }
 
 /**
- * A marker's content, centred in its box: the whole-unit price on a rounded label with a point
- * below. The brand's darker shade carries the white text (the brand itself is too light for it).
+ * A marker's content, centred in its box: its label (the whole-unit price, or "2 paket") on a
+ * rounded label with a point below. The brand's darker shade carries the white text (the brand
+ * itself is too light for it).
  */
-export const MapPin = memo(function MapPin({ pkg, accessibilityLabel }: MapPinProps) {
+export const MapPin = memo(function MapPin({ label, accessibilityLabel }: MapPinProps) {
   const green = useAppTheme().palette.brandFill;
   const a11y =
     accessibilityLabel === undefined
@@ -43,7 +38,7 @@ export const MapPin = memo(function MapPin({ pkg, accessibilityLabel }: MapPinPr
     <View style={styles.box} pointerEvents="box-only" {...a11y}>
       <View style={[styles.label, { backgroundColor: green }]}>
         <Text style={styles.text} numberOfLines={1}>
-          {pinLabel(pkg)}
+          {label}
         </Text>
       </View>
       <TrianglePainter color={green} />

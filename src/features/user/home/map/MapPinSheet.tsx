@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LayoutDirection } from '@/core/i18n/app_lang';
@@ -10,26 +10,36 @@ import Icon, { type IconName } from '@/shared/icons/MaterialCommunityIcons';
 import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
 
 import { pinSheetContent } from '../map_markers';
+import { placeSheetContent, type PinGroup, type PlaceSheetContent } from '../pin_groups';
 
 export interface MapPinSheetProps {
-  /** The package whose pin was tapped; none while the sheet is closed. */
-  pkg: PackageModel | null;
+  /** The pin that was tapped; none while the sheet is closed. */
+  group: PinGroup | null;
   direction: LayoutDirection;
   onClose: () => void;
   /** "Ətraflı bax": the sheet has been asked to close first. */
   onOpenDetail: (pkg: PackageModel) => void;
 }
 
-/** A pin's package in a sheet rising from the bottom, as tall as its content. */
-export function MapPinSheet({ pkg, direction, onClose, onOpenDetail }: MapPinSheetProps) {
+/**
+ * A pin's package in a sheet rising from the bottom, as tall as its content; a pin of several
+ * packages lists them all, each row opening its package.
+ */
+export function MapPinSheet({ group, direction, onClose, onOpenDetail }: MapPinSheetProps) {
+  const pkg = group?.packages.length === 1 ? group.packages[0] : undefined;
   const content = pkg ? pinSheetContent(pkg) : null;
+  const place = group && !pkg ? placeSheetContent(group) : null;
+  const open = (chosen: PackageModel) => {
+    onClose();
+    onOpenDetail(chosen);
+  };
   return (
     <Modal
-      visible={pkg !== null}
+      visible={group !== null}
       transparent
       animationType="slide"
       onRequestClose={onClose}
-      aria-label={content?.title || content?.buttonLabel}
+      aria-label={place ? place.title : content?.title || content?.buttonLabel}
     >
       <View style={styles.frame}>
         {/* Tapping above the sheet closes it; Escape and the back button do the same. */}
@@ -41,15 +51,9 @@ export function MapPinSheet({ pkg, direction, onClose, onOpenDetail }: MapPinShe
           testID="map-sheet-backdrop"
         />
         {pkg && content ? (
-          <SheetBody
-            content={content}
-            direction={direction}
-            onOpenDetail={() => {
-              onClose();
-              onOpenDetail(pkg);
-            }}
-          />
+          <SheetBody content={content} direction={direction} onOpenDetail={() => open(pkg)} />
         ) : null}
+        {place ? <PlaceBody content={place} direction={direction} onOpen={open} /> : null}
       </View>
     </Modal>
   );
@@ -64,27 +68,12 @@ function SheetBody({
   direction: LayoutDirection;
   onOpenDetail: () => void;
 }) {
-  const { palette, controls } = useAppTheme();
-  const insets = useSafeAreaInsets();
+  const { palette } = useAppTheme();
   const grey = { color: palette.muted };
   // Azerbaijani texts would otherwise keep to the left of a right-to-left sheet.
   const align = { textAlign: direction === 'rtl' ? 'right' : 'left' } as const;
   return (
-    <View
-      testID="map-pin-sheet"
-      style={[
-        styles.sheet,
-        {
-          direction,
-          backgroundColor: controls.bottomSheet.background,
-          borderTopLeftRadius: controls.bottomSheet.topRadius,
-          borderTopRightRadius: controls.bottomSheet.topRadius,
-          paddingBottom: 20 + insets.bottom,
-          paddingLeft: 20 + insets.left,
-          paddingRight: 20 + insets.right,
-        },
-      ]}
-    >
+    <View testID="map-pin-sheet" style={[styles.sheet, useSheetStyle(direction)]}>
       {content.restaurantName !== undefined ? (
         <IconRow icon="storefront-outline" color={palette.muted}>
           <Text style={[styles.small, grey]} numberOfLines={1}>
@@ -116,6 +105,92 @@ function SheetBody({
         </IconRow>
       ) : null}
       <PrimaryButton label={content.buttonLabel} onPress={onOpenDetail} style={styles.button} />
+    </View>
+  );
+}
+
+/** The sheet's frame: its colour, rounded top and room for the device's edges. */
+function useSheetStyle(direction: LayoutDirection) {
+  const { controls } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return {
+    direction,
+    backgroundColor: controls.bottomSheet.background,
+    borderTopLeftRadius: controls.bottomSheet.topRadius,
+    borderTopRightRadius: controls.bottomSheet.topRadius,
+    paddingBottom: 20 + insets.bottom,
+    paddingLeft: 20 + insets.left,
+    paddingRight: 20 + insets.right,
+  };
+}
+
+/** A place's packages, one row each; a long list scrolls inside the sheet. */
+function PlaceBody({
+  content,
+  direction,
+  onOpen,
+}: {
+  content: PlaceSheetContent;
+  direction: LayoutDirection;
+  onOpen: (pkg: PackageModel) => void;
+}) {
+  const { palette } = useAppTheme();
+  const grey = { color: palette.muted };
+  const align = { textAlign: direction === 'rtl' ? 'right' : 'left' } as const;
+  return (
+    <View
+      testID="map-pin-sheet"
+      style={[styles.sheet, styles.placeSheet, useSheetStyle(direction)]}
+    >
+      <IconRow icon="storefront-outline" color={palette.muted}>
+        <Text
+          style={[styles.title, align, styles.grow, { color: palette.text }]}
+          accessibilityRole="header"
+          numberOfLines={1}
+        >
+          {content.title}
+        </Text>
+      </IconRow>
+      {content.address !== undefined ? (
+        <IconRow icon="map-marker-outline" color={palette.muted}>
+          <Text style={[styles.small, grey, align, styles.grow]}>{content.address}</Text>
+        </IconRow>
+      ) : null}
+      <ScrollView style={styles.rows}>
+        {content.rows.map((row) => (
+          <Pressable
+            key={row.pkg.id}
+            accessibilityRole="button"
+            accessibilityLabel={row.accessibilityLabel}
+            onPress={() => onOpen(row.pkg)}
+            style={[styles.placeRow, { borderTopColor: palette.line }]}
+          >
+            <View style={[styles.grow, styles.rowTexts]}>
+              {row.restaurantName !== undefined ? (
+                <Text style={[styles.small, grey, align]} numberOfLines={1}>
+                  {row.restaurantName}
+                </Text>
+              ) : null}
+              <Text style={[styles.rowTitle, align, { color: palette.text }]}>{row.title}</Text>
+              <View style={styles.row}>
+                <Text style={styles.rowPrice}>{row.salePrice}</Text>
+                <Text style={[styles.originalPrice, grey]}>{row.originalPrice}</Text>
+              </View>
+              <View style={styles.row}>
+                <IconRow icon="clock-outline" color={palette.muted}>
+                  <Text style={[styles.small, grey]}>{row.pickupWindow}</Text>
+                </IconRow>
+                <Text style={[styles.small, grey]}>{row.quantityLeft}</Text>
+              </View>
+            </View>
+            <Icon
+              name={direction === 'rtl' ? 'chevron-left' : 'chevron-right'}
+              size={22}
+              color={palette.muted}
+            />
+          </Pressable>
+        ))}
+      </ScrollView>
     </View>
   );
 }
@@ -158,4 +233,18 @@ const styles = StyleSheet.create({
   badge: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
   badgeText: { fontFamily: Fonts.bold, fontSize: 12, color: BrandColors.onBrand },
   button: { marginTop: 6 },
+  // A place with many packages scrolls rather than pushing its title off the screen.
+  placeSheet: { maxHeight: '80%' },
+  rows: { flexGrow: 0 },
+  placeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  rowTexts: { gap: 4 },
+  rowTitle: { fontFamily: Fonts.bold, fontSize: 16 },
+  // Large bold text, like the single sheet's price, so the dark green passes on both sheets.
+  rowPrice: { fontFamily: Fonts.bold, fontSize: 19, color: BrandColors.darkGreen },
 });

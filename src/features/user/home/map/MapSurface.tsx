@@ -5,9 +5,10 @@ import NativeMap, { Marker, UrlTile } from 'react-native-maps';
 import { AppConfig } from '@/core/config/app_config';
 
 import { MAP_ZOOM } from '../map_markers';
+import { groupAccessibilityLabel, groupPinLabel } from '../pin_groups';
 import { cameraFor, regionFor, type Size } from './camera';
 import { MAP_BACKGROUND, type MapController, type MapSurfaceProps } from './map_surface';
-import { MapPin, pinAccessibilityLabel } from './MapPin';
+import { MapPin } from './MapPin';
 
 /**
  * The phones' map: react-native-maps with the OpenStreetMap tiles replacing the provider's own
@@ -15,7 +16,7 @@ import { MapPin, pinAccessibilityLabel } from './MapPin';
  * needs the view's size, so the map is created once its frame is known.
  */
 export const MapSurface = forwardRef<MapController, MapSurfaceProps>(function MapSurface(
-  { initialCamera, markers, onPinPress, onCameraChange },
+  { initialCamera, groups, onPinPress, onCameraChange },
   ref,
 ) {
   const map = useRef<NativeMap>(null);
@@ -70,17 +71,17 @@ export const MapSurface = forwardRef<MapController, MapSurfaceProps>(function Ma
             shouldReplaceMapContent
             flipY={false}
           />
-          {markers.map((marker) => (
+          {groups.map((group) => (
             <Marker
-              key={marker.package.id}
-              coordinate={{ latitude: marker.latitude, longitude: marker.longitude }}
+              key={group.key}
+              coordinate={{ latitude: group.latitude, longitude: group.longitude }}
               anchor={{ x: 0.5, y: 0.5 }}
               tracksViewChanges={false}
-              onPress={() => onPinPress(marker.package)}
+              onPress={() => onPinPress(group)}
             >
               <MapPin
-                pkg={marker.package}
-                accessibilityLabel={pinAccessibilityLabel(marker.package)}
+                label={groupPinLabel(group)}
+                accessibilityLabel={groupAccessibilityLabel(group)}
               />
             </Marker>
           ))}

@@ -5,12 +5,11 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config/app_config';
-import type { PackageModel } from '@/core/models/package_model';
-
 import { MAP_ZOOM } from '../map_markers';
+import { groupAccessibilityLabel, groupPinLabel, type PinGroup } from '../pin_groups';
 import { LEAFLET_CSS } from './leaflet_css';
 import { MAP_BACKGROUND, PIN_BOX, type MapController, type MapSurfaceProps } from './map_surface';
-import { MapPin, pinAccessibilityLabel } from './MapPin';
+import { MapPin } from './MapPin';
 
 const TILE_CLASS = 'nomlio-tiles';
 
@@ -35,7 +34,7 @@ function addStyle(): void {
 }
 
 interface PinHost {
-  pkg: PackageModel;
+  group: PinGroup;
   /** Leaflet's marker holds this element; the pin is drawn into it by React. */
   element: HTMLElement;
 }
@@ -45,7 +44,7 @@ interface PinHost {
  * A browser cannot set a request's User-Agent, so the tiles go with the browser's own.
  */
 export const MapSurface = forwardRef<MapController, MapSurfaceProps>(function MapSurface(
-  { initialCamera, markers, onPinPress, onCameraChange },
+  { initialCamera, groups, onPinPress, onCameraChange },
   ref,
 ) {
   const host = useRef<View>(null);
@@ -120,9 +119,9 @@ export const MapSurface = forwardRef<MapController, MapSurfaceProps>(function Ma
   useEffect(() => {
     if (!map) return;
     const layer = L.layerGroup().addTo(map);
-    const hosts = markers.map(({ package: pkg, latitude, longitude }) => {
+    const hosts = groups.map((group) => {
       const element = document.createElement('div');
-      const marker = L.marker([latitude, longitude], {
+      const marker = L.marker([group.latitude, group.longitude], {
         icon: L.divIcon({
           html: element,
           className: 'nomlio-pin',
@@ -133,26 +132,28 @@ export const MapSurface = forwardRef<MapController, MapSurfaceProps>(function Ma
         riseOnHover: true,
         autoPanOnFocus: false,
       });
-      marker.on('click', () => latest.current.onPinPress(pkg));
+      marker.on('click', () => latest.current.onPinPress(group));
       marker.addTo(layer);
       const icon = marker.getElement();
-      icon?.setAttribute('aria-label', pinAccessibilityLabel(pkg));
+      icon?.setAttribute('aria-label', groupAccessibilityLabel(group));
       icon?.addEventListener('keydown', (event) => {
         if (event.key !== 'Enter' && event.key !== ' ') return;
         event.preventDefault();
-        latest.current.onPinPress(pkg);
+        latest.current.onPinPress(group);
       });
-      return { pkg, element };
+      return { group, element };
     });
     setPins(hosts);
     return () => {
       layer.remove();
     };
-  }, [map, markers]);
+  }, [map, groups]);
 
   return (
     <View ref={host} style={styles.fill}>
-      {pins.map(({ pkg, element }) => createPortal(<MapPin pkg={pkg} />, element, String(pkg.id)))}
+      {pins.map(({ group, element }) =>
+        createPortal(<MapPin label={groupPinLabel(group)} />, element, group.key),
+      )}
     </View>
   );
 });

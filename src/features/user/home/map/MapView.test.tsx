@@ -202,6 +202,46 @@ describe('MapView', () => {
     },
   );
 
+  it('packages at one point share a pin whose sheet lists each; a row closes it and opens its package', async () => {
+    const place = restaurant(1, { name: 'Dolma House', address: 'Nizami küçəsi 24' });
+    serve(() => ({
+      data: [
+        pkg(1, { restaurant: place }),
+        pkg(4),
+        pkg(6, { title: 'Axşam qutusu', sale_price: 4, quantity_left: 1, restaurant: place }),
+      ],
+    }));
+    renderMap();
+    await screen.findByText('3 paket');
+    layOut();
+    expect(pinNames()).toEqual(['Dolma House, 2 paket', 'Restoran 4, Paket 4, 7 ₼']);
+    fireEvent.press(screen.getByRole('button', { name: 'Dolma House, 2 paket' }));
+
+    const sheet = screen.getByTestId('map-pin-sheet');
+    expect(
+      within(sheet)
+        .getAllByText(/./)
+        .map((text) => text.props.children),
+    ).toEqual([
+      'Dolma House',
+      'Nizami küçəsi 24',
+      'Paket 1',
+      '6.50 ₼',
+      '10.00 ₼',
+      '18:00 – 20:00',
+      '3 qaldı',
+      'Axşam qutusu',
+      '4.00 ₼',
+      '10.00 ₼',
+      '18:00 – 20:00',
+      '1 qaldı',
+    ]);
+    expect(within(sheet).getByRole('button', { name: 'Paket 1, 6.50 ₼' })).toBeTruthy();
+    fireEvent.press(within(sheet).getByRole('button', { name: 'Axşam qutusu, 4.00 ₼' }));
+    expect(screen.queryByTestId('map-pin-sheet')).toBeNull();
+    expect(pushMock.mock.calls).toEqual([['/packages/6']]);
+  });
+
   it('shows a spinner while loading and "Xəta: " with the error when the feed fails', async () => {
     const answer = deferred<unknown>();
     serve(() => answer.promise);

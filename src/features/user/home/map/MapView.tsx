@@ -4,13 +4,13 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { errorText } from '@/core/api/errors';
 import { useT } from '@/core/i18n/lang_provider';
 import { useCity } from '@/core/location/city_service';
-import type { PackageModel } from '@/core/models/package_model';
 import { push } from '@/core/router/navigation';
 import { Fonts } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/theme_context';
 
 import { usePackages } from '../api';
 import { mapMarkers } from '../map_markers';
+import { pinGroups, type PinGroup } from '../pin_groups';
 import { cityCamera, type MapCamera } from './camera';
 import { Attribution, CenterButton, PackageCountPill } from './MapOverlays';
 import { MapPinSheet } from './MapPinSheet';
@@ -30,8 +30,8 @@ export default function MapView() {
   // Where the map looks, as it last reported; a map made again after a reload opens there.
   const [camera, setCamera] = useState<MapCamera>(() => cityCamera(city));
   const controller = useRef<MapController>(null);
-  const [selected, setSelected] = useState<PackageModel | null>(null);
-  const markers = useMemo(() => mapMarkers(packages.data ?? []), [packages.data]);
+  const [selected, setSelected] = useState<PinGroup | null>(null);
+  const groups = useMemo(() => pinGroups(mapMarkers(packages.data ?? [])), [packages.data]);
 
   if (packages.status === 'pending') {
     return (
@@ -55,7 +55,7 @@ export default function MapView() {
       <MapSurface
         ref={controller}
         initialCamera={camera}
-        markers={markers}
+        groups={groups}
         onPinPress={setSelected}
         onCameraChange={setCamera}
       />
@@ -63,7 +63,7 @@ export default function MapView() {
       <CenterButton onPress={() => controller.current?.moveTo(cityCamera(city))} />
       <Attribution />
       <MapPinSheet
-        pkg={selected}
+        group={selected}
         direction={lang.direction}
         onClose={() => setSelected(null)}
         onOpenDetail={(pkg) => push(`/packages/${pkg.id}`)}

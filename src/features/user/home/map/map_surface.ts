@@ -1,6 +1,4 @@
-import type { PackageModel } from '@/core/models/package_model';
-
-import type { MapMarker } from '../map_markers';
+import type { PinGroup } from '../pin_groups';
 import type { MapCamera } from './camera';
 
 /** The map controller: moves the camera for the centre button. */
@@ -13,8 +11,9 @@ export interface MapController {
 export interface MapSurfaceProps {
   /** Read once, when the surface is created. */
   initialCamera: MapCamera;
-  markers: readonly MapMarker[];
-  onPinPress: (pkg: PackageModel) => void;
+  /** One pin per point: packages at one point share it. */
+  groups: readonly PinGroup[];
+  onPinPress: (group: PinGroup) => void;
   /** After every move, so the camera outlives the surface while the feed reloads. */
   onCameraChange: (camera: MapCamera) => void;
 }
