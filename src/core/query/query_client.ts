@@ -1,4 +1,19 @@
-import { QueryClient, type QueryKey } from '@tanstack/react-query';
+import { focusManager, QueryClient, type QueryKey } from '@tanstack/react-query';
+import { Platform } from 'react-native';
+
+// The query library notices a tab shown again; a browser window focused again is a return as
+// well, after which the slots marked `reloadOnReturn` reload.
+if (Platform.OS === 'web' && typeof window !== 'undefined' && window.addEventListener) {
+  focusManager.setEventListener((handleFocus) => {
+    const onReturn = () => handleFocus();
+    window.addEventListener('focus', onReturn);
+    document.addEventListener('visibilitychange', onReturn);
+    return () => {
+      window.removeEventListener('focus', onReturn);
+      document.removeEventListener('visibilitychange', onReturn);
+    };
+  });
+}
 
 export function createQueryClient(): QueryClient {
   return new QueryClient({

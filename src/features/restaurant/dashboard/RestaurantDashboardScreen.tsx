@@ -11,6 +11,7 @@ import {
 import { IconButton } from 'react-native-paper';
 
 import { errorText } from '@/core/api/errors';
+import { barRefreshStandsInForPull } from '@/core/query/slot_options';
 import { passingShade } from '@/core/theme/contrast';
 import { Fonts } from '@/core/theme/fonts';
 import { withAlpha } from '@/core/theme/palette';
@@ -73,13 +74,23 @@ export function RestaurantDashboardScreen() {
     <PageScaffold
       title="Restoran Panel"
       actions={
-        <IconButton
-          icon="logout"
-          iconColor={controls.topBar.foreground}
-          accessibilityLabel="Çıxış"
-          // No confirmation: the access rules take the signed-out user to the sign-in screen.
-          onPress={() => void authProvider().logout()}
-        />
+        <>
+          {barRefreshStandsInForPull && dashboard.status === 'success' ? (
+            <IconButton
+              icon="refresh"
+              iconColor={controls.topBar.foreground}
+              accessibilityLabel="Yenilə"
+              onPress={reload}
+            />
+          ) : null}
+          <IconButton
+            icon="logout"
+            iconColor={controls.topBar.foreground}
+            accessibilityLabel="Çıxış"
+            // No confirmation: the access rules take the signed-out user to the sign-in screen.
+            onPress={() => void authProvider().logout()}
+          />
+        </>
       }
     >
       {body}

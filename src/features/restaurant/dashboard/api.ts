@@ -3,7 +3,7 @@ import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query'
 import { apiClientProvider, type ApiClient } from '@/core/api/api_client';
 import { requireObject, type JsonObject } from '@/core/models/json';
 import { registerAccountScopedKey } from '@/core/query/query_client';
-import { keptSlot } from '@/core/query/slot_options';
+import { keptSlot, reloadOnReturn } from '@/core/query/slot_options';
 
 /** The dashboard as the service sent it; its figures are read when drawing (dashboard_figures.ts). */
 export type DashboardJson = JsonObject;
@@ -31,9 +31,9 @@ export function restaurantDashboardProvider(api: ApiClient = apiClientProvider()
   });
 }
 
-/** Watches today's figures. */
+/** Watches today's figures; on the web they also reload when the window is focused again. */
 export function useRestaurantDashboard() {
-  return useQuery(restaurantDashboardProvider());
+  return useQuery({ ...restaurantDashboardProvider(), ...reloadOnReturn });
 }
 
 /** Reloads the figures, keeping the shown ones until the new ones arrive (the pull). */

@@ -6,7 +6,7 @@ import { isJsonObject, requireObject } from '@/core/models/json';
 import { type OrderJson } from '@/core/models/order';
 import { dataArray } from '@/core/models/package_model';
 import { registerAccountScopedKey } from '@/core/query/query_client';
-import { keptSlot } from '@/core/query/slot_options';
+import { keptSlot, reloadOnReturn } from '@/core/query/slot_options';
 
 /** Query keys of the restaurant workspace; everything under "restaurant" is dropped at sign-out. */
 export const restaurantOrderKeys = {
@@ -33,7 +33,7 @@ export function restaurantOrdersProvider(api: ApiClient = apiClientProvider()) {
 
 /** Watches the restaurant's orders. */
 export function useRestaurantOrders() {
-  return useQuery(restaurantOrdersProvider());
+  return useQuery({ ...restaurantOrdersProvider(), ...reloadOnReturn });
 }
 
 /** Reloads the orders, keeping the shown list until the new one arrives (refresh button, pull). */

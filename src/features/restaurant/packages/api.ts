@@ -4,7 +4,7 @@ import { apiClientProvider, type ApiClient } from '@/core/api/api_client';
 import { FormatError, optionalString, requireInt, requireObject } from '@/core/models/json';
 import { parsePackageList, type PackageModel } from '@/core/models/package_model';
 import { registerAccountScopedKey } from '@/core/query/query_client';
-import { keptSlot } from '@/core/query/slot_options';
+import { keptSlot, reloadOnReturn } from '@/core/query/slot_options';
 
 /** Query keys of the restaurant's own packages, under the workspace's account-scoped root. */
 export const restaurantPackageKeys = {
@@ -34,7 +34,7 @@ export function restaurantPackagesProvider(api: ApiClient = apiClientProvider())
 
 /** Watches the restaurant's own packages. */
 export function useRestaurantPackages() {
-  return useQuery(restaurantPackagesProvider());
+  return useQuery({ ...restaurantPackagesProvider(), ...reloadOnReturn });
 }
 
 /**

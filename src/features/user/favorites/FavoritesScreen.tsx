@@ -9,9 +9,11 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
 import { errorText } from '@/core/api/errors';
 import { useT } from '@/core/i18n/lang_provider';
+import { barRefreshStandsInForPull } from '@/core/query/slot_options';
 import { push } from '@/core/router/navigation';
 import { passingShade } from '@/core/theme/contrast';
 import { Fonts } from '@/core/theme/fonts';
@@ -31,11 +33,33 @@ const AMBER = '#F59E0B';
 export function FavoritesScreen() {
   const { lang, t } = useT();
   return (
-    <PageScaffold title={t('favorites')} showBack direction={lang.direction}>
+    <PageScaffold
+      title={t('favorites')}
+      showBack
+      direction={lang.direction}
+      actions={barRefreshStandsInForPull ? <_RefreshAction /> : undefined}
+    >
       <FavoritesBody />
     </PageScaffold>
   );
 }
+
+/** The web's stand-in for the pull: only where the list could be pulled (not its failure). */
+const _RefreshAction = function RefreshAction() {
+  const { t } = useT();
+  const { controls } = useAppTheme();
+  const client = useQueryClient();
+  const favorites = useFavorites();
+  if (favorites.status !== 'success') return null;
+  return (
+    <IconButton
+      icon="refresh"
+      iconColor={controls.topBar.foreground}
+      accessibilityLabel={t('refresh')}
+      onPress={() => void invalidateFavorites(client)}
+    />
+  );
+};
 
 function FavoritesBody() {
   const { t } = useT();

@@ -3,7 +3,7 @@ import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query'
 import { apiClientProvider, type ApiClient } from '@/core/api/api_client';
 import { FormatError, isJsonObject } from '@/core/models/json';
 import { registerAccountScopedKey } from '@/core/query/query_client';
-import { droppedSlot } from '@/core/query/slot_options';
+import { droppedSlot, reloadOnReturn } from '@/core/query/slot_options';
 
 export const favoritesKey = ['favorites'] as const;
 registerAccountScopedKey('favorites');
@@ -30,8 +30,9 @@ export function favoritesProvider(api: ApiClient = apiClientProvider()) {
   });
 }
 
+/** Watches the favourites; on the web they also reload when the window is focused again. */
 export function useFavorites() {
-  return useQuery(favoritesProvider());
+  return useQuery({ ...favoritesProvider(), ...reloadOnReturn });
 }
 
 /** Reloads the list (the pull); resolves once the new list has arrived. */

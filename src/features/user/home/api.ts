@@ -4,7 +4,12 @@ import { apiClientProvider, type ApiClient, type QueryParams } from '@/core/api/
 import { cityProvider, useCity, type AppCity } from '@/core/location/city_service';
 import { FormatError, requireObject, type JsonObject } from '@/core/models/json';
 import { dataArray, parsePackageList, type PackageModel } from '@/core/models/package_model';
-import { droppedSlot, keptSlot, type WatchOptions } from '@/core/query/slot_options';
+import {
+  droppedSlot,
+  keptSlot,
+  reloadOnReturn,
+  type WatchOptions,
+} from '@/core/query/slot_options';
 
 import { useSelectedCategory } from './home_state';
 
@@ -93,7 +98,7 @@ export function restaurantsProvider(api: ApiClient = apiClientProvider()) {
 export function usePackages(options: WatchOptions = {}) {
   const city = useCity((state) => state.city);
   const categoryId = useSelectedCategory();
-  return useQuery({ ...packagesProvider(city, categoryId), ...options });
+  return useQuery({ ...packagesProvider(city, categoryId), ...reloadOnReturn, ...options });
 }
 
 /** Watches the categories. */
@@ -103,7 +108,7 @@ export function useCategories(options: WatchOptions = {}) {
 
 /** Watches the restaurants. */
 export function useRestaurants(options: WatchOptions = {}) {
-  return useQuery({ ...restaurantsProvider(), ...options });
+  return useQuery({ ...restaurantsProvider(), ...reloadOnReturn, ...options });
 }
 
 /** Reloads the package feed, keeping the shown list until the new one arrives (error retry). */

@@ -11,6 +11,7 @@ import {
   type ListRenderItem,
   type RefreshControlProps,
 } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
 import { errorText } from '@/core/api/errors';
 import { useT } from '@/core/i18n/lang_provider';
@@ -22,6 +23,7 @@ import {
   statusLabel,
   type OrderJson,
 } from '@/core/models/order';
+import { barRefreshStandsInForPull } from '@/core/query/slot_options';
 import { push } from '@/core/router/navigation';
 import { passingShade } from '@/core/theme/contrast';
 import { Fonts } from '@/core/theme/fonts';
@@ -41,11 +43,31 @@ import { createdAtText, orderPriceLine } from './order_texts';
 export function UserOrdersScreen() {
   const { lang } = useT();
   return (
-    <PageScaffold title="Sifarişlərim" direction={lang.direction}>
+    <PageScaffold
+      title="Sifarişlərim"
+      direction={lang.direction}
+      actions={barRefreshStandsInForPull ? <_RefreshAction /> : undefined}
+    >
       <OrdersBody />
     </PageScaffold>
   );
 }
+
+/** The web's stand-in for the pull: only where the list could be pulled (not its failure). */
+const _RefreshAction = function RefreshAction() {
+  const { controls } = useAppTheme();
+  const client = useQueryClient();
+  const orders = useUserOrders();
+  if (orders.status !== 'success') return null;
+  return (
+    <IconButton
+      icon="refresh"
+      iconColor={controls.topBar.foreground}
+      accessibilityLabel="Yenilə"
+      onPress={() => void invalidateUserOrders(client)}
+    />
+  );
+};
 
 function OrdersBody() {
   const { palette } = useAppTheme();
