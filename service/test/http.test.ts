@@ -166,6 +166,10 @@ describe('request handling of routes', () => {
       })
       .get('/api/broken', () => {
         throw new Error('database on fire at /secret/path.ts:12');
+      })
+      .get('/api/busy', () => {
+        // What better-sqlite3 throws once the busy timeout has passed.
+        throw Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' });
       });
     const app = { config: loadConfig({}) } as AppContext;
     server = http.createServer(createRequestHandler(router, app));
@@ -213,6 +217,21 @@ describe('request handling of routes', () => {
       message: 'Yanlışdır.',
       errors: { field: ['Yanlışdır.'] },
     });
+  });
+
+  it('answers 503 with a time to retry when the database stayed busy past its timeout', async () => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const response = await send(`${url}/api/busy`);
+      expect(response.status).toBe(503);
+      expect(response.headers.get('retry-after')).toBe('1');
+      expect(JSON.parse(response.body.toString())).toEqual({
+        message: 'Xidmət hazırda məşğuldur. Bir azdan yenidən cəhd edin.',
+      });
+      expect(warned).toHaveBeenCalledTimes(1);
+    } finally {
+      warned.mockRestore();
+    }
   });
 
   it('turns any other failure into a bare 500 and logs it to stderr', async () => {

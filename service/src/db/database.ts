@@ -15,15 +15,20 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
-/** Runs `fn` in one transaction (nested calls become savepoints); `fn` must be synchronous. */
+/**
+ * Runs `fn` in one transaction (nested calls become savepoints); `fn` must be synchronous. Every
+ * transaction here writes, so each takes the write lock at BEGIN: there a busy database is waited
+ * for (busy_timeout), whereas a transaction that read first and then tries to write while another
+ * connection writes fails at once with "database is locked".
+ */
 export function transaction<T>(db: Db, fn: () => T): T {
-  return db.transaction(fn)();
+  return db.transaction(fn).immediate();
 }
 
 /**
- * Like `transaction`, but takes the write lock at BEGIN, so a read-then-write (stock, then the sale)
- * cannot be overtaken by another connection between the two.
+ * The same, named where the point is that a read-then-write (stock, then the sale) cannot be
+ * overtaken by another connection between the two.
  */
 export function immediateTransaction<T>(db: Db, fn: () => T): T {
-  return db.transaction(fn).immediate();
+  return transaction(db, fn);
 }

@@ -40,12 +40,24 @@ function write(res: ServerResponse, reply: Reply, extraHeaders: Record<string, s
 }
 
 export const BAD_TARGET = 'Sorğunun ünvanı düzgün deyil.';
+export const SERVICE_BUSY = 'Xidmət hazırda məşğuldur. Bir azdan yenidən cəhd edin.';
+
+/** SQLite's "database is locked" (SQLITE_BUSY and its extended codes), after the busy timeout. */
+function isBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
+}
 
 function failureReply(error: unknown, req: IncomingMessage): Reply {
   if (error instanceof HttpError)
     return json(errorBody(error.message, error.errors), error.status, error.headers);
   // A client that went away (or was cut for sending too slowly) is no fault of the service.
   if (req.socket.destroyed) return json(errorBody(SERVER_ERROR), 500);
+  // Another writer held the database longer than the busy timeout: nothing was changed, try again.
+  if (isBusy(error)) {
+    console.warn('[service] the database stayed busy past the timeout; answered 503');
+    return json(errorBody(SERVICE_BUSY), 503, { 'Retry-After': '1' });
+  }
   console.error('[service] request failed:', error);
   return json(errorBody(SERVER_ERROR), 500);
 }
