@@ -261,6 +261,16 @@ test.describe('the package form', () => {
     await expectAt(page, '/restaurant/packages');
     await expect(row).toContainText('5.00 ₼10.00 ₼');
 
+    // A new price kept it on offer; a new title would not, and the form says so before saving.
+    await row.click();
+    await expect(page.getByText('App-də aktivdir', { exact: true })).toBeVisible();
+    const approvalNotice = page.getByText(/yadda saxlayanda paket yenidən admin təsdiqinə gedəcək/);
+    await expect(approvalNotice).toHaveCount(0);
+    await page.getByLabel('Paket başlığı').fill('Axşam sürprizi dəsti');
+    await expect(approvalNotice).toBeVisible();
+    await page.getByRole('button', { name: 'Geri', exact: true }).click();
+    await expectAt(page, '/restaurant/packages');
+
     // Another package deleted after "Silinsin?": gone from the list.
     const plov = packageRow(page, 'Plov qutusu');
     await plov.click();

@@ -406,9 +406,14 @@ const _StatusBanner = function StatusBanner({
 const _ApprovalNotice = function ApprovalNotice({ colors }: { colors: FormColors }) {
   const { lang, t } = useT();
   const look = colors.pending;
+  // The form is never mirrored; an Arabic notice still starts with its icon on the right.
+  const flexDirection = lang.direction === 'rtl' ? 'row-reverse' : 'row';
   return (
     <View
-      style={[styles.notice, { backgroundColor: look.background, borderColor: look.border }]}
+      style={[
+        styles.notice,
+        { flexDirection, backgroundColor: look.background, borderColor: look.border },
+      ]}
       accessibilityLiveRegion="polite"
     >
       <MaterialCommunityIcons name="timer-sand" size={20} color={look.color} />
@@ -746,14 +751,14 @@ const styles = StyleSheet.create({
   dateTexts: { flex: 1, marginStart: 12 },
   dateText: { fontFamily: Fonts.semiBold, fontSize: 16, marginTop: 2 },
   notice: {
-    flexDirection: 'row',
     alignItems: 'flex-start',
+    gap: 10,
     borderWidth: 1,
     borderRadius: 12,
     padding: 12,
     marginTop: 16,
   },
-  noticeText: { flex: 1, marginStart: 10, fontFamily: Fonts.regular, fontSize: 13, lineHeight: 18 },
+  noticeText: { flex: 1, fontFamily: Fonts.regular, fontSize: 13, lineHeight: 18 },
   save: { marginTop: 24 },
   dialogTitle: { fontFamily: Fonts.bold },
   dialogText: { fontFamily: Fonts.regular, fontSize: 14 },
