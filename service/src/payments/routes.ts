@@ -71,8 +71,12 @@ function readPlatform(body: Record<string, unknown>, validation: Validation): Pl
  * (browsers hold the redirect that answers a form to the same rule).
  */
 function formAction(returnUrl: string | null): string {
-  if (returnUrl === null) return "'self'";
-  const url = new URL(returnUrl);
+  let url: URL;
+  try {
+    url = new URL(returnUrl ?? '');
+  } catch {
+    return "'self'";
+  }
   const target = url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : url.protocol;
   return `'self' ${target}`;
 }
