@@ -177,6 +177,7 @@ export const ar: TranslationTable = {
   pickup_reminder_title: 'يبدأ الاستلام بعد 30 دقيقة',
   pickup_reminder_body: '{place}: {from}–{to}. جهّز رمز QR.',
   session_ended: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
+  time_out_of_range: 'يجب أن يكون الوقت بين 00:00 و23:59.',
   generic_error: 'حدث خطأ ما. حاول مرة أخرى.',
   package_form_needs_approval:
     'غيّرت العنوان أو الوصف أو الصورة أو الفئة: بعد الحفظ تعود الباقة إلى موافقة المشرف ولن يراها العملاء حتى تتم الموافقة عليها.',

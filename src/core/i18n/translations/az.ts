@@ -181,6 +181,7 @@ export const az = {
   pickup_reminder_title: 'Götürməyə 30 dəqiqə qalıb',
   pickup_reminder_body: '{place}: {from}–{to}. QR kodunu hazır saxla.',
   session_ended: 'Sessiyanız bitdi. Yenidən daxil olun.',
+  time_out_of_range: 'Saat 00:00 ilə 23:59 arasında olmalıdır.',
   generic_error: 'Xəta baş verdi. Yenidən cəhd edin.',
   package_form_needs_approval:
     'Başlığı, təsviri, şəkli və ya kateqoriyanı dəyişdin: yadda saxlayanda paket yenidən admin təsdiqinə gedəcək və təsdiqlənənə qədər müştərilər onu görməyəcək.',

@@ -182,6 +182,7 @@ export const en: TranslationTable = {
   pickup_reminder_title: 'Pickup opens in 30 minutes',
   pickup_reminder_body: '{place}: {from}–{to}. Have your QR code ready.',
   session_ended: 'Your session has ended. Please sign in again.',
+  time_out_of_range: 'The time must be between 00:00 and 23:59.',
   generic_error: 'Something went wrong. Please try again.',
   package_form_needs_approval:
     "You changed the title, description, photo or category: once saved, the package goes back to admin approval and customers won't see it until it is approved.",

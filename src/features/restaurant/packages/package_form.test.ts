@@ -10,6 +10,7 @@ import {
   validateForm,
   type FormErrors,
   type PackageFormState,
+  timeOfDay,
 } from './package_form';
 
 const TODAY = { year: 2025, month: 3, day: 5 };
@@ -314,5 +315,24 @@ describe('buildBody', () => {
     const body = buildBody(valid({ newImage: 'data:image/jpeg;base64,AAAA' }), 2);
     expect(Object.keys(body).at(-1)).toBe('image');
     expect(body.image).toBe('data:image/jpeg;base64,AAAA');
+  });
+});
+
+describe('timeOfDay', () => {
+  it.each([
+    {
+      name: 'the last minute of the day',
+      hours: 23,
+      minutes: 59,
+      expected: { hour: 23, minute: 59 },
+    },
+    { name: 'midnight', hours: 0, minutes: 0, expected: { hour: 0, minute: 0 } },
+    { name: '24:00', hours: 24, minutes: 0, expected: undefined },
+    { name: '24:59', hours: 24, minutes: 59, expected: undefined },
+    { name: 'minute 60', hours: 12, minutes: 60, expected: undefined },
+    { name: 'a negative hour', hours: -1, minutes: 0, expected: undefined },
+    { name: 'a fraction', hours: 12.5, minutes: 0, expected: undefined },
+  ])('$name', ({ hours, minutes, expected }) => {
+    expect(timeOfDay(hours, minutes)).toEqual(expected);
   });
 });

@@ -78,6 +78,12 @@ export function readWholeNumber(text: string): number | undefined {
 /** A price field: a plain decimal with a point; a decimal comma does not read. */
 export const readPrice = readDecimal;
 
+/** A time of day from a picker's hours and minutes; undefined unless it is one of 00:00–23:59. */
+export function timeOfDay(hours: number, minutes: number): TimeOfDay | undefined {
+  const real = Number.isInteger(hours) && Number.isInteger(minutes) && hours >= 0 && hours <= 23;
+  return real && minutes >= 0 && minutes <= 59 ? { hour: hours, minute: minutes } : undefined;
+}
+
 /** "HH:mm", each part padded to two digits. */
 export function _t(time: TimeOfDay): string {
   return `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
