@@ -143,10 +143,34 @@ test.describe('in Arabic, Latin lines start on the right', () => {
     expect(await gapAtStart(tags)).toBeLessThanOrEqual(1);
   });
 
+  test('the loyalty card: the points under their label, not at the far end', async ({ page }) => {
+    await page.goto('/profile');
+    const points = page.getByTestId('loyalty-card').getByText('120 ⭐', { exact: true });
+    await expect(points).toBeVisible();
+    expect(await gapAtStart(points)).toBeLessThanOrEqual(1);
+  });
+
   test('edit profile\'s "🔒" line under the e-mail', async ({ page }) => {
     await page.goto('/profile/edit');
     const lock = page.getByText('🔒', { exact: true });
     await expect(lock).toBeVisible();
     expect(await gapAtStart(lock)).toBeLessThanOrEqual(1);
   });
+});
+
+test("the package form's price labels are whole before the fields are focused", async ({
+  page,
+}) => {
+  await signInAs(page, 'restaurant');
+  await page.goto('/restaurant/packages/new');
+  for (const name of ['Orijinal qiymət (₼)', 'Endirimli qiymət (₼)']) {
+    await expect(page.getByLabel(name, { exact: true })).toBeVisible();
+    // The label drawn over the box is hidden from screen readers; it is found by its text.
+    const label = page.getByText(name, { exact: true });
+    await label.scrollIntoViewIfNeeded();
+    expect(
+      await label.evaluate((el) => el.scrollWidth <= el.clientWidth),
+      `"${name}" is not cut`,
+    ).toBe(true);
+  }
 });

@@ -82,9 +82,18 @@ export function AppTextField({
   const input = useRef<TextInput>(null);
   const inError = error !== undefined;
   const multiline = lines !== undefined;
-  const floated = focused || value.length > 0;
+  // A label too long for a narrow box at rest ("Endirimli qiymət (₼)" in half a row) rests
+  // raised, where its smaller size fits, rather than cut until focused: at rest it may wrap, and a
+  // second line (also once the font arrives) raises it.
+  const [wrapping, setWrapping] = useState<string>();
+  const restingFits = wrapping !== label;
+  const floated = focused || value.length > 0 || !restingFits;
 
   const lift = useAnimatedValue(floated ? 1 : 0);
+  useEffect(() => {
+    // Raised for its length as it is first laid out: no movement to watch.
+    if (!restingFits) lift.setValue(1);
+  }, [restingFits, lift]);
   useEffect(() => {
     Animated.timing(lift, {
       toValue: floated ? 1 : 0,
@@ -209,7 +218,11 @@ export function AppTextField({
             }}
           />
           <Animated.Text
-            numberOfLines={1}
+            numberOfLines={floated ? 1 : undefined}
+            onLayout={(event) => {
+              if (!floated && event.nativeEvent.layout.height > LABEL_SIZE * 1.2 * 1.5)
+                setWrapping(label);
+            }}
             style={[
               styles.label,
               {

@@ -145,6 +145,21 @@ describe('AppTextField', () => {
     expect(screen.getByLabelText('Ad Soyad').props.editable).toBe(false);
   });
 
+  it.each([
+    { name: 'a label on one line rests inside', height: 19, raised: false },
+    {
+      name: 'a label that needs two lines at rest rests raised, not cut',
+      height: 38,
+      raised: true,
+    },
+  ])('$name', ({ height, raised }) => {
+    const label = 'Endirimli qiymət (₼)';
+    renderWithApp(<AppTextField label={label} value="" onChangeText={() => {}} />);
+    const drawn = () => screen.getByText(label, { includeHiddenElements: true });
+    fireEvent(drawn(), 'layout', { nativeEvent: { layout: { width: 137, height } } });
+    expect(StyleSheet.flatten(drawn().props.style).fontSize).toBe(raised ? 12 : 16);
+  });
+
   it('a field of several lines grows by a line height per line', () => {
     renderWithApp(<AppTextField label="Təsvir" value="" onChangeText={() => {}} lines={4} />);
     const input = screen.getByLabelText('Təsvir');

@@ -253,7 +253,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  loyaltyText: { flex: 1 },
+  // Start-aligned: the points, digits of no direction, stay under their label in Arabic too.
+  loyaltyText: { flex: 1, alignItems: 'flex-start' },
   // White at 70 % would not read on amber; the label takes full white, smaller.
   loyaltyLabel: { color: '#FFFFFF', fontFamily: Fonts.medium, fontSize: 12, textAlign: 'auto' },
   loyaltyPoints: { color: '#FFFFFF', fontFamily: Fonts.bold, fontSize: 24, textAlign: 'auto' },
