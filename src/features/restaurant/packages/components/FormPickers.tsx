@@ -12,9 +12,7 @@ import type { MD3Theme } from 'react-native-paper';
 import { Button, IconButton, ThemeProvider } from 'react-native-paper';
 import { Calendar, en, registerTranslation, TimePicker } from 'react-native-paper-dates';
 
-import { AppLang } from '@/core/i18n/app_lang';
 import { useT } from '@/core/i18n/lang_provider';
-import { T } from '@/core/i18n/t';
 import type { AppThemeData } from '@/core/theme/app_theme';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors } from '@/core/theme/palette';
@@ -22,24 +20,10 @@ import { useAppTheme } from '@/core/theme/theme_context';
 
 import { timeOfDay, type CalendarDate, type TimeOfDay } from '../package_form';
 
-// The pickers speak the app's language: the toolkit's own texts come from the translation tables,
-// looked up as drawn (a table may arrive later); the typed-date texts these dialogs never show stay
-// the toolkit's. Arabic keeps the app's Latin digits. The icons they draw (keyboard-outline,
-// clock-outline, calendar-blank, pencil-outline, menu-up/down, chevrons, close) are in the icon
-// subset's name list.
-const pickerLocale = (code: AppLang['code']) => (code === 'ar' ? 'ar-u-nu-latn' : code);
-for (const lang of [AppLang.az, AppLang.en, AppLang.ar]) {
-  registerTranslation(pickerLocale(lang.code), () => ({
-    ...en,
-    save: T.of(lang, 'save'),
-    close: T.of(lang, 'close'),
-    selectSingle: T.of(lang, 'picker_select_date'),
-    previous: T.of(lang, 'picker_previous'),
-    next: T.of(lang, 'picker_next'),
-    hour: T.of(lang, 'picker_hour'),
-    minute: T.of(lang, 'picker_minute'),
-  }));
-}
+// The pickers' own texts are the toolkit's, in English, as on the platforms' pickers. The icons
+// they draw (keyboard-outline, clock-outline, calendar-blank, pencil-outline, menu-up/down,
+// chevrons, close) are in the icon subset's name list.
+registerTranslation('en', en);
 
 const toDate = ({ year, month, day }: CalendarDate) => new Date(year, month - 1, day);
 const fromDate = (date: Date): CalendarDate => ({
@@ -159,21 +143,21 @@ const _TimeDialog = function TimeDialog({
   onClose: () => void;
 }) {
   const { paper } = useAppTheme();
-  const { t, lang } = useT();
   const [inputType, setInputType] = useState<'picker' | 'keyboard'>('picker');
   const [focused, setFocused] = useState<'hours' | 'minutes'>('hours');
   const [value, setValue] = useState({ hours: time.hour, minutes: time.minute });
+  const { t } = useT();
   // The typed entry clamps to 24 hours and 59 minutes, so 25:30 arrives as 24:30: not a time of day.
   const picked = timeOfDay(value.hours, value.minutes);
   return (
-    <_PickerModal label={t('picker_select_time')} onClose={onClose}>
+    <_PickerModal label="Select time" onClose={onClose}>
       <View style={[styles.timeCard, { backgroundColor: paper.colors.elevation.level3 }]}>
         <Text style={[styles.timeLabel, { color: paper.colors.onSurfaceVariant }]}>
-          {t('picker_select_time')}
+          Select time
         </Text>
         <View style={styles.timePicker}>
           <TimePicker
-            locale={pickerLocale(lang.code)}
+            locale="en"
             use24HourClock
             inputType={inputType}
             focused={focused}
@@ -198,24 +182,26 @@ const _TimeDialog = function TimeDialog({
           <IconButton
             icon={inputType === 'picker' ? 'keyboard-outline' : 'clock-outline'}
             iconColor={paper.colors.onSurface}
-            accessibilityLabel={t(inputType === 'picker' ? 'picker_type_time' : 'picker_clock')}
+            accessibilityLabel={inputType === 'picker' ? 'Type in time' : 'Pick on the clock'}
             onPress={() => setInputType(inputType === 'picker' ? 'keyboard' : 'picker')}
           />
           <View style={styles.grow} />
-          <Button onPress={onClose}>{t('cancel')}</Button>
+          <Button onPress={onClose}>Cancel</Button>
           <Button
             disabled={picked === undefined}
             onPress={() => {
               if (picked !== undefined) onPick(picked);
             }}
           >
-            {t('ok')}
+            OK
           </Button>
         </View>
       </View>
     </_PickerModal>
   );
 };
+
+const HEADER_DATE = new Intl.DateTimeFormat('en', { month: 'short', day: 'numeric' });
 
 // The library's full date dialog keeps a typed-date field, hidden but focusable and unnamed, behind
 // its calendar; this one is its calendar with a header of its own.
@@ -233,17 +219,11 @@ const _DateDialog = function DateDialog({
   onClose: () => void;
 }) {
   const { paper } = useAppTheme();
-  const { t, lang } = useT();
-  const locale = pickerLocale(lang.code);
-  const headerDate = useMemo(
-    () => new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric' }),
-    [locale],
-  );
   const { width } = useWindowDimensions();
   const [chosen, setChosen] = useState(() => toDate(date));
   const range = useMemo(() => ({ startDate: toDate(first), endDate: toDate(last) }), [first, last]);
   return (
-    <_PickerModal label={t('picker_select_date')} onClose={onClose}>
+    <_PickerModal label="Select date" onClose={onClose}>
       <View
         style={[
           styles.dateCard,
@@ -256,26 +236,25 @@ const _DateDialog = function DateDialog({
           <IconButton
             icon="close"
             iconColor={paper.colors.onSurface}
-            accessibilityLabel={t('close')}
+            accessibilityLabel="Close"
             onPress={onClose}
           />
           <View style={styles.grow} />
-          <Button onPress={() => onPick(fromDate(chosen))}>{t('save')}</Button>
+          <Button onPress={() => onPick(fromDate(chosen))}>Save</Button>
         </View>
         <View style={[styles.dateHeader, { borderBottomColor: paper.colors.outline }]}>
           <Text
             style={[styles.timeLabel, styles.dateLabel, { color: paper.colors.onSurfaceVariant }]}
           >
-            {t('picker_select_date')}
+            Select date
           </Text>
           <Text style={[styles.dateChosen, { color: paper.colors.onSurface }]}>
-            {headerDate.format(chosen)}
+            {HEADER_DATE.format(chosen)}
           </Text>
         </View>
         <Calendar
           mode="single"
-          locale={locale}
-          startWeekOnMonday
+          locale="en"
           date={chosen}
           validRange={range}
           onChange={({ date: next }) => {
