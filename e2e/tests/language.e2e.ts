@@ -18,3 +18,25 @@ test('in Arabic the customer bar is mirrored: home is right of profile', async (
     })
     .toBeGreaterThanOrEqual(0);
 });
+
+test('a language whose table cannot be fetched keeps the texts and says so; a later tap switches', async ({
+  page,
+}) => {
+  await signInAs(page, 'customer');
+  await page.goto('/profile');
+  const azTitle = page.getByRole('heading', { name: 'Profil', exact: true }).first();
+  await expect(azTitle).toBeVisible();
+
+  // Arabic's table is a script of its own, fetched when chosen; the network fails it.
+  await page.route('**/*.js', (route) => route.abort());
+  const arabic = page.getByRole('radio', { name: 'العربية' });
+  await arabic.click();
+  await expect(page.getByText('Xəta baş verdi. Yenidən cəhd edin.', { exact: true })).toBeVisible();
+  // The choice is marked; the texts stay whole in the language they were in.
+  await expect(arabic).toBeChecked();
+  await expect(azTitle).toBeVisible();
+
+  await page.unroute('**/*.js');
+  await arabic.click();
+  await expect(page.getByRole('heading', { name: 'الملف', exact: true }).first()).toBeVisible();
+});
