@@ -55,6 +55,9 @@ export async function scaleToJpeg(picked: PickedFile, limits: ImageLimits): Prom
     const context = canvas.getContext('2d') as
       OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
     if (!context) throw new Error('Şəkil oxunmadı');
+    // JPEG has no transparency: what a PNG leaves clear would be written black, so it lies on white.
+    context.fillStyle = '#FFFFFF';
+    context.fillRect(0, 0, size.width, size.height);
     // A browser that ignores the resize options hands the full bitmap; it is drawn scaled.
     context.imageSmoothingQuality = 'high';
     context.drawImage(bitmap, 0, 0, size.width, size.height);
