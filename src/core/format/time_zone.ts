@@ -48,19 +48,3 @@ export function marketToday(now: Date): string {
   const wall = wallClock(now, MARKET_UTC_OFFSET_MINUTES);
   return `${String(wall.getUTCFullYear()).padStart(4, '0')}-${pad2(wall.getUTCMonth() + 1)}-${pad2(wall.getUTCDate())}`;
 }
-
-/** The instant a market day ("YYYY-MM-DD") shows a time of day ("HH:mm" or "HH:mm:ss"); undefined when either is not one. */
-export function marketInstant(day: string, time: string): Date | undefined {
-  const date = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-  const clock = /^(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(time);
-  if (!date || !clock) return undefined;
-  const [year, month, dayOfMonth] = [date[1], date[2], date[3]].map(Number);
-  const [hour, minute, second] = [clock[1], clock[2], clock[3]].map((part) => Number(part ?? 0));
-  if (month < 1 || month > 12 || dayOfMonth < 1 || minute > 59 || second > 59) return undefined;
-  // 24:00 is the end of the day, a closing time some restaurants write.
-  if (hour > 24 || (hour === 24 && (minute > 0 || second > 0))) return undefined;
-  const utc = Date.UTC(year, month - 1, dayOfMonth, hour, minute, second);
-  const check = new Date(Date.UTC(year, month - 1, dayOfMonth));
-  if (check.getUTCDate() !== dayOfMonth) return undefined;
-  return new Date(utc - MARKET_UTC_OFFSET_MINUTES * MINUTE_MS);
-}

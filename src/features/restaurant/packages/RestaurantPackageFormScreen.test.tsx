@@ -21,7 +21,7 @@ import {
 import { renderWithApp } from '../../../../test/support/render';
 import { restaurantPackageKeys } from './api';
 import type { FormPickersProps } from './components/FormPickers';
-import { addDays, isoDay, todayOf, type CalendarDate } from './package_form';
+import { addDays, isoDay, marketDay, type CalendarDate } from './package_form';
 import { RestaurantPackageFormScreen } from './RestaurantPackageFormScreen';
 
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), back: jest.fn() }));
@@ -99,7 +99,7 @@ const stored = {
   image: 'http://127.0.0.1:8787/images/7.jpg',
   pickup_from: '09:30:00',
   pickup_to: '21:00:00',
-  available_date: isoDay(todayOf()),
+  available_date: isoDay(marketDay()),
 };
 
 let client: QueryClient;
@@ -196,7 +196,7 @@ describe('create mode', () => {
       ['quantity_total', 5],
       ['pickup_from', '20:00'],
       ['pickup_to', '21:00'],
-      ['available_date', isoDay(todayOf())],
+      ['available_date', isoDay(marketDay())],
     ]);
     expect(listInvalidated()).toBe(true);
     expect(backMock).toHaveBeenCalledTimes(1);
@@ -329,7 +329,7 @@ describe('pickers', () => {
   });
 
   it('offers today to today + 30 days in the date picker', async () => {
-    const today = todayOf();
+    const today = marketDay();
     const { user } = await openCreate();
     await user.press(button('Tarix'));
     const last = addDays(today, 30);
@@ -357,8 +357,41 @@ describe('pickers', () => {
     expect(button(`${last.day} ${months[last.month - 1]} ${last.year}`)).toBe(button('Tarix'));
   });
 
+  it("takes today from the market's clock (UTC+4), not the device's", async () => {
+    // 01:30 on 5 May in Baku and Dubai, still 4 May on a device west of UTC+1:30. Only the date is
+    // frozen; timers run as usual.
+    jest.useFakeTimers({
+      now: new Date('2026-05-04T21:30:00Z'),
+      doNotFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'setImmediate',
+        'clearImmediate',
+        'nextTick',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'hrtime',
+        'performance',
+      ],
+    });
+    try {
+      const { user } = await openCreate();
+      await user.press(button('5 May 2026'));
+      expect(
+        await screen.findByText('date picker on 2026-05-05, 2026-05-05 to 2026-06-04'),
+      ).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('opens the calendar on today for a stored day already past', async () => {
-    const today = todayOf();
+    const today = marketDay();
     const { user } = open(7, {
       'GET /packages/7': () => ({ ...stored, available_date: '2020-01-02' }),
     });

@@ -45,8 +45,8 @@ import {
   formatFormDate,
   hasErrors,
   initialFormState,
+  marketDay,
   soldCount,
-  todayOf,
   validateForm,
   type FormErrors,
   type PackageFormState,
@@ -108,7 +108,7 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
   const colors = useMemo(() => formColors(theme), [theme]);
   const client = useQueryClient();
   const isMounted = useMounted();
-  const today = useMemo(() => todayOf(), []);
+  const today = useMemo(() => marketDay(), []);
 
   const [form, setForm] = useState<PackageFormState>(() => initialFormState(today));
   // The form as the package loaded into it, to tell what an edit changes.

@@ -10,6 +10,7 @@ import {
   validateForm,
   type FormErrors,
   type PackageFormState,
+  marketDay,
   timeOfDay,
 } from './package_form';
 
@@ -334,5 +335,27 @@ describe('timeOfDay', () => {
     { name: 'a fraction', hours: 12.5, minutes: 0, expected: undefined },
   ])('$name', ({ hours, minutes, expected }) => {
     expect(timeOfDay(hours, minutes)).toEqual(expected);
+  });
+});
+
+describe('marketDay', () => {
+  it.each([
+    {
+      name: 'before 20:00 UTC',
+      now: '2026-05-04T19:59:59Z',
+      expected: { year: 2026, month: 5, day: 4 },
+    },
+    {
+      name: 'from 20:00 UTC it is tomorrow',
+      now: '2026-05-04T20:00:00Z',
+      expected: { year: 2026, month: 5, day: 5 },
+    },
+    {
+      name: 'the new year',
+      now: '2026-12-31T21:30:00Z',
+      expected: { year: 2027, month: 1, day: 1 },
+    },
+  ])('$name', ({ now, expected }) => {
+    expect(marketDay(new Date(now))).toEqual(expected);
   });
 });

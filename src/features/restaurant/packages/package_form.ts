@@ -1,6 +1,7 @@
 // The package form's state, rules and request body, apart from the screen so they are tested
 // without it. Every text is a fixed Azerbaijani literal, whatever the language.
 import { readIsoDate, type CalendarDate } from '@/core/format/date_format';
+import { marketToday } from '@/core/format/time_zone';
 import { readDecimal, roundHalfAwayFromZero } from '@/core/models/decimal';
 import { isJsonObject, type JsonObject } from '@/core/models/json';
 
@@ -51,13 +52,16 @@ export function initialFormState(today: CalendarDate): PackageFormState {
   };
 }
 
-/** The device's calendar day. */
-export function todayOf(now: Date = new Date()): CalendarDate {
-  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+/** The market's calendar day (Baku and Dubai, UTC+4): the day the service checks pickup dates against. */
+export function marketDay(now: Date = new Date()): CalendarDate {
+  const [year, month, day] = marketToday(now).split('-').map(Number);
+  return { year, month, day };
 }
 
 export function addDays(date: CalendarDate, days: number): CalendarDate {
-  return todayOf(new Date(date.year, date.month - 1, date.day + days));
+  // Counted in UTC, so no zone's clock change can skip or repeat a day.
+  const moved = new Date(Date.UTC(date.year, date.month - 1, date.day + days));
+  return { year: moved.getUTCFullYear(), month: moved.getUTCMonth() + 1, day: moved.getUTCDate() };
 }
 
 /** The days the date picker offers: today to today + 30. */
