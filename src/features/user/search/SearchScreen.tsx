@@ -150,9 +150,11 @@ function SearchBody({ direction }: { direction: LayoutDirection }) {
   const { t } = useT();
   const { palette } = useAppTheme();
   const query = useSearchQuery();
+  const filters = useSearchFilters();
   const results = useSearchResults();
 
-  if (query === '') {
+  // Applied filters search on their own; only no text and no filters is the welcome.
+  if (query === '' && filters.isEmpty) {
     return (
       <View style={styles.centre}>
         <View style={styles.welcomeCircle}>

@@ -379,14 +379,22 @@ describe('filter sheet', () => {
     expect(screen.getByRole('button', { name: 'Filtrlər' })).toBeTruthy();
   });
 
-  it('loads for applied filters while the query is empty, but keeps the welcome', async () => {
+  it('searches with applied filters alone: the same request without search, and its results', async () => {
     renderSearch();
     await openSheet();
     fireEvent.press(sheet().getByRole('radio', { name: 'Reytinq' }));
     fireEvent.press(sheet().getByRole('button', { name: 'Tətbiq et' }));
     await wait(10);
     expect(urls).toEqual(['/packages?city=dubai&sort=rating']);
+    expect(screen.getByText('Pizza qutusu')).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Axtarış' })).toBeNull();
+
+    // Back to the default filters with no text: the welcome again, and nothing more is sent.
+    await openSheet();
+    fireEvent.press(sheet().getByRole('button', { name: 'Təmizlə' }));
+    fireEvent.press(sheet().getByRole('button', { name: 'Tətbiq et' }));
+    await wait(10);
     expect(screen.getByRole('header', { name: 'Axtarış' })).toBeTruthy();
-    expect(screen.queryByText('Pizza qutusu')).toBeNull();
+    expect(urls).toEqual(['/packages?city=dubai&sort=rating']);
   });
 });
