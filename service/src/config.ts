@@ -21,6 +21,11 @@ export interface ServiceConfig {
   /** SERVICE_TEST_MODE=1 exposes POST /__test/reset. */
   testMode: boolean;
   /**
+   * SERVICE_TEST_PAYMENTS (1/0): whether the payment page tells customers the test card. Default on,
+   * except under NODE_ENV=production, where a page for real customers must not offer it.
+   */
+  testPayments: boolean;
+  /**
    * SERVICE_APP_RETURN_URL, where the payment page sends the browser back by default: the web app's
    * order location, with `{id}` and `{session}` filled in. Read per request, so a test run that
    * serves the web app on a free port can set it after the service has started.
@@ -183,6 +188,15 @@ function parseWhole(name: string, raw: string | undefined, fallback: number, max
   return Number(raw);
 }
 
+/** A 1/0 (true/false) setting; absent is the fallback, anything else cannot work. */
+function parseSwitch(raw: string | undefined, fallback: boolean): boolean {
+  if (raw === undefined) return fallback;
+  const value = raw.toLowerCase();
+  if (value === '1' || value === 'true') return true;
+  if (value === '0' || value === 'false') return false;
+  throw new Error(`SERVICE_TEST_PAYMENTS must be 1 or 0, not "${raw}"`);
+}
+
 /** Reads the settings from an environment map; throws on values that cannot work. */
 export function loadConfig(env: Env = process.env): ServiceConfig {
   const config: ServiceConfig = {
@@ -192,6 +206,7 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     corsOrigins: parseOrigins(nonEmpty(env.SERVICE_CORS_ORIGINS)),
     publicUrl: parsePublicUrl(nonEmpty(env.SERVICE_PUBLIC_URL)),
     testMode: ['1', 'true'].includes(nonEmpty(env.SERVICE_TEST_MODE)?.toLowerCase() ?? ''),
+    testPayments: parseSwitch(nonEmpty(env.SERVICE_TEST_PAYMENTS), env.NODE_ENV !== 'production'),
     appReturnUrl: checkReturnTemplate(
       'SERVICE_APP_RETURN_URL',
       nonEmpty(env.SERVICE_APP_RETURN_URL) ?? DEFAULT_APP_RETURN_URL,

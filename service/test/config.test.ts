@@ -13,6 +13,7 @@ describe('loadConfig', () => {
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
       publicUrl: null,
       testMode: false,
+      testPayments: true,
       appReturnUrl: 'http://localhost:8081/orders/{id}?session={session}',
       appLinkReturnUrl: 'nomlio://orders/{id}?session={session}',
       appOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
@@ -62,6 +63,21 @@ describe('loadConfig', () => {
       expected: { publicUrl: 'https://api.nomlio.test' },
     },
     { name: 'test mode', env: { SERVICE_TEST_MODE: '1' }, expected: { testMode: true } },
+    {
+      name: 'test payments off',
+      env: { SERVICE_TEST_PAYMENTS: '0' },
+      expected: { testPayments: false },
+    },
+    {
+      name: 'test payments off in production',
+      env: { NODE_ENV: 'production' },
+      expected: { testPayments: false },
+    },
+    {
+      name: 'test payments on in production when set',
+      env: { NODE_ENV: 'production', SERVICE_TEST_PAYMENTS: 'true' },
+      expected: { testPayments: true },
+    },
     {
       name: 'test mode off for other values',
       env: { SERVICE_TEST_MODE: '0' },

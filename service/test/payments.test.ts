@@ -147,6 +147,24 @@ describe('checkout and the hosted payment page', () => {
     }
   });
 
+  it('leaves the test card out of the page when the service does not take test payments', async () => {
+    const live = await startService({ config: { testPayments: false } });
+    try {
+      const liveToken = await live.login(CUSTOMER, PASSWORD);
+      const livePkg = addPackage(live.service.db, FIXED_NOW, { left: 5, title: 'Plov qutusu' });
+      const order = (await placeOrder(live, liveToken, { package_id: livePkg, quantity: 1 })).body
+        .order as { id: number };
+      const { session_id } = (await checkout(live, liveToken, { order_id: order.id })).body;
+      const page = (await live.send(`/pay/checkout/${session_id}`)).body.toString();
+      expect(page).toContain('<label for="card_number">Kart nömrəsi</label>');
+      expect(page).not.toContain('Test kartı');
+      expect(page).not.toContain('4242');
+      expect(page).not.toContain('test-card');
+    } finally {
+      await live.close();
+    }
+  });
+
   it.each([
     {
       name: 'another card',

@@ -37,6 +37,8 @@ export type PageView =
       sessionId: string;
       order: Order;
       returnUrl: string;
+      /** The test card's note and placeholder: only where the service takes test payments. */
+      testCard: boolean;
       /** Only the expiry is written back after a refusal: the number and the CVC never are. */
       expiry?: string;
       errors?: Partial<Record<CardField, string>>;
@@ -145,15 +147,16 @@ function form(view: Extract<PageView, { kind: 'form' }>): string {
     }
     <form class="card" method="post" action="/pay/checkout/${encodeURIComponent(view.sessionId)}" novalidate>
       <h2>${escape(PAGE_TEXTS.card)}</h2>
-      <p class="hint" id="test-card">${escape(PAGE_TEXTS.testCard)}</p>
+      ${view.testCard ? `<p class="hint" id="test-card">${escape(PAGE_TEXTS.testCard)}</p>` : ''}
       ${field({
         name: 'card_number',
         label: PAGE_TEXTS.cardNumber,
-        attributes:
-          'inputmode="numeric" autocomplete="cc-number" placeholder="4242 4242 4242 4242" maxlength="23"',
+        attributes: `inputmode="numeric" autocomplete="cc-number"${
+          view.testCard ? ' placeholder="4242 4242 4242 4242"' : ''
+        } maxlength="23"`,
         value: '',
         error: errors.card_number,
-        describedBy: ['test-card'],
+        describedBy: view.testCard ? ['test-card'] : [],
       })}
       <div class="pair">
         ${field({

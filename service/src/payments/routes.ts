@@ -214,7 +214,13 @@ export function registerPaymentRoutes(router: Router): void {
     if (session.status !== 'open' || order.status !== 'pending') {
       return settledPage(ctx, session, order, 200);
     }
-    return page({ kind: 'form', sessionId: session.id, order, returnUrl: session.returnUrl });
+    return page({
+      kind: 'form',
+      sessionId: session.id,
+      order,
+      returnUrl: session.returnUrl,
+      testCard: ctx.app.config.testPayments,
+    });
   });
 
   router.post('/pay/checkout/{session}', (ctx) => {
@@ -240,6 +246,7 @@ export function registerPaymentRoutes(router: Router): void {
           sessionId: session.id,
           order,
           returnUrl: session.returnUrl,
+          testCard: ctx.app.config.testPayments,
           expiry,
           errors: card.errors,
         },
