@@ -3,6 +3,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { overrideApiClientProvider } from '@/core/api/api_client';
 import { ServiceError } from '@/core/api/errors';
+import { AppConfig } from '@/core/config/app_config';
 import { createQueryClient } from '@/core/query/query_client';
 import { hideMessage } from '@/shared/widgets/message_bar';
 
@@ -443,6 +444,19 @@ describe('OrderCheckoutScreen', () => {
     await act(async () => {});
     expect(openMock).not.toHaveBeenCalled();
     expect(sent.filter((request) => request.path === '/packages/7')).toHaveLength(1);
+  });
+
+  it('leaves the test card note out of a build that does not take test payments', async () => {
+    const setting = jest.replaceProperty(AppConfig, 'testPayments', false);
+    try {
+      await openLoaded();
+      expect(
+        screen.getByText('Təhlükəsiz ödəniş Stripe ilə. Apple Pay / Google Pay / kart.'),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText(/Test kartı/)).toBeNull();
+    } finally {
+      setting.restore();
+    }
   });
 
   it('shows "Xəta: " and the failure when the package does not load', async () => {

@@ -13,6 +13,7 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '@/core/api/errors';
+import { AppConfig } from '@/core/config/app_config';
 import { formatPrice } from '@/core/format/package_format';
 import type { PackageModel } from '@/core/models/package_model';
 import type { AppThemeData } from '@/core/theme/app_theme';
@@ -309,12 +310,14 @@ const _Checkout = function Checkout({ pkg }: { pkg: PackageModel }) {
           background={colors.secure}
           text="Təhlükəsiz ödəniş Stripe ilə. Apple Pay / Google Pay / kart."
         />
-        <_NoteBox
-          icon="information-outline"
-          iconColor={ORANGE}
-          background={colors.testCard}
-          text="Test kartı: 4242 4242 4242 4242, hər hansı tarix, hər hansı CVC"
-        />
+        {AppConfig.testPayments ? (
+          <_NoteBox
+            icon="information-outline"
+            iconColor={ORANGE}
+            background={colors.testCard}
+            text="Test kartı: 4242 4242 4242 4242, hər hansı tarix, hər hansı CVC"
+          />
+        ) : null}
       </ScrollView>
       <View
         style={[
