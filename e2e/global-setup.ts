@@ -65,6 +65,8 @@ async function buildWeb(serviceUrl: string, apiBaseUrl: string): Promise<void> {
     env: {
       EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
       EXPO_PUBLIC_TILE_URL: `${serviceUrl}/tiles/{z}/{x}/{y}.png`,
+      // The journeys pay on the stand-in with its test card, as the demo does.
+      EXPO_PUBLIC_TEST_PAYMENTS: '1',
     },
   });
 }
