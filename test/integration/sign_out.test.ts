@@ -187,7 +187,7 @@ describe('sign-out', () => {
       }
       if (role === 'customer') {
         // What was kept while signed in, so that its absence afterwards means something.
-        expect(await pass.find(5, 42)).toEqual(paidOrder(42));
+        expect(await pass.find(5, 42, NOW)).toEqual(paidOrder(42));
         expect(Object.keys(notifications.dates()).sort()).toEqual(['pickup-42', 'pickup-43']);
       }
       await auth.logout();
@@ -205,7 +205,7 @@ describe('sign-out', () => {
     }
 
     await auth.login(customerB.email, 'secret');
-    expect(await pass.find(6, 42)).toBeUndefined();
+    expect(await pass.find(6, 42, NOW)).toBeUndefined();
     const orders = await client.fetchQuery(userOrdersProvider(api, keeping));
     expect(orders.map((order) => order.id)).toEqual([77]);
     expect(Object.keys(notifications.dates())).toEqual(['pickup-77']);
