@@ -262,12 +262,33 @@ const SCREENS: Record<Group, ScreenRow[]> = {
       ready: heading('Yaxındakı paketlər'),
       prepare: async (page) => {
         await openHomeMap(page);
-        // By keyboard: pins may overlap, and a pin is a button either way.
-        await page.locator('.leaflet-container').getByRole('button').first().focus();
+        // By keyboard: a pin is a button either way. A pin ending in its price is one package's.
+        await page
+          .locator('.leaflet-container')
+          .getByRole('button', { name: / ₼$/ })
+          .first()
+          .focus();
         await page.keyboard.press('Enter');
         await expect(page.getByRole('button', { name: 'Ətraflı bax' })).toBeVisible();
         // A sheet is a dialog only once it has slid in.
         await expect(page.getByRole('dialog')).toBeVisible();
+      },
+    },
+    {
+      name: 'home, map sheet of a place with several packages',
+      path: '/home',
+      ready: heading('Yaxındakı paketlər'),
+      prepare: async (page) => {
+        await openHomeMap(page);
+        await page
+          .locator('.leaflet-container')
+          .getByRole('button', { name: / paket$/ })
+          .first()
+          .focus();
+        await page.keyboard.press('Enter');
+        await expect(page.getByRole('dialog')).toBeVisible();
+        // A row per package, each a button.
+        await expect(page.getByRole('dialog').getByRole('button').first()).toBeVisible();
       },
     },
     { name: 'search', path: '/search', ready: heading('Axtarış') },
@@ -482,8 +503,8 @@ const SCREENS: Record<Group, ScreenRow[]> = {
       ready: heading('Yeni paket'),
       prepare: async (page) => {
         await page.getByRole('button', { name: 'Başlanğıc: 20:00' }).click();
-        const dialog = page.getByRole('dialog', { name: 'Select time' });
-        await dialog.getByRole('button', { name: 'Type in time' }).click();
+        const dialog = page.getByRole('dialog', { name: 'Vaxtı seç' });
+        await dialog.getByRole('button', { name: 'Vaxtı yaz' }).click();
         await expect(dialog.getByRole('textbox').first()).toBeVisible();
       },
     },
@@ -493,7 +514,7 @@ const SCREENS: Record<Group, ScreenRow[]> = {
       ready: heading('Paketi düzəliş et'),
       prepare: async (page) => {
         await page.getByRole('button', { name: /^Bitiş: / }).click();
-        await expect(page.getByRole('dialog', { name: 'Select time' })).toBeVisible();
+        await expect(page.getByRole('dialog', { name: 'Vaxtı seç' })).toBeVisible();
       },
     },
     {
@@ -502,7 +523,7 @@ const SCREENS: Record<Group, ScreenRow[]> = {
       ready: heading('Paketi düzəliş et'),
       prepare: async (page) => {
         await page.getByRole('button', { name: /^Tarix/ }).click();
-        await expect(page.getByRole('dialog', { name: 'Select date' })).toBeVisible();
+        await expect(page.getByRole('dialog', { name: 'Tarixi seç' })).toBeVisible();
       },
     },
     {

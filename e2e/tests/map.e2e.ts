@@ -50,6 +50,8 @@ function places(list: FeedPackage[]): FeedPackage[][] {
   return [...byPoint.values()];
 }
 
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 const pinName = (pkg: FeedPackage) =>
   `${pkg.restaurant!.name}, ${pkg.title}, ${Math.round(Number(pkg.sale_price))} ₼`;
 
@@ -228,8 +230,10 @@ test('the packages of one place share a pin whose sheet lists each of them, and 
     for (const other of shared!) {
       await expect(sheet.getByText(other.title, { exact: true })).toBeVisible();
     }
+    // A row is named by what it shows: the title, then the price.
+    const price = `${Number(pkg.sale_price).toFixed(2)} ₼`;
     await sheet
-      .getByRole('button', { name: `${pkg.title}, ${Number(pkg.sale_price).toFixed(2)} ₼` })
+      .getByRole('button', { name: new RegExp(`^${escaped(pkg.title)}\\s*${escaped(price)}`) })
       .click();
     await expect(sheet).toBeHidden();
     await expectAt(page, `/packages/${pkg.id}`);

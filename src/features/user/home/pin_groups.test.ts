@@ -90,8 +90,8 @@ describe('placeSheetContent', () => {
       title: 'Dolma House',
       address: 'Nizami 24',
       rows: [
-        { restaurantName: undefined, spoken: 'Paket 1, 6.50 ₼', price: '6.50 ₼', left: '1 qaldı' },
-        { restaurantName: undefined, spoken: 'Paket 2, 4.00 ₼', price: '4.00 ₼', left: '2 qaldı' },
+        { restaurantName: undefined, title: 'Paket 1', price: '6.50 ₼', left: '1 qaldı' },
+        { restaurantName: undefined, title: 'Paket 2', price: '4.00 ₼', left: '2 qaldı' },
       ],
     },
     {
@@ -102,13 +102,13 @@ describe('placeSheetContent', () => {
       rows: [
         {
           restaurantName: 'Dolma House',
-          spoken: 'Dolma House, Paket 1, 6.50 ₼',
+          title: 'Paket 1',
           price: '6.50 ₼',
           left: '1 qaldı',
         },
         {
           restaurantName: 'Sahil Cafe',
-          spoken: 'Sahil Cafe, Paket 2, 4.00 ₼',
+          title: 'Paket 2',
           price: '4.00 ₼',
           left: '2 qaldı',
         },
@@ -121,7 +121,7 @@ describe('placeSheetContent', () => {
     expect(
       content.rows.map((row) => ({
         restaurantName: row.restaurantName,
-        spoken: row.accessibilityLabel,
+        title: row.title,
         price: row.salePrice,
         left: row.quantityLeft,
       })),

@@ -64,8 +64,6 @@ export interface PlaceSheetRow {
   originalPrice: string;
   pickupWindow: string;
   quantityLeft: string;
-  /** The row opens the package: "Axşam qutusu, 6.50 ₼". */
-  accessibilityLabel: string;
 }
 
 /** The sheet of a place with several packages: whose place it is, and a row per package. */
@@ -95,7 +93,6 @@ export function placeSheetContent(group: PinGroup): PlaceSheetContent {
         originalPrice: content.originalPrice,
         pickupWindow: content.pickupWindow,
         quantityLeft: content.quantityLeft,
-        accessibilityLabel: [ownName, content.title, content.salePrice].filter(Boolean).join(', '),
       };
     }),
   };

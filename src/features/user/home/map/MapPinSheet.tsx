@@ -160,8 +160,8 @@ function PlaceBody({
         {content.rows.map((row) => (
           <Pressable
             key={row.pkg.id}
+            // Named by what it shows, so what is seen is what a screen reader says.
             accessibilityRole="button"
-            accessibilityLabel={row.accessibilityLabel}
             onPress={() => onOpen(row.pkg)}
             style={[styles.placeRow, { borderTopColor: palette.line }]}
           >

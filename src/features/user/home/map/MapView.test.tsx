@@ -236,8 +236,9 @@ describe('MapView', () => {
       '18:00 – 20:00',
       '1 qaldı',
     ]);
-    expect(within(sheet).getByRole('button', { name: 'Paket 1, 6.50 ₼' })).toBeTruthy();
-    fireEvent.press(within(sheet).getByRole('button', { name: 'Axşam qutusu, 4.00 ₼' }));
+    // Each row is a button named by what it shows.
+    expect(within(sheet).getByRole('button', { name: /^Paket 1/ })).toBeTruthy();
+    fireEvent.press(within(sheet).getByRole('button', { name: /^Axşam qutusu/ }));
     expect(screen.queryByTestId('map-pin-sheet')).toBeNull();
     expect(pushMock.mock.calls).toEqual([['/packages/6']]);
   });
