@@ -199,8 +199,8 @@ test.describe('the package form', () => {
 
     // The end of the window through the time picker's keyboard entry.
     await page.getByRole('button', { name: 'Bitiş: 21:00' }).click();
-    const clock = page.getByRole('dialog', { name: 'Select time' });
-    await clock.getByRole('button', { name: 'Type in time' }).click();
+    const clock = page.getByRole('dialog', { name: 'Vaxtı seç' });
+    await clock.getByRole('button', { name: 'Vaxtı yaz' }).click();
     // Typed over what each field shows, as a person does.
     for (const [index, digits] of ['22', '30'].entries()) {
       const field = clock.getByRole('textbox').nth(index);

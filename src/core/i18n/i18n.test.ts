@@ -8,9 +8,9 @@ import { az } from './translations/az';
 import { en } from './translations/en';
 
 describe('translation tables', () => {
-  it('hold the same 169 keys in every language, none empty', () => {
+  it('hold the same 177 keys in every language, none empty', () => {
     const keys = Object.keys(az).sort();
-    expect(keys).toHaveLength(169);
+    expect(keys).toHaveLength(177);
     expect(Object.keys(en).sort()).toEqual(keys);
     expect(Object.keys(ar).sort()).toEqual(keys);
     for (const table of [az, en, ar]) {

@@ -12,7 +12,9 @@ import type { MD3Theme } from 'react-native-paper';
 import { Button, IconButton, ThemeProvider } from 'react-native-paper';
 import { Calendar, en, registerTranslation, TimePicker } from 'react-native-paper-dates';
 
+import { AppLang } from '@/core/i18n/app_lang';
 import { useT } from '@/core/i18n/lang_provider';
+import { T } from '@/core/i18n/t';
 import type { AppThemeData } from '@/core/theme/app_theme';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors } from '@/core/theme/palette';
@@ -20,10 +22,45 @@ import { useAppTheme } from '@/core/theme/theme_context';
 
 import { timeOfDay, type CalendarDate, type TimeOfDay } from '../package_form';
 
-// The pickers' own texts are the toolkit's, in English, as on the platforms' pickers. The icons
-// they draw (keyboard-outline, clock-outline, calendar-blank, pencil-outline, menu-up/down,
-// chevrons, close) are in the icon subset's name list.
-registerTranslation('en', en);
+// The pickers speak the app's language: the toolkit's own texts come from the translation tables,
+// looked up as drawn (a table may arrive later); the typed-date texts these dialogs never show stay
+// the toolkit's. The icons they draw (keyboard-outline, clock-outline, calendar-blank,
+// pencil-outline, menu-up/down, chevrons, close) are in the icon subset's name list.
+const JANUARY = new Date(2020, 0, 15);
+/**
+ * Whether the engine names months in the language, not only claims it: a browser's trimmed data
+ * writes "M01" for January.
+ */
+function namesDates(code: string): boolean {
+  try {
+    return !/\d/.test(new Intl.DateTimeFormat(code, { month: 'long' }).format(JANUARY));
+  } catch {
+    return true;
+  }
+}
+/**
+ * The locale the toolkit is given: the language, Arabic with the app's Latin digits; where the
+ * engine has no dates in it, English month and day names as the app's own dates have (the texts
+ * registered under it are still the language's).
+ */
+const PICKER_LOCALE: Record<AppLang['code'], string> = {
+  az: namesDates('az') ? 'az' : 'en-AZ',
+  en: 'en',
+  ar: namesDates('ar') ? 'ar-u-nu-latn' : 'en-AE',
+};
+const pickerLocale = (code: AppLang['code']) => PICKER_LOCALE[code];
+for (const lang of [AppLang.az, AppLang.en, AppLang.ar]) {
+  registerTranslation(pickerLocale(lang.code), () => ({
+    ...en,
+    save: T.of(lang, 'save'),
+    close: T.of(lang, 'close'),
+    selectSingle: T.of(lang, 'picker_select_date'),
+    previous: T.of(lang, 'picker_previous'),
+    next: T.of(lang, 'picker_next'),
+    hour: T.of(lang, 'picker_hour'),
+    minute: T.of(lang, 'picker_minute'),
+  }));
+}
 
 const toDate = ({ year, month, day }: CalendarDate) => new Date(year, month - 1, day);
 const fromDate = (date: Date): CalendarDate => ({
@@ -143,21 +180,21 @@ const _TimeDialog = function TimeDialog({
   onClose: () => void;
 }) {
   const { paper } = useAppTheme();
+  const { t, lang } = useT();
   const [inputType, setInputType] = useState<'picker' | 'keyboard'>('picker');
   const [focused, setFocused] = useState<'hours' | 'minutes'>('hours');
   const [value, setValue] = useState({ hours: time.hour, minutes: time.minute });
-  const { t } = useT();
   // The typed entry clamps to 24 hours and 59 minutes, so 25:30 arrives as 24:30: not a time of day.
   const picked = timeOfDay(value.hours, value.minutes);
   return (
-    <_PickerModal label="Select time" onClose={onClose}>
+    <_PickerModal label={t('picker_select_time')} onClose={onClose}>
       <View style={[styles.timeCard, { backgroundColor: paper.colors.elevation.level3 }]}>
         <Text style={[styles.timeLabel, { color: paper.colors.onSurfaceVariant }]}>
-          Select time
+          {t('picker_select_time')}
         </Text>
         <View style={styles.timePicker}>
           <TimePicker
-            locale="en"
+            locale={pickerLocale(lang.code)}
             use24HourClock
             inputType={inputType}
             focused={focused}
@@ -182,26 +219,24 @@ const _TimeDialog = function TimeDialog({
           <IconButton
             icon={inputType === 'picker' ? 'keyboard-outline' : 'clock-outline'}
             iconColor={paper.colors.onSurface}
-            accessibilityLabel={inputType === 'picker' ? 'Type in time' : 'Pick on the clock'}
+            accessibilityLabel={t(inputType === 'picker' ? 'picker_type_time' : 'picker_clock')}
             onPress={() => setInputType(inputType === 'picker' ? 'keyboard' : 'picker')}
           />
           <View style={styles.grow} />
-          <Button onPress={onClose}>Cancel</Button>
+          <Button onPress={onClose}>{t('cancel')}</Button>
           <Button
             disabled={picked === undefined}
             onPress={() => {
               if (picked !== undefined) onPick(picked);
             }}
           >
-            OK
+            {t('ok')}
           </Button>
         </View>
       </View>
     </_PickerModal>
   );
 };
-
-const HEADER_DATE = new Intl.DateTimeFormat('en', { month: 'short', day: 'numeric' });
 
 // The library's full date dialog keeps a typed-date field, hidden but focusable and unnamed, behind
 // its calendar; this one is its calendar with a header of its own.
@@ -219,11 +254,17 @@ const _DateDialog = function DateDialog({
   onClose: () => void;
 }) {
   const { paper } = useAppTheme();
+  const { t, lang } = useT();
+  const locale = pickerLocale(lang.code);
+  const headerDate = useMemo(
+    () => new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric' }),
+    [locale],
+  );
   const { width } = useWindowDimensions();
   const [chosen, setChosen] = useState(() => toDate(date));
   const range = useMemo(() => ({ startDate: toDate(first), endDate: toDate(last) }), [first, last]);
   return (
-    <_PickerModal label="Select date" onClose={onClose}>
+    <_PickerModal label={t('picker_select_date')} onClose={onClose}>
       <View
         style={[
           styles.dateCard,
@@ -236,25 +277,26 @@ const _DateDialog = function DateDialog({
           <IconButton
             icon="close"
             iconColor={paper.colors.onSurface}
-            accessibilityLabel="Close"
+            accessibilityLabel={t('close')}
             onPress={onClose}
           />
           <View style={styles.grow} />
-          <Button onPress={() => onPick(fromDate(chosen))}>Save</Button>
+          <Button onPress={() => onPick(fromDate(chosen))}>{t('save')}</Button>
         </View>
         <View style={[styles.dateHeader, { borderBottomColor: paper.colors.outline }]}>
           <Text
             style={[styles.timeLabel, styles.dateLabel, { color: paper.colors.onSurfaceVariant }]}
           >
-            Select date
+            {t('picker_select_date')}
           </Text>
           <Text style={[styles.dateChosen, { color: paper.colors.onSurface }]}>
-            {HEADER_DATE.format(chosen)}
+            {headerDate.format(chosen)}
           </Text>
         </View>
         <Calendar
           mode="single"
-          locale="en"
+          locale={locale}
+          startWeekOnMonday
           date={chosen}
           validRange={range}
           onChange={({ date: next }) => {
