@@ -6,6 +6,7 @@ import { expectAt, expectLoginScreen } from '../support/app';
 import { apiBaseUrl, expect, signInAs, test, type Session } from '../support/fixtures';
 import { dolmaHousePackage, paidOrder, type PaidOrder } from '../support/pickup';
 import { readQr } from '../support/qr';
+import { onServiceClock } from '../support/service_clock';
 
 const OFFLINE_NOTE = 'Oflayn — cihazda saxlanmış son məlumat';
 /** The pill under the pass: whole days and hours, hours and minutes, or minutes left. */
@@ -13,6 +14,7 @@ const TIME_LEFT = /^(\d+ gün \d+ saat|\d+ saat \d+ dəq|\d+ dəqiqə) qalıb$/;
 
 /** The demo customer, signed in on the page, with a freshly paid order of Dolma House. */
 async function customerWithPaidOrder(page: Page): Promise<{ customer: Session; order: PaidOrder }> {
+  await onServiceClock(page);
   const customer = await signInAs(page, 'customer');
   const order = await paidOrder(customer, (await dolmaHousePackage()).id);
   return { customer, order };

@@ -5,6 +5,7 @@ import { expectAt } from '../support/app';
 import { apiBaseUrl, expect, pathOf, serviceUrl, signInAs, test } from '../support/fixtures';
 import { confirmByCode } from '../support/pickup';
 import { readQr } from '../support/qr';
+import { onServiceClock } from '../support/service_clock';
 
 interface ListedPackage {
   id: number;
@@ -34,6 +35,7 @@ test('an order with a promo code is paid on the hosted page with the test card, 
   browser,
   baseURL,
 }) => {
+  await onServiceClock(page);
   await signInAs(page, 'customer');
   const pkg = await packageWithStock(2);
   const price = Number(pkg.sale_price);
@@ -116,4 +118,39 @@ test('an order with a promo code is paid on the hosted page with the test card, 
   await expect(qr).toHaveCount(0);
   // The follow-up reloads never verify again.
   expect(verifications).toHaveLength(1);
+});
+
+test('a percentage code is priced again when the quantity changes, and the payment page charges what the button said', async ({
+  page,
+}) => {
+  await signInAs(page, 'customer');
+  const pkg = await packageWithStock(5);
+  const unitCents = Math.round(Number(pkg.sale_price) * 100);
+  // WELCOME10 takes a tenth of the subtotal, to the nearest cent.
+  const welcomeTotal = (units: number) => {
+    const subtotal = unitCents * units;
+    return (subtotal - Math.round(subtotal / 10)) / 100;
+  };
+
+  await page.goto(`/order/${pkg.id}`);
+  await expect(page.getByRole('heading', { name: pkg.title })).toBeVisible();
+  for (let units = 2; units <= 5; units += 1) {
+    await page.getByRole('button', { name: 'Artır' }).click();
+    await expect(page.getByLabel(`Miqdar: ${units}`)).toBeVisible();
+  }
+  await page.getByRole('textbox', { name: 'Promo kod' }).fill('WELCOME10');
+  await page.getByRole('button', { name: 'Tətbiq' }).click();
+  await expect(
+    page.getByRole('button', { name: `${manat(welcomeTotal(5))} — Təsdiqlə` }),
+  ).toBeVisible();
+
+  for (let units = 4; units >= 1; units -= 1) {
+    await page.getByRole('button', { name: 'Azalt' }).click();
+    await expect(page.getByLabel(`Miqdar: ${units}`)).toBeVisible();
+  }
+  const confirm = page.getByRole('button', { name: `${manat(welcomeTotal(1))} — Təsdiqlə` });
+  await expect(confirm).toBeEnabled();
+  await confirm.click();
+  await expect(page).toHaveURL((url) => url.href.startsWith(`${serviceUrl()}/pay/checkout/`));
+  await expect(page.getByRole('button', { name: `${manat(welcomeTotal(1))} ödə` })).toBeVisible();
 });
