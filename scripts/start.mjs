@@ -1,7 +1,10 @@
 // `npm start`: the stand-in service and the Expo web dev server side by side, in one terminal.
 // Ctrl+C stops both; so does either of them ending. BROWSER=none keeps Expo from opening a browser tab.
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 import process from 'node:process';
+
+const { startPlan } = createRequire(import.meta.url)('./start_env.cjs');
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -9,15 +12,26 @@ const color = Boolean(process.stdout.isTTY);
 // Forced so the children keep their colours although their output goes through a pipe.
 const childEnv = color ? { ...process.env, FORCE_COLOR: '1' } : { ...process.env };
 
+let plan;
+try {
+  plan = startPlan(process.env);
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+
 const TASKS = [
-  { name: 'service', colour: 35, cmd: npm, args: ['run', 'service'] },
+  { name: 'service', colour: 35, cmd: npm, args: ['run', 'service'], env: plan.service },
   {
     name: 'app',
     colour: 36,
     cmd: npx,
-    args: ['expo', 'start', '--web', '--port', '8081'],
-    // Otherwise the dev server rewrites the committed tsconfig.json on every start.
-    env: { EXPO_NO_TYPESCRIPT_SETUP: process.env.EXPO_NO_TYPESCRIPT_SETUP ?? '1' },
+    args: plan.appArgs,
+    env: {
+      ...plan.app,
+      // Otherwise the dev server rewrites the committed tsconfig.json on every start.
+      EXPO_NO_TYPESCRIPT_SETUP: process.env.EXPO_NO_TYPESCRIPT_SETUP ?? '1',
+    },
   },
 ];
 const WIDTH = Math.max(...TASKS.map((task) => task.name.length)) + 2;
