@@ -1,4 +1,5 @@
-// Every test layer: Jest (logic, screens, service, integration), then the browser journeys.
+// Every test layer: Jest (logic, screens, service, integration), then the browser journeys against
+// the web export, then the console check of the development build (Expo's development server).
 import { spawnSync } from 'node:child_process';
 
 function run(cmd, args) {
@@ -13,4 +14,6 @@ if (process.env.SKIP_E2E === '1') {
   console.log('SKIP_E2E=1: browser journeys skipped on purpose.');
   process.exit(0);
 }
-process.exit(run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts']));
+const journeys = run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts']);
+if (journeys !== 0) process.exit(journeys);
+process.exit(run('npx', ['playwright', 'test', '--config', 'e2e/playwright.dev.config.ts']));

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LayoutDirection } from '@/core/i18n/app_lang';
+import { directionProps } from '@/core/i18n/layout_direction';
 import { useT } from '@/core/i18n/lang_provider';
 import type { TranslationKey } from '@/core/i18n/t';
 import { Fonts } from '@/core/theme/fonts';
@@ -38,7 +39,7 @@ export function InfoPage({
     <PageScaffold title={title} showBack direction={direction}>
       <ScrollView
         contentContainerStyle={[infoStyles.content, { paddingBottom: 24 + insets.bottom }]}
-        style={{ direction }}
+        {...directionProps(direction)}
         testID="info-page"
       >
         {children}

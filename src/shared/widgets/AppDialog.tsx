@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Children, Fragment, isValidElement, type ReactNode } from 'react';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { elevationStyle } from '@/core/theme/elevation';
@@ -32,8 +32,20 @@ export function AppDialog({ visible, onDismiss, children, testID }: AppDialogPro
           ...elevationStyle(dialog.elevation),
         }}
       >
-        {children}
+        {dialogParts(children)}
       </Dialog>
     </Portal>
+  );
+}
+
+/**
+ * Paper styles its dialog's first child; a fragment there would be handed a `style` it cannot take
+ * (React's console error), so a fragment's parts become the dialog's own children.
+ */
+function dialogParts(children: ReactNode): ReactNode[] {
+  return Children.toArray(children).flatMap((child) =>
+    isValidElement<{ children?: ReactNode }>(child) && child.type === Fragment
+      ? dialogParts(child.props.children)
+      : [child],
   );
 }

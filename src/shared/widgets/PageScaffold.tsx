@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { back } from '@/core/router/navigation';
+import { directionProps } from '@/core/i18n/layout_direction';
 import { useAppTheme } from '@/core/theme/theme_context';
 import type { LayoutDirection } from '@/core/i18n/app_lang';
 
@@ -27,7 +28,7 @@ export function PageScaffold({
 }: PageScaffoldProps) {
   const { palette, controls } = useAppTheme();
   return (
-    <View style={[styles.root, { backgroundColor: palette.background, direction }]}>
+    <View {...directionProps(direction, [styles.root, { backgroundColor: palette.background }])}>
       <TopBar
         title={title}
         leading={

@@ -4,6 +4,7 @@ import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppLang } from '@/core/i18n/app_lang';
+import { directionProps } from '@/core/i18n/layout_direction';
 import { langProvider, useT } from '@/core/i18n/lang_provider';
 import { T } from '@/core/i18n/t';
 import { AppCity, cityFlag, cityProvider, useCity } from '@/core/location/city_service';
@@ -114,7 +115,7 @@ function CityPickerSheet({ opening, visible, onClose }: CityPickerSheetProps) {
       onRequestClose={onClose}
       aria-label={title}
     >
-      <View style={[styles.backdropArea, { direction: opening?.lang.direction ?? 'ltr' }]}>
+      <View {...directionProps(opening?.lang.direction ?? 'ltr', styles.backdropArea)}>
         <Pressable
           style={styles.backdrop}
           onPress={onClose}

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '@/core/api/errors';
 import { AppConfig } from '@/core/config/app_config';
+import { directionProps } from '@/core/i18n/layout_direction';
 import { formatPrice } from '@/core/format/package_format';
 import type { PackageModel } from '@/core/models/package_model';
 import type { AppThemeData } from '@/core/theme/app_theme';
@@ -200,7 +201,7 @@ const _Checkout = function Checkout({ pkg }: { pkg: PackageModel }) {
 
   const applied = couponCode !== undefined;
   return (
-    <View style={styles.root}>
+    <View {...directionProps('ltr', styles.root)}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AppCard style={styles.packageCard}>
           {pkg.restaurant ? (
@@ -448,7 +449,7 @@ const _NoteBox = function NoteBox({ icon, iconColor, background, text }: NoteBox
 };
 
 const styles = StyleSheet.create({
-  root: { flex: 1, direction: 'ltr' },
+  root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { fontFamily: Fonts.regular, fontSize: 15, textAlign: 'center' },
   content: { padding: 16, gap: 12 },

@@ -10,6 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '@/core/api/errors';
+import { directionProps } from '@/core/i18n/layout_direction';
 import { formatPrice } from '@/core/format/package_format';
 import type { PackageModel } from '@/core/models/package_model';
 import { push } from '@/core/router/navigation';
@@ -51,7 +52,7 @@ export function PackageDetailRoute({ id }: PackageDetailRouteProps) {
   const { palette } = useAppTheme();
   const detail = usePackageDetail(id);
   return (
-    <View style={[styles.root, { backgroundColor: palette.background }]}>
+    <View {...directionProps('ltr', [styles.root, { backgroundColor: palette.background }])}>
       {detail.status === 'success' ? (
         <_Content pkg={detail.data} />
       ) : detail.status === 'error' ? (
@@ -174,7 +175,7 @@ const _InfoRow = function InfoRow({ icon, label, value, color }: InfoRowProps) {
 };
 
 const styles = StyleSheet.create({
-  root: { flex: 1, direction: 'ltr' },
+  root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { fontFamily: Fonts.regular, fontSize: 15, textAlign: 'center' },
   column: { padding: 20 },

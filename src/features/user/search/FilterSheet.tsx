@@ -15,6 +15,7 @@ import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LayoutDirection } from '@/core/i18n/app_lang';
+import { directionProps } from '@/core/i18n/layout_direction';
 import { useT } from '@/core/i18n/lang_provider';
 import type { TranslationKey } from '@/core/i18n/t';
 import { Fonts } from '@/core/theme/fonts';
@@ -152,7 +153,7 @@ function Sheet({ direction, onClose }: { direction: LayoutDirection; onClose: ()
   const translateY = Animated.add(Animated.multiply(rise, height), drag);
 
   return (
-    <View style={[styles.overlay, { direction }]}>
+    <View {...directionProps(direction, styles.overlay)}>
       {/* Tapping outside the sheet closes it; screen readers close it with their escape gesture. */}
       <Pressable
         testID="filter-sheet-backdrop"

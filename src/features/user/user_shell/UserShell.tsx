@@ -3,6 +3,7 @@ import { Tabs } from 'expo-router/js-tabs';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/core/i18n/lang_provider';
+import { directionProps } from '@/core/i18n/layout_direction';
 import { go } from '@/core/router/navigation';
 import { USER_TABS, userShellTab } from '@/core/router/tabs';
 import { BottomBar, type BottomBarItem } from '@/shared/widgets/BottomBar';
@@ -18,7 +19,7 @@ export function UserShellBar() {
     { label: t('profile'), icon: 'account-outline', activeIcon: 'account' },
   ];
   return (
-    <View testID="user-shell-bar" style={{ direction: lang.direction }}>
+    <View testID="user-shell-bar" {...directionProps(lang.direction)}>
       <BottomBar
         items={items}
         current={userShellTab(pathname)}
@@ -32,7 +33,7 @@ export function UserShellBar() {
 export function UserShell() {
   const { lang } = useT();
   return (
-    <View style={[styles.root, { direction: lang.direction }]}>
+    <View {...directionProps(lang.direction, styles.root)}>
       <Tabs
         tabBar={() => <UserShellBar />}
         screenOptions={{ headerShown: false }}

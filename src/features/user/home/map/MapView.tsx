@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '@/core/api/errors';
 import { useT } from '@/core/i18n/lang_provider';
+import { directionProps } from '@/core/i18n/layout_direction';
 import { useCity } from '@/core/location/city_service';
 import { push } from '@/core/router/navigation';
 import { Fonts } from '@/core/theme/fonts';
@@ -51,7 +52,7 @@ export default function MapView() {
   }
   return (
     // The overlays keep their corners in every language.
-    <View style={styles.map} testID="package-map">
+    <View {...directionProps('ltr', styles.map)} testID="package-map">
       <MapSurface
         ref={controller}
         initialCamera={camera}
@@ -75,5 +76,5 @@ export default function MapView() {
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { fontFamily: Fonts.regular, fontSize: 14, textAlign: 'center' },
-  map: { flex: 1, direction: 'ltr', backgroundColor: MAP_BACKGROUND, overflow: 'hidden' },
+  map: { flex: 1, backgroundColor: MAP_BACKGROUND, overflow: 'hidden' },
 });
