@@ -2,6 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LayoutDirection } from '@/core/i18n/app_lang';
+import { directionProps } from '@/core/i18n/layout_direction';
 import type { PackageModel } from '@/core/models/package_model';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors } from '@/core/theme/palette';
@@ -72,8 +73,9 @@ function SheetBody({
   const grey = { color: palette.muted };
   // Azerbaijani texts would otherwise keep to the left of a right-to-left sheet.
   const align = { textAlign: direction === 'rtl' ? 'right' : 'left' } as const;
+  const frame = useSheetStyle();
   return (
-    <View testID="map-pin-sheet" style={[styles.sheet, useSheetStyle(direction)]}>
+    <View testID="map-pin-sheet" {...directionProps(direction, [styles.sheet, frame])}>
       {content.restaurantName !== undefined ? (
         <IconRow icon="storefront-outline" color={palette.muted}>
           <Text style={[styles.small, grey]} numberOfLines={1}>
@@ -110,11 +112,10 @@ function SheetBody({
 }
 
 /** The sheet's frame: its colour, rounded top and room for the device's edges. */
-function useSheetStyle(direction: LayoutDirection) {
+function useSheetStyle() {
   const { controls } = useAppTheme();
   const insets = useSafeAreaInsets();
   return {
-    direction,
     backgroundColor: controls.bottomSheet.background,
     borderTopLeftRadius: controls.bottomSheet.topRadius,
     borderTopRightRadius: controls.bottomSheet.topRadius,
@@ -137,10 +138,11 @@ function PlaceBody({
   const { palette } = useAppTheme();
   const grey = { color: palette.muted };
   const align = { textAlign: direction === 'rtl' ? 'right' : 'left' } as const;
+  const frame = useSheetStyle();
   return (
     <View
       testID="map-pin-sheet"
-      style={[styles.sheet, styles.placeSheet, useSheetStyle(direction)]}
+      {...directionProps(direction, [styles.sheet, styles.placeSheet, frame])}
     >
       <IconRow icon="storefront-outline" color={palette.muted}>
         <Text
