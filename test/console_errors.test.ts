@@ -54,6 +54,16 @@ describe('the console.error guard', () => {
     ]);
   });
 
+  it('names the test an error came after when the next check finds it', () => {
+    let running = 'the first test';
+    const log = createConsoleErrorLog(() => running);
+    log.record('late');
+    running = 'the second test';
+    expect(log.take('in this test')).toEqual([
+      expect.stringContaining('unexpected console.error after "the first test":\nlate'),
+    ]);
+  });
+
   it('takes, in the installed guard, an error the test says it provokes', () => {
     expectConsoleError('provoked on purpose');
     console.error('provoked on purpose');

@@ -11,3 +11,6 @@ if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTimi
 jest.mock('@/shared/widgets/SharedPicture', () =>
   jest.requireActual('@/shared/widgets/SharedPicture.web'),
 );
+
+// The screens' own cleanup is test/setup_after_env.ts's: the library's lets timers run first.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';

@@ -19,23 +19,32 @@ function callSite(): string {
     .join('\n');
 }
 
-/** The console.errors of one test: those it expects and those it does not. */
-export function createConsoleErrorLog() {
+const runningTest = () => expect.getState().currentTestName;
+
+/**
+ * The console.errors of one test: those it expects and those it does not. One logged by the
+ * hooks after a test (its file's afterEach) is only seen by the next check, which names it.
+ */
+export function createConsoleErrorLog(currentTest: () => string | undefined = runningTest) {
   let expected: { pattern: Pattern; seen: number }[] = [];
-  let unexpected: string[] = [];
+  let unexpected: { text: string; test: string | undefined }[] = [];
   return {
     record(...args: unknown[]) {
       const text = format(...args);
       const hit = expected.find((item) => matches(item.pattern, text));
       if (hit) hit.seen += 1;
-      else unexpected.push(`${text}\n${callSite()}`);
+      else unexpected.push({ text: `${text}\n${callSite()}`, test: currentTest() });
     },
     expect(pattern: Pattern) {
       expected.push({ pattern, seen: 0 });
     },
     /** What went wrong since the last call, which starts the next test afresh. */
     take(when: string): string[] {
-      const failures = unexpected.map((text) => `unexpected console.error ${when}:\n${text}`);
+      const now = currentTest();
+      const failures = unexpected.map(({ text, test }) => {
+        const where = test === now || test === undefined ? when : `after "${test}"`;
+        return `unexpected console.error ${where}:\n${text}`;
+      });
       for (const item of expected) {
         if (item.seen === 0) {
           failures.push(`expected a console.error matching ${String(item.pattern)}, none came`);
