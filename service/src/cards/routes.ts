@@ -113,9 +113,9 @@ export function registerCardRoutes(router: Router): void {
     const { db, config } = ctx.app;
     const now = ctx.app.now();
     const login = findSession(db, token, now, config.sessionDays);
-    const user = login?.user;
-    if (!login || !user || !user.isActive)
+    if (!login || !login.user.isActive)
       throw exchangeRefusal(401, CARD_FORM_MESSAGES.unauthenticated);
+    const { user } = login;
     if (pk !== config.publishableKey) throw exchangeRefusal(422, CARD_FORM_MESSAGES.keyMismatch);
     const intent = findSetupIntentBySecret(db, secret);
     // Another customer's secret reads as unknown.
