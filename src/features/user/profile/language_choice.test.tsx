@@ -4,9 +4,11 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { overrideApiClientProvider } from '@/core/api/api_client';
 import { AppLang } from '@/core/i18n/app_lang';
 import { langProvider } from '@/core/i18n/lang_provider';
+import { overridePickupReminders } from '@/core/notifications/pickup_reminder';
 import { createQueryClient } from '@/core/query/query_client';
 
 import { customerJson, installFakeAuth } from '../../../../test/support/fake_auth';
+import { phoneReminders } from '../../../../test/support/fake_notifications';
 import { fakeRoutes } from '../../../../test/support/fake_routes';
 import { renderWithApp } from '../../../../test/support/render';
 import { UserProfileScreen } from './UserProfileScreen';
@@ -29,10 +31,15 @@ jest.mock('@/core/i18n/translations/tables', () => ({
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), back: jest.fn() }));
 
 beforeEach(async () => {
+  // The orders the profile loads sync their reminders, on a phone with a fake device.
+  overridePickupReminders(phoneReminders({ now: new Date() }).reminders);
   await langProvider().loaded;
   await act(() => langProvider().setLang(AppLang.az));
 });
-afterEach(() => overrideApiClientProvider(undefined));
+afterEach(() => {
+  overrideApiClientProvider(undefined);
+  overridePickupReminders(undefined);
+});
 
 async function open() {
   await installFakeAuth(
