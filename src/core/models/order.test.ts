@@ -94,7 +94,7 @@ describe('_remainingText with a fixed clock', () => {
       now: before(9 * h + 41 * min),
       expected: '9 saat 41 dəq qalıb',
     },
-    { name: 'one second past', now: before(-s), expected: 'Vaxt bitib' },
+    { name: 'one second past', now: before(-s), expected: 'Vaxtı keçib' },
   ])('$name', ({ now, expected }) => {
     expect(_remainingText(paid, now)).toBe(expected);
   });

@@ -250,12 +250,12 @@ const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 
-/** The time-left pill's text at `now` ("1 gün 3 saat qalıb", "5 saat 7 dəq qalıb", "42 dəqiqə qalıb", "Vaxt bitib"); undefined without a window end. */
+/** The time-left pill's text at `now` ("1 gün 3 saat qalıb", "5 saat 7 dəq qalıb", "42 dəqiqə qalıb", "Vaxtı keçib"); undefined without a window end. */
 export function _remainingText(order: OrderJson, now: Date = new Date()): string | undefined {
   const end = _expiryAt(order);
   if (end === undefined) return undefined;
   const diff = end.getTime() - now.getTime();
-  if (diff < 0) return 'Vaxt bitib';
+  if (diff < 0) return 'Vaxtı keçib';
   const days = Math.trunc(diff / DAY_MS);
   const hours = Math.trunc(diff / HOUR_MS);
   const minutes = Math.trunc(diff / MINUTE_MS);

@@ -233,7 +233,7 @@ describe('the loaded order', () => {
     expect(screen.getByText(CODE)).toBeOnTheScreen();
     expect(screen.queryByText(/Götürmə:/)).toBeNull();
     expect(screen.queryByText('Dolma House')).toBeNull();
-    expect(screen.queryByText(/qalıb|Vaxt bitib/)).toBeNull();
+    expect(screen.queryByText(/qalıb|Vaxtı keçib/)).toBeNull();
   });
 
   it('a restaurant without name or address keeps the title and the pickup line only', async () => {
