@@ -1,8 +1,12 @@
+import { decode as decodeJpeg } from 'jpeg-js';
+
+import { encodePng } from '../../../test/support/fake_png';
 import { fitWithin, PACKAGE_PHOTO, PROFILE_PHOTO } from './image_picking';
 import { base64ByteLength, pickImage, sizeInKb } from './pick_image';
 
 // Fakes of the two platform modules: the picker answers what a test sets, and the manipulator
-// records the resize and save it was asked for and "encodes" a fixed number of bytes.
+// records the resize and save it was asked for and "encodes" a fixed number of bytes as JPEG, or
+// the PNG a test sets.
 let mockPickerAnswer: unknown;
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(async () => mockPickerAnswer),
@@ -15,6 +19,7 @@ interface Drawn {
 const mockDrawn: Drawn[] = [];
 const mockSaves: object[] = [];
 let mockSavedBytes = 0;
+let mockPng: Uint8Array = new Uint8Array();
 let mockDecodedSize = { width: 0, height: 0 };
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
@@ -32,13 +37,11 @@ jest.mock('expo-image-manipulator', () => ({
           return {
             ...size,
             release() {},
-            async saveAsync(options: object) {
+            async saveAsync(options: { format: string }) {
               mockSaves.push(options);
-              return {
-                uri: 'file:///out.jpg',
-                ...size,
-                base64: Buffer.alloc(mockSavedBytes).toString('base64'),
-              };
+              const bytes =
+                options.format === 'png' ? Buffer.from(mockPng) : Buffer.alloc(mockSavedBytes);
+              return { uri: 'file:///out', ...size, base64: bytes.toString('base64') };
             },
           };
         },
@@ -51,7 +54,14 @@ jest.mock('expo-image-manipulator', () => ({
 const asset = (changes: object = {}) => ({
   canceled: false,
   assets: [
-    { uri: 'file:///photo.png', width: 4000, height: 3000, mimeType: 'image/png', ...changes },
+    {
+      uri: 'file:///photo.jpg',
+      fileName: 'photo.jpg',
+      width: 4000,
+      height: 3000,
+      mimeType: 'image/jpeg',
+      ...changes,
+    },
   ],
 });
 
@@ -63,7 +73,7 @@ beforeEach(() => {
 });
 
 describe('pickImage', () => {
-  it('writes a picked PNG anew as JPEG at the quality asked, with the JPEG data URL prefix', async () => {
+  it('writes a picked photo anew as JPEG at the quality asked, with the JPEG data URL prefix', async () => {
     mockPickerAnswer = asset();
     const image = await pickImage(PACKAGE_PHOTO);
     expect(image?.dataUrl.startsWith('data:image/jpeg;base64,')).toBe(true);
@@ -108,7 +118,7 @@ describe('pickImage', () => {
   ])('scales $name to fit, keeping proportions', async ({ width, height, limits, resize }) => {
     mockPickerAnswer = asset({ width, height });
     await pickImage(limits);
-    expect(mockDrawn).toEqual([{ source: 'file:///photo.png', resize }]);
+    expect(mockDrawn).toEqual([{ source: 'file:///photo.jpg', resize }]);
   });
 
   it('reads the size first when the picker did not give one', async () => {
@@ -125,6 +135,66 @@ describe('pickImage', () => {
     mockPickerAnswer = { canceled: true, assets: null };
     await expect(pickImage(PACKAGE_PHOTO)).resolves.toBeNull();
     expect(mockDrawn).toEqual([]);
+  });
+});
+
+// 16×8 pixels: an opaque red 8×8 block, then one that is clear (or, opaque, red again).
+const RED = [220, 30, 40, 255];
+function redAnd(right: number[]) {
+  const pixels = Array.from({ length: 8 }, () => [
+    ...Array.from({ length: 8 }, () => RED),
+    ...Array.from({ length: 8 }, () => right),
+  ]);
+  return encodePng({ width: 16, height: 8, data: Uint8Array.from(pixels.flat(2)) });
+}
+
+describe('a picture that may be transparent', () => {
+  it.each([
+    { name: 'a PNG', changes: { mimeType: 'image/png', fileName: 'logo.png' } },
+    { name: 'a WebP', changes: { mimeType: 'image/webp', fileName: 'logo.webp' } },
+    { name: 'a GIF', changes: { mimeType: 'image/gif', fileName: 'logo.gif' } },
+    {
+      name: 'a PNG known by its file name',
+      changes: { mimeType: undefined, fileName: 'LOGO.PNG' },
+    },
+    {
+      name: 'a PNG known by its address',
+      changes: { mimeType: undefined, fileName: null, uri: 'file:///cache/logo.png' },
+    },
+  ])('lays $name on white: what was clear is white, not black', async ({ changes }) => {
+    mockPickerAnswer = asset({ width: 16, height: 8, ...changes });
+    mockPng = redAnd([0, 0, 0, 0]);
+    const image = await pickImage(PROFILE_PHOTO);
+    expect(mockSaves).toEqual([{ format: 'png', base64: true }]);
+    const [prefix, base64] = image!.dataUrl.split(',');
+    expect(prefix).toBe('data:image/jpeg;base64');
+    const bytes = Buffer.from(base64, 'base64');
+    expect(image!.sizeKb).toBe(sizeInKb(bytes.length));
+    const { data } = decodeJpeg(bytes, { useTArray: true });
+    const pixel = (x: number) => Array.from(data.subarray((4 * 16 + x) * 4, (4 * 16 + x) * 4 + 4));
+    pixel(3).forEach((channel, i) => expect(Math.abs(channel - RED[i])).toBeLessThanOrEqual(4));
+    pixel(11).forEach((channel) => expect(channel).toBeGreaterThanOrEqual(251));
+  });
+
+  it('writes a PNG with no clear pixel as the phone writes a photo', async () => {
+    mockPickerAnswer = asset({ width: 16, height: 8, mimeType: 'image/png', fileName: 'a.png' });
+    mockPng = redAnd(RED);
+    const image = await pickImage(PACKAGE_PHOTO);
+    expect(mockSaves).toEqual([
+      { format: 'png', base64: true },
+      { format: 'jpeg', compress: 0.7, base64: true },
+    ]);
+    expect(Buffer.from(image!.dataUrl.split(',')[1], 'base64')).toHaveLength(48_640);
+  });
+
+  it.each([
+    { name: 'a camera photo', changes: { mimeType: 'image/jpeg', fileName: 'IMG_0001.JPG' } },
+    { name: 'a HEIC photo', changes: { mimeType: 'image/heic', fileName: 'IMG_0002.HEIC' } },
+    { name: 'a JPEG known by its address', changes: { mimeType: undefined, fileName: null } },
+  ])('keeps the phone’s own JPEG writing for $name, asking no PNG', async ({ changes }) => {
+    mockPickerAnswer = asset(changes);
+    await pickImage(PACKAGE_PHOTO);
+    expect(mockSaves).toEqual([{ format: 'jpeg', compress: 0.7, base64: true }]);
   });
 });
 

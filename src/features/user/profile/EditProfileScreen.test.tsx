@@ -20,7 +20,7 @@ jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), b
 const backMock = back as jest.MockedFunction<typeof back>;
 
 // The platform picker and manipulator faked below the app's own image picking, so the screen
-// runs the real scaling and encoding: the gallery answers a 4000 × 3000 PNG and the written
+// runs the real scaling and encoding: the gallery answers a 4000 × 3000 photo and the written
 // JPEG is 48,640 bytes.
 let mockPickerAnswer: unknown;
 const mockPickerCalls: unknown[] = [];
@@ -69,9 +69,9 @@ jest.mock('@/shared/image_picking/image_picking', () => ({
   loadImagePicking: async () => jest.requireActual('@/shared/image_picking/pick_image').pickImage,
 }));
 
-const PNG = {
+const PHOTO = {
   canceled: false,
-  assets: [{ uri: 'file:///me.png', width: 4000, height: 3000, mimeType: 'image/png' }],
+  assets: [{ uri: 'file:///me.jpg', width: 4000, height: 3000, mimeType: 'image/jpeg' }],
 };
 const savedUser = { ...customerJson, name: 'Aysel Məmmədova', phone: '+994501234567' };
 
@@ -80,7 +80,7 @@ beforeEach(async () => {
   mockPickerCalls.length = 0;
   mockResized.length = 0;
   mockSaves.length = 0;
-  mockPickerAnswer = PNG;
+  mockPickerAnswer = PHOTO;
   await langProvider().loaded;
   await act(() => langProvider().setLang(AppLang.az));
 });
@@ -150,7 +150,7 @@ describe('EditProfileScreen', () => {
     expect(screen.getByText('Uğurlu')).toBeOnTheScreen();
   });
 
-  it('sends a picked PNG as a JPEG data address, reporting 48 KB, within 400 × 400 at 60', async () => {
+  it('sends a picked photo as a JPEG data address, reporting 48 KB, within 400 × 400 at 60', async () => {
     const { sent, user } = await open();
     await user.press(photoButton());
     expect(await screen.findByText('Şəkil hazırdır (48 KB)')).toBeOnTheScreen();
