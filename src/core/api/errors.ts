@@ -65,3 +65,11 @@ export function bodyMessage(error: unknown): string | undefined {
   if (message === undefined || message === null) return undefined;
   return typeof message === 'string' ? message : String(message);
 }
+
+/**
+ * What a failed action says: the service's `message` when it sent one, else the action's own
+ * fallback (a failure that never reached the service has no message either).
+ */
+export function actionFailureText(error: unknown, fallback: string): string {
+  return bodyMessage(error) ?? fallback;
+}
