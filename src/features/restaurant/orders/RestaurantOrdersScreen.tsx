@@ -29,7 +29,6 @@ import { passingShade } from '@/core/theme/contrast';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors, lerpColor } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { useMounted } from '@/shared/hooks/use_mounted';
 import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
 import { AppCard } from '@/shared/widgets/AppCard';
 import { AppDialog } from '@/shared/widgets/AppDialog';
@@ -41,11 +40,11 @@ import { showError, showSuccess } from '@/shared/widgets/message_bar';
 import { WorkspaceList } from '../workspace_list/WorkspaceList';
 
 import {
-  confirmPickup,
   invalidateRestaurantOrders,
   pickupFailureText,
   pickupSuccessText,
   rowPickupText,
+  useConfirmPickup,
   useRestaurantOrders,
 } from './api';
 
@@ -70,17 +69,17 @@ function rowColors({ palette }: AppThemeData) {
 type RowColors = ReturnType<typeof rowColors>;
 
 /**
- * Whether the orders are still on screen. The shell keeps a visited tab mounted, so a result that
- * arrives after the restaurant moved to another tab must not show its bar there.
+ * Whether the orders tab is the one shown. The shell keeps a visited tab mounted, so a result that
+ * arrives after the restaurant moved to another tab must not show its bar there (one that arrives
+ * after the screen closed is dropped by the action).
  */
 function useOrdersShown(): () => boolean {
   const path = usePathname();
-  const isMounted = useMounted();
   const onOrders = useRef(true);
   useEffect(() => {
     onOrders.current = path.startsWith('/restaurant/orders');
   }, [path]);
-  return useCallback(() => isMounted() && onOrders.current, [isMounted]);
+  return useCallback(() => onOrders.current, []);
 }
 
 const keyOf = (order: OrderJson, index: number) => `${asSent(order.id)}:${index}`;
@@ -93,39 +92,42 @@ export function RestaurantOrdersScreen() {
   const client = useQueryClient();
   const orders = useRestaurantOrders();
   const isShown = useOrdersShown();
+  const { mutate: confirmPickup } = useConfirmPickup();
   const [dialogOpen, setDialogOpen] = useState(false);
 
   const reload = useCallback(() => void invalidateRestaurantOrders(client), [client]);
 
   const _showQRDialog = () => setDialogOpen(true);
 
-  async function _confirmPickup(code: string) {
-    try {
-      const message = await confirmPickup(client, code);
-      if (isShown()) showSuccess(pickupSuccessText(message));
-    } catch (error) {
-      if (isShown()) showError(pickupFailureText(error));
-    }
+  function _confirmPickup(code: string) {
+    confirmPickup(code, {
+      onSuccess: (message) => {
+        if (isShown()) showSuccess(pickupSuccessText(message));
+      },
+      onError: (error) => {
+        if (isShown()) showError(pickupFailureText(error));
+      },
+    });
   }
 
   const confirmRow = useCallback(
-    async (order: OrderJson) => {
+    (order: OrderJson) => {
       const code = orderQrCode(order);
       if (code === undefined) return;
-      try {
-        await confirmPickup(client, code);
-        if (isShown()) showSuccess(rowPickupText.success);
-      } catch (error) {
-        if (isShown()) showError(rowPickupText.failure(error));
-      }
+      confirmPickup(code, {
+        onSuccess: () => {
+          if (isShown()) showSuccess(rowPickupText.success);
+        },
+        onError: (error) => {
+          if (isShown()) showError(rowPickupText.failure(error));
+        },
+      });
     },
-    [client, isShown],
+    [confirmPickup, isShown],
   );
 
   const renderItem: ListRenderItem<OrderJson> = useCallback(
-    ({ item }) => (
-      <_OrderRow order={item} colors={colors} onConfirm={(order) => void confirmRow(order)} />
-    ),
+    ({ item }) => <_OrderRow order={item} colors={colors} onConfirm={confirmRow} />,
     [colors, confirmRow],
   );
 
@@ -168,7 +170,7 @@ export function RestaurantOrdersScreen() {
         onClose={() => setDialogOpen(false)}
         onConfirm={(code) => {
           setDialogOpen(false);
-          void _confirmPickup(code);
+          _confirmPickup(code);
         }}
       />
     </PageScaffold>

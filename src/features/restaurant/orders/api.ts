@@ -1,12 +1,13 @@
-import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { apiClientProvider, type ApiClient } from '@/core/api/api_client';
-import { bodyMessage, errorText } from '@/core/api/errors';
+import { actionFailureText, errorText } from '@/core/api/errors';
 import { isJsonObject, requireObject } from '@/core/models/json';
 import { type OrderJson } from '@/core/models/order';
 import { dataArray } from '@/core/models/package_model';
 import { registerAccountScopedKey } from '@/core/query/query_client';
 import { keptSlot, reloadOnReturn } from '@/core/query/slot_options';
+import { useAction } from '@/core/query/use_action';
 
 /** Query keys of the restaurant workspace; everything under "restaurant" is dropped at sign-out. */
 export const restaurantOrderKeys = {
@@ -56,6 +57,12 @@ export async function confirmPickup(
   return message === undefined || message === null ? undefined : String(message);
 }
 
+/** The pickup confirmation, by the dialog's code or a paid row's: one at a time. */
+export function useConfirmPickup() {
+  const client = useQueryClient();
+  return useAction({ mutationFn: (code: string) => confirmPickup(client, code) });
+}
+
 /** The dialog path's green bar: the answer's `message`, else "Təsdiqləndi". */
 export function pickupSuccessText(message: string | undefined): string {
   return message ?? 'Təsdiqləndi';
@@ -63,7 +70,7 @@ export function pickupSuccessText(message: string | undefined): string {
 
 /** The dialog path's red bar: the service's `message`, else "QR kod yanlışdır". */
 export function pickupFailureText(error: unknown): string {
-  return bodyMessage(error) ?? 'QR kod yanlışdır';
+  return actionFailureText(error, 'QR kod yanlışdır');
 }
 
 /** The row path's texts: always "Təsdiqləndi" on success, the failure's own text form on failure. */
