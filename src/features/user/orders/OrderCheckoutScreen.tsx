@@ -1,14 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -42,6 +34,7 @@ import {
   pickupWindowText,
   unitPriceText,
 } from './checkout_values';
+import { CouponBox } from './components/CouponBox';
 import { checkoutPlatform, openPaymentPage } from './payment_page';
 
 export interface OrderCheckoutScreenProps {
@@ -60,16 +53,22 @@ function checkoutColors({ brightness, palette }: AppThemeData) {
   const secure = lerpColor(palette.background, BLUE, tint);
   const testCard = lerpColor(palette.background, ORANGE, tint);
   const card = palette.surface;
+  const muted = passingShade(palette.muted, [card, palette.background]);
+  const discount = passingShade(BrandColors.green, [summary, promo]);
   return {
     summary,
-    promo,
     secure,
     testCard,
-    muted: passingShade(palette.muted, [card, palette.background]),
+    muted,
     price: passingShade(BrandColors.darkGreen, [card, summary]),
-    discount: passingShade(BrandColors.green, [summary, promo]),
-    error: passingShade(palette.error, [promo]),
-    field: palette.surface,
+    discount,
+    coupon: {
+      background: promo,
+      muted,
+      error: passingShade(palette.error, [promo]),
+      discount,
+      field: palette.surface,
+    },
   };
 }
 
@@ -259,51 +258,19 @@ const _Checkout = function Checkout({ pkg }: { pkg: PackageModel }) {
           />
         </View>
 
-        <View style={[styles.box, { backgroundColor: colors.promo }]}>
-          <Text style={[styles.boxHeader, { color: palette.text }]}>🎟️ Promo kod</Text>
-          <View style={styles.promoRow}>
-            <TextInput
-              accessibilityLabel="Promo kod"
-              value={couponField}
-              onChangeText={setCouponField}
-              placeholder="FRESHBAG5"
-              placeholderTextColor={palette.hint}
-              autoCapitalize="characters"
-              autoCorrect={false}
-              autoComplete="off"
-              returnKeyType="done"
-              editable={!applied}
-              onSubmitEditing={() => void applyCoupon()}
-              style={[
-                styles.field,
-                {
-                  // An applied code reads as settled, in a shade that stays readable.
-                  color: applied ? colors.muted : palette.text,
-                  backgroundColor: colors.field,
-                  borderColor: palette.line,
-                },
-              ]}
-            />
-            {applied ? (
-              <IconButton
-                icon="close-circle"
-                iconColor={palette.error}
-                accessibilityLabel="Promo kodu ləğv et"
-                onPress={removeCoupon}
-              />
-            ) : (
-              <_ApplyButton busy={applyingCoupon} onPress={() => void applyCoupon()} />
-            )}
-          </View>
-          {couponMessage !== undefined ? (
-            <Text style={[styles.small, { color: colors.error }]}>{couponMessage}</Text>
-          ) : null}
-          {applied && discount !== undefined ? (
-            <Text style={[styles.applied, { color: colors.discount }]}>
-              {couponAppliedText(couponCode, discount)}
-            </Text>
-          ) : null}
-        </View>
+        <CouponBox
+          code={couponField}
+          onChangeCode={setCouponField}
+          applied={applied}
+          applying={applyingCoupon}
+          message={couponMessage}
+          appliedText={
+            applied && discount !== undefined ? couponAppliedText(couponCode, discount) : undefined
+          }
+          colors={colors.coupon}
+          onApply={() => void applyCoupon()}
+          onRemove={removeCoupon}
+        />
 
         <_NoteBox
           icon="lock-outline"
@@ -392,45 +359,6 @@ const _SummaryRow = function SummaryRow({ label, value, color, emphasised }: Sum
   );
 };
 
-const _ApplyButton = function ApplyButton({
-  busy,
-  onPress,
-}: {
-  busy: boolean;
-  onPress: () => void;
-}) {
-  const { palette } = useAppTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Tətbiq"
-      accessibilityState={{ disabled: busy, busy }}
-      aria-disabled={busy}
-      aria-busy={busy}
-      disabled={busy}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.apply,
-        { backgroundColor: palette.brandFill },
-        pressed ? styles.pressed : null,
-      ]}
-    >
-      {busy ? (
-        // The button says it is busy; the spinner is only its picture.
-        <ActivityIndicator
-          size="small"
-          color={BrandColors.onBrand}
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        />
-      ) : (
-        <Text style={styles.applyText}>Tətbiq</Text>
-      )}
-    </Pressable>
-  );
-};
-
 interface NoteBoxProps {
   icon: 'lock-outline' | 'information-outline';
   iconColor: string;
@@ -475,31 +403,6 @@ const styles = StyleSheet.create({
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   rowText: { fontFamily: Fonts.regular, fontSize: 15 },
   totalText: { fontFamily: Fonts.bold, fontSize: 20 },
-  boxHeader: { fontFamily: Fonts.semiBold, fontSize: 15 },
-  promoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  field: {
-    flex: 1,
-    // An input is as wide as its own default size unless allowed to shrink; the button beside it
-    // would be pushed off the screen.
-    minWidth: 0,
-    height: 48,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    fontFamily: Fonts.regular,
-    fontSize: 16,
-  },
-  apply: {
-    height: 48,
-    minWidth: 88,
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  applyText: { fontFamily: Fonts.semiBold, fontSize: 15, color: BrandColors.onBrand },
-  pressed: { opacity: 0.85 },
-  applied: { fontFamily: Fonts.semiBold, fontSize: 13 },
   note: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   noteText: { flex: 1, fontFamily: Fonts.regular, fontSize: 13, lineHeight: 18 },
   bottomBar: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { bodyMessage, errorText, ServiceError } from '@/core/api/errors';
+import { actionFailureText, errorText, ServiceError } from '@/core/api/errors';
 import { useT } from '@/core/i18n/lang_provider';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors, lerpColor } from '@/core/theme/palette';
@@ -21,19 +21,18 @@ import { showError } from '@/shared/widgets/message_bar';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
 
 import { _CardTile } from './_CardTile';
-import { openCardForm } from './card_form_opener';
 import type { CardJson } from './card_rules';
 import {
-  cardFormPageAddress,
-  deleteCard,
   invalidatePaymentMethods,
-  makeDefaultCard,
+  useAddCard,
+  useDeleteCard,
+  useMakeDefaultCard,
   usePaymentMethods,
 } from './payments_api';
 
 /** The red bar's text for a failed set-up: the service's message or "Xəta", else the failure's text. */
 export function addCardFailureText(error: unknown): string {
-  if (error instanceof ServiceError) return bodyMessage(error) ?? 'Xəta';
+  if (error instanceof ServiceError) return actionFailureText(error, 'Xəta');
   return errorText(error);
 }
 
@@ -41,30 +40,22 @@ export function addCardFailureText(error: unknown): string {
 export function PaymentMethodsScreen() {
   const { lang, t } = useT();
   const client = useQueryClient();
-  const shown = useRef(true);
+  const { mutate: openForm } = useAddCard();
 
   useEffect(() => {
-    shown.current = true;
     // Every opening loads afresh, even when a value is still held from a moment ago.
     void invalidatePaymentMethods(client);
-    return () => {
-      shown.current = false;
-    };
   }, [client]);
 
-  // No busy state: each press asks for a new set-up intent.
-  const addCard = useCallback(async () => {
-    let address: string;
-    try {
-      address = await cardFormPageAddress();
-    } catch (error) {
-      if (shown.current) showError(addCardFailureText(error));
-      return;
-    }
-    await openCardForm(address);
-    // Back from the page: the card it saved shows without reopening the screen.
-    if (shown.current) void invalidatePaymentMethods(client);
-  }, [client]);
+  const addCard = useCallback(
+    () =>
+      openForm(undefined, {
+        onError: (error) => showError(addCardFailureText(error)),
+        // Back from the page: the card it saved shows without reopening the screen.
+        onSuccess: () => void invalidatePaymentMethods(client),
+      }),
+    [client, openForm],
+  );
 
   return (
     <PageScaffold title={t('payment_methods')} showBack direction={lang.direction}>
@@ -73,7 +64,7 @@ export function PaymentMethodsScreen() {
         icon="plus"
         label={t('add_card')}
         extended
-        onPress={() => void addCard()}
+        onPress={addCard}
         // At the end corner: the web places an absolute view by its physical sides.
         style={[styles.fab, lang.direction === 'rtl' ? { left: 16 } : { right: 16 }]}
       />
@@ -81,16 +72,12 @@ export function PaymentMethodsScreen() {
   );
 }
 
-function CardsBody({ onAdd }: { onAdd: () => Promise<void> }) {
+function CardsBody({ onAdd }: { onAdd: () => void }) {
   const { t } = useT();
   const { palette } = useAppTheme();
-  const client = useQueryClient();
   const cards = usePaymentMethods();
-  const onMakeDefault = useCallback(
-    (card: CardJson) => void makeDefaultCard(client, card),
-    [client],
-  );
-  const onDelete = useCallback((card: CardJson) => void deleteCard(client, card), [client]);
+  const { mutate: onMakeDefault } = useMakeDefaultCard();
+  const { mutate: onDelete } = useDeleteCard();
   const renderItem: ListRenderItem<CardJson> = useCallback(
     ({ item }) => <_CardTile card={item} onMakeDefault={onMakeDefault} onDelete={onDelete} />,
     [onMakeDefault, onDelete],

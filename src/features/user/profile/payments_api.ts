@@ -1,12 +1,20 @@
-import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import {
+  queryOptions,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import { apiClientProvider, type ApiClient } from '@/core/api/api_client';
 import { AppException } from '@/core/api/errors';
 import { isJsonObject } from '@/core/models/json';
 import { registerAccountScopedKey } from '@/core/query/query_client';
 import { droppedSlot } from '@/core/query/slot_options';
+import { useAction } from '@/core/query/use_action';
 import { secureStorageProvider } from '@/core/storage/secure_storage';
 
+import { openCardForm } from './card_form_opener';
 import { cardFormAddress, cardList, type CardJson } from './card_rules';
 
 export const paymentMethodsKey = ['payment_methods'] as const;
@@ -82,4 +90,24 @@ export async function cardFormPageAddress(
   const token = await getToken();
   if (!token) throw new AppException('Not authenticated');
   return cardFormAddress(api.baseUrl, { clientSecret, publishableKey }, token);
+}
+
+/** Making a card the default, one press at a time. */
+export function useMakeDefaultCard() {
+  const client = useQueryClient();
+  return useAction({ mutationFn: (card: CardJson) => makeDefaultCard(client, card) });
+}
+
+/** Deleting a card, one press at a time. */
+export function useDeleteCard() {
+  const client = useQueryClient();
+  return useAction({ mutationFn: (card: CardJson) => deleteCard(client, card) });
+}
+
+/**
+ * Adding a card: a new set-up intent, then the card-form page until the customer is back. Not held
+ * to one at a time: there is no busy state, and each press asks for a new set-up intent.
+ */
+export function useAddCard() {
+  return useMutation({ mutationFn: async () => openCardForm(await cardFormPageAddress()) });
 }
