@@ -1,14 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { Component, lazy, Suspense, useMemo, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useMemo, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton } from 'react-native-paper';
 
 import { errorText } from '@/core/api/errors';
@@ -42,8 +34,8 @@ import { AppDivider } from '@/shared/widgets/AppDivider';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
 import { showError, showSuccess } from '@/shared/widgets/message_bar';
 
+import { QrCard, QR_CARD } from './components/QrCard';
 import { cancelFailureText, cancelOrder, invalidateOrderDetail, useOrderDetail } from './api';
-import { loadOrderQr, QR_SIZE } from './load_order_qr';
 import { orderSummaryRows, pickupLineText, type SummaryRow } from './order_texts';
 import { usePaymentFollowUp } from './verify_timer';
 
@@ -55,14 +47,7 @@ export interface UserOrderDetailScreenProps {
 
 // The screen's texts are these Azerbaijani ones in every language, and it is never mirrored.
 
-const OrderQr = lazy(loadOrderQr);
-
 const ORANGE = '#FF9800';
-/** The QR card is white in both themes (the code needs it), so its texts keep dark shades. */
-const QR_CARD = '#FFFFFF';
-const QR_CARD_TEXT = '#1A1A1A';
-const QR_CARD_MUTED = '#6B7280';
-const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 /** One order in full: its status, the pass, the package and the price, and the cancel action. */
 export function UserOrderDetailScreen({ id, session }: UserOrderDetailScreenProps) {
@@ -201,7 +186,7 @@ const _Content = function Content({ order, offline, routeId, isMounted }: Conten
 
         <Text style={[styles.number, { color: colors.muted }]}>{`#${orderNumberText(order)}`}</Text>
 
-        {code !== undefined ? <_QrCard code={code} remaining={remaining} colors={colors} /> : null}
+        {code !== undefined ? <QrCard code={code} remaining={remaining} colors={colors} /> : null}
 
         {pkg !== undefined ? (
           <AppCard>
@@ -259,60 +244,6 @@ const _Content = function Content({ order, offline, routeId, isMounted }: Conten
     </>
   );
 };
-
-interface QrCardProps {
-  code: string;
-  remaining: string | undefined;
-  colors: ReturnType<typeof detailColors>;
-}
-
-const _QrCard = function QrCard({ code, remaining, colors }: QrCardProps) {
-  return (
-    <View style={styles.qrCard}>
-      <_QrBoundary>
-        <Suspense fallback={<_QrPlaceholder loading />}>
-          <OrderQr code={code} />
-        </Suspense>
-      </_QrBoundary>
-      <Text style={styles.qrHint}>Bu QR-i restoranda göstər</Text>
-      <Text selectable style={styles.qrCode}>
-        {code}
-      </Text>
-      {remaining !== undefined ? (
-        <View style={[styles.pill, { backgroundColor: colors.pill }]}>
-          <MaterialCommunityIcons name="timer-outline" size={16} color={colors.pillText} />
-          <Text style={[styles.pillText, { color: colors.pillText }]}>{remaining}</Text>
-        </View>
-      ) : null}
-    </View>
-  );
-};
-
-/** The QR's place while its drawing code loads, or when it could not be loaded (offline web). */
-function _QrPlaceholder({ loading = false }: { loading?: boolean }) {
-  return (
-    <View style={styles.qrPlaceholder}>
-      {loading ? (
-        <ActivityIndicator color={QR_CARD_MUTED} accessibilityLabel="Yüklənir..." />
-      ) : (
-        <MaterialCommunityIcons name="qrcode" size={96} color={QR_CARD_MUTED} />
-      )}
-    </View>
-  );
-}
-
-/** A drawing chunk that failed to load leaves the card with its code text, not a broken page. */
-class _QrBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override render() {
-    return this.state.failed ? <_QrPlaceholder /> : this.props.children;
-  }
-}
 
 const _InfoLine = function InfoLine({
   icon,
@@ -422,37 +353,6 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5 },
   bannerText: { flex: 1, fontFamily: Fonts.semiBold, fontSize: 16 },
   number: { fontFamily: Fonts.regular, fontSize: 13, textAlign: 'center', marginTop: -4 },
-  qrCard: {
-    alignSelf: 'center',
-    alignItems: 'center',
-    gap: 10,
-    padding: 20,
-    borderRadius: 20,
-    backgroundColor: QR_CARD,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 3,
-  },
-  qrPlaceholder: {
-    width: QR_SIZE,
-    height: QR_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: QR_CARD,
-  },
-  qrHint: { fontFamily: Fonts.semiBold, fontSize: 15, color: QR_CARD_TEXT, marginTop: 4 },
-  qrCode: { fontFamily: MONOSPACE, fontSize: 12, color: QR_CARD_MUTED, textAlign: 'center' },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  pillText: { fontFamily: Fonts.semiBold, fontSize: 13 },
   cardBody: { padding: 16, gap: 8 },
   restaurant: { fontFamily: Fonts.regular, fontSize: 13 },
   title: { fontFamily: Fonts.bold, fontSize: 18 },
