@@ -1,3 +1,7 @@
+import { readIsoDate, type CalendarDate } from './iso_date';
+
+// English month names whatever the language. A table rather than Intl: Hermes's Intl follows the
+// phone's ICU, whose abbreviations differ between versions and locales ("Sep" or "Sept").
 const MONTHS = [
   'January',
   'February',
@@ -13,33 +17,22 @@ const MONTHS = [
   'December',
 ];
 
-// An ISO-8601 date, extended (2025-03-14) or basic (20250314), optionally followed by a time
-// with an optional zone.
-const ISO_DATE =
-  /^(?:(\d{4})-(\d{2})-(\d{2})|(\d{4})(\d{2})(\d{2}))(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+/** A month's English name, 1 → "January". */
+export const monthName = (month: number) => MONTHS[month - 1];
 
-export interface CalendarDate {
-  year: number;
-  month: number;
-  day: number;
+/** A month's English abbreviation, its first three letters: 3 → "Mar", 9 → "Sep". */
+export const shortMonthName = (month: number) => MONTHS[month - 1].slice(0, 3);
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** A time of day as "HH:mm", each part padded to two digits: 9, 5 → "09:05". */
+export function clockText(hour: number, minute: number): string {
+  return `${pad2(hour)}:${pad2(minute)}`;
 }
 
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
-/** The calendar date a text names, as written (no time-zone shift); undefined when invalid. */
-export function readIsoDate(text: string): CalendarDate | undefined {
-  const match = ISO_DATE.exec(text);
-  if (!match) return undefined;
-  const year = Number(match[1] ?? match[4]);
-  const month = Number(match[2] ?? match[5]);
-  const day = Number(match[3] ?? match[6]);
-  const [hour, minute, second] = [match[7], match[8], match[9]].map((part) => Number(part ?? 0));
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
-  return { year, month, day };
+/** A time of day as the service writes it, cut to hours and minutes: "18:30:00" → "18:30". */
+export function hourMinuteText(time: string): string {
+  return time.slice(0, 5);
 }
 
 /**
@@ -49,5 +42,15 @@ export function readIsoDate(text: string): CalendarDate | undefined {
 export function formatDate(text: string): string {
   const date = readIsoDate(text);
   if (!date) return text;
-  return `${date.day} ${MONTHS[date.month - 1]} ${String(date.year).padStart(4, '0')}`;
+  return `${date.day} ${monthName(date.month)} ${String(date.year).padStart(4, '0')}`;
+}
+
+/** "d MMM yyyy" with English month abbreviations (5 Mar 2025). */
+export function formatShortDate(date: CalendarDate): string {
+  return `${date.day} ${shortMonthName(date.month)} ${date.year}`;
+}
+
+/** A calendar date as "yyyy-MM-dd". */
+export function isoDayText(date: CalendarDate): string {
+  return `${String(date.year).padStart(4, '0')}-${pad2(date.month)}-${pad2(date.day)}`;
 }

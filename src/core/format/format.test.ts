@@ -1,4 +1,12 @@
-import { formatDate } from './date_format';
+import {
+  clockText,
+  formatDate,
+  formatShortDate,
+  hourMinuteText,
+  isoDayText,
+  monthName,
+  shortMonthName,
+} from './date_format';
 import {
   formatAmount,
   formatCardPrice,
@@ -7,6 +15,10 @@ import {
   formatPinPrice,
   formatPrice,
   formatRating,
+  formatTightPickupWindow,
+  priceLineText,
+  priceTermsText,
+  withManat,
 } from './package_format';
 
 describe('prices', () => {
@@ -92,5 +104,60 @@ describe('formatDate', () => {
     { name: 'day and month the other way', text: '14-03-2025', expected: '14-03-2025' },
   ])('$name: "$text" reads "$expected"', ({ text, expected }) => {
     expect(formatDate(text)).toBe(expected);
+  });
+});
+
+describe('order prices as sent', () => {
+  it.each([
+    { name: 'an amount keeps its digits', text: () => withManat('4.5'), expected: '4.5 ₼' },
+    {
+      name: 'terms without a coupon',
+      text: () => priceTermsText('2', '6.50'),
+      expected: '2 × 6.50 ₼',
+    },
+    {
+      name: 'terms with a coupon',
+      text: () => priceTermsText('2', '5.40', { code: 'FRESHBAG5', discount: '5.00' }),
+      expected: '2 × 5.40 ₼ − 5.00 ₼ (FRESHBAG5)',
+    },
+    {
+      name: 'terms with a coupon without a code',
+      text: () => priceTermsText('2', '5.40', { code: '', discount: '5.00' }),
+      expected: '2 × 5.40 ₼ − 5.00 ₼',
+    },
+    {
+      name: 'a whole line',
+      text: () => priceLineText('2 × 6.50 ₼', '8'),
+      expected: '2 × 6.50 ₼ = 8 ₼',
+    },
+  ])('$name: $expected', ({ text, expected }) => {
+    expect(text()).toBe(expected);
+  });
+});
+
+describe('dates and times of day', () => {
+  it.each([
+    { name: 'January', text: () => monthName(1), expected: 'January' },
+    { name: 'September abbreviated', text: () => shortMonthName(9), expected: 'Sep' },
+    {
+      name: 'a short date',
+      text: () => formatShortDate({ year: 2025, month: 3, day: 5 }),
+      expected: '5 Mar 2025',
+    },
+    {
+      name: 'a day, padded',
+      text: () => isoDayText({ year: 987, month: 3, day: 5 }),
+      expected: '0987-03-05',
+    },
+    { name: 'a clock, padded', text: () => clockText(9, 5), expected: '09:05' },
+    { name: 'a time cut to minutes', text: () => hourMinuteText('18:30:00'), expected: '18:30' },
+    { name: 'a short time whole', text: () => hourMinuteText('9:0'), expected: '9:0' },
+    {
+      name: 'a window without blanks',
+      text: () => formatTightPickupWindow('20:00:00', '21:00:00'),
+      expected: '20:00–21:00',
+    },
+  ])('$name: $expected', ({ text, expected }) => {
+    expect(text()).toBe(expected);
   });
 });

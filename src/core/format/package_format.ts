@@ -1,7 +1,34 @@
 import { roundHalfAwayFromZero } from '@/core/models/decimal';
 
-const MANAT = '₼';
+import { hourMinuteText } from './date_format';
+
+/** The manat sign, after the amount and a blank. */
+export const MANAT = '₼';
 const DIRHAM = 'د.إ';
+
+/** An amount as the service wrote it, with the sign: "4.5" → "4.5 ₼" (orders show values as sent). */
+export function withManat(amount: string): string {
+  return `${amount} ${MANAT}`;
+}
+
+/**
+ * What a price line sums, values as sent: "2 × 5.40 ₼", then "− 5.00 ₼ (FRESHBAG5)" for a coupon
+ * that took something off ("− 5.00 ₼" when its code is "").
+ */
+export function priceTermsText(
+  quantity: string,
+  unitPrice: string,
+  coupon?: { code: string; discount: string },
+): string {
+  const terms = `${quantity} × ${withManat(unitPrice)}`;
+  if (coupon === undefined) return terms;
+  return `${terms} − ${withManat(coupon.discount)}${coupon.code === '' ? '' : ` (${coupon.code})`}`;
+}
+
+/** A price line: its terms, then "=" and the total as sent ("2 × 6.50 ₼ = 8 ₼"). */
+export function priceLineText(terms: string, total: string): string {
+  return `${terms} = ${withManat(total)}`;
+}
 
 /** An amount with two decimals and no sign: 12.5 → "12.50" (the home card's struck-through price). */
 export function formatAmount(amount: number): string {
@@ -34,7 +61,12 @@ export function formatDiscount(discountPercent: number): string | null {
 
 /** The pickup window from two times of day: "18:00:00", "20:00:00" → "18:00 – 20:00". */
 export function formatPickupWindow(pickupFrom: string, pickupTo: string): string {
-  return `${pickupFrom.slice(0, 5)} – ${pickupTo.slice(0, 5)}`;
+  return `${hourMinuteText(pickupFrom)} – ${hourMinuteText(pickupTo)}`;
+}
+
+/** The pickup window without blanks around the dash (the checkout's and the restaurant's list's): "18:00–20:00". */
+export function formatTightPickupWindow(pickupFrom: string, pickupTo: string): string {
+  return `${hourMinuteText(pickupFrom)}–${hourMinuteText(pickupTo)}`;
 }
 
 /** A rating with one decimal: 4 → "4.0", 4.25 → "4.3". */

@@ -1,3 +1,5 @@
+import { isoDayText } from './date_format';
+
 // Instants and the two clocks they are read on: the device's (what the customer's wall shows) and
 // the market's (Baku and Dubai are both UTC+4 all year, and the service keeps its days on it).
 
@@ -41,10 +43,12 @@ export function wallClock(instant: Date, offsetMinutes: number): Date {
   return new Date(instant.getTime() + offsetMinutes * MINUTE_MS);
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** The market's day at an instant, "YYYY-MM-DD" (the service's "today"). */
 export function marketToday(now: Date): string {
   const wall = wallClock(now, MARKET_UTC_OFFSET_MINUTES);
-  return `${String(wall.getUTCFullYear()).padStart(4, '0')}-${pad2(wall.getUTCMonth() + 1)}-${pad2(wall.getUTCDate())}`;
+  return isoDayText({
+    year: wall.getUTCFullYear(),
+    month: wall.getUTCMonth() + 1,
+    day: wall.getUTCDate(),
+  });
 }

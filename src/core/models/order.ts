@@ -1,3 +1,6 @@
+import { clockText, hourMinuteText } from '@/core/format/date_format';
+import { isoInstant, readIsoDateTime } from '@/core/format/iso_date';
+import { formatPickupWindow, priceTermsText } from '@/core/format/package_format';
 import { MARKET_UTC_OFFSET_MINUTES } from '@/core/format/time_zone';
 
 import { isJsonObject, type JsonObject } from './json';
@@ -85,10 +88,7 @@ export function orderCoupon(order: OrderJson): { code: string; discount: string 
 
 /** What a price line sums, values as sent: "2 × 5.40 ₼", then "− 5.00 ₼ (FRESHBAG5)" when a coupon took something off. */
 export function orderPriceTerms(order: OrderJson): string {
-  const terms = `${asSent(order.quantity)} × ${asSent(order.unit_price)} ₼`;
-  const coupon = orderCoupon(order);
-  if (coupon === undefined) return terms;
-  return `${terms} − ${coupon.discount} ₼${coupon.code === '' ? '' : ` (${coupon.code})`}`;
+  return priceTermsText(asSent(order.quantity), asSent(order.unit_price), orderCoupon(order));
 }
 
 /** The order's `id` when it is an integer. */
@@ -164,59 +164,24 @@ export function orderUserName(order: OrderJson): string | undefined {
 
 /** A pickup time as shown: its first five characters (hours:minutes); absent is "". */
 export function pickupTimeText(time: unknown): string {
-  return typeof time === 'string' ? time.slice(0, 5) : '';
+  return typeof time === 'string' ? hourMinuteText(time) : '';
 }
 
 /** The detail's pickup window, "18:00 – 21:00" (an absent time counts as ""). */
 export function orderPickupWindow(order: OrderJson): string {
   const pkg = orderPackage(order);
-  return `${pickupTimeText(pkg?.pickup_from)} – ${pickupTimeText(pkg?.pickup_to)}`;
+  return formatPickupWindow(pickupTimeText(pkg?.pickup_from), pickupTimeText(pkg?.pickup_to));
 }
 
-// An ISO-8601 date (extended or basic), one space, a time of day with optional seconds,
-// fraction and zone.
-const DATE_TIME =
-  /^(?:(\d{4})-(\d{2})-(\d{2})|(\d{4})(\d{2})(\d{2})) (\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?$/i;
-
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
-/** "2025-03-14 21:00:00" read in the device's time zone (or the zone it names); undefined when not a date. */
+/** "2025-03-14 21:00:00" read in the device's time zone (or the zone it names); undefined when not a date and time. */
 export function parseLocalDateTime(text: string): Date | undefined {
-  const m = DATE_TIME.exec(text);
-  if (!m) return undefined;
-  const year = Number(m[1] ?? m[4]);
-  const month = Number(m[2] ?? m[5]);
-  const day = Number(m[3] ?? m[6]);
-  const hour = Number(m[7]);
-  const minute = Number(m[8] ?? 0);
-  const second = Number(m[9] ?? 0);
-  const ms = Number((m[10] ?? '').slice(0, 3).padEnd(3, '0'));
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (minute > 59 || second > 59) return undefined;
-  // 24:00 is the end of the day, a closing time some restaurants write.
-  if (hour > 24 || (hour === 24 && (minute > 0 || second > 0 || ms > 0))) return undefined;
-
-  if (m[11] || m[12]) {
-    const offsetMinutes = m[12]
-      ? (m[12] === '-' ? -1 : 1) * (Number(m[13]) * 60 + Number(m[14] ?? 0))
-      : 0;
-    const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
-    const date = new Date(utc - offsetMinutes * 60_000);
-    if (year < 100) date.setUTCFullYear(year, month - 1, day + (hour === 24 ? 1 : 0));
-    return date;
-  }
-  const date = new Date(year, month - 1, day, hour, minute, second, ms);
-  if (year < 100) date.setFullYear(year, month - 1, day + (hour === 24 ? 1 : 0));
-  return date;
+  const read = readIsoDateTime(text);
+  return read === undefined ? undefined : isoInstant(read);
 }
 
 const ZONE_SUFFIX = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
-const pad2 = (n: number) => String(n).padStart(2, '0');
 // The restaurant's clock: both cities keep UTC+4 all year.
-const MARKET_ZONE = `+${pad2(MARKET_UTC_OFFSET_MINUTES / 60)}:${pad2(MARKET_UTC_OFFSET_MINUTES % 60)}`;
+const MARKET_ZONE = `+${clockText(MARKET_UTC_OFFSET_MINUTES / 60, MARKET_UTC_OFFSET_MINUTES % 60)}`;
 
 /**
  * The package's day (its `available_date` up to "T") at one of its pickup times, on the

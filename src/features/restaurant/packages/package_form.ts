@@ -1,6 +1,7 @@
 // The package form's state, rules and request body, apart from the screen so they are tested
 // without it. Every text is a fixed Azerbaijani literal, whatever the language.
-import { readIsoDate, type CalendarDate } from '@/core/format/date_format';
+import { clockText, formatShortDate, isoDayText } from '@/core/format/date_format';
+import { readIsoDate, type CalendarDate } from '@/core/format/iso_date';
 import { marketToday } from '@/core/format/time_zone';
 import { readDecimal, roundHalfAwayFromZero } from '@/core/models/decimal';
 import { isJsonObject, type JsonObject } from '@/core/models/json';
@@ -90,34 +91,14 @@ export function timeOfDay(hours: number, minutes: number): TimeOfDay | undefined
 
 /** "HH:mm", each part padded to two digits. */
 export function _t(time: TimeOfDay): string {
-  return `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
+  return clockText(time.hour, time.minute);
 }
 
 /** "yyyy-MM-dd". */
-export function isoDay(date: CalendarDate): string {
-  const pad = (value: number, width: number) => String(value).padStart(width, '0');
-  return `${pad(date.year, 4)}-${pad(date.month, 2)}-${pad(date.day, 2)}`;
-}
-
-const SHORT_MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
+export const isoDay = isoDayText;
 
 /** "d MMM yyyy" with English month abbreviations (5 Mar 2025). */
-export function formatFormDate(date: CalendarDate): string {
-  return `${date.day} ${SHORT_MONTHS[date.month - 1]} ${date.year}`;
-}
+export const formatFormDate = formatShortDate;
 
 /**
  * The discount the two price fields give, in whole percent (halves away from zero); none when

@@ -1,3 +1,4 @@
+import { formatTightPickupWindow } from '@/core/format/package_format';
 import type { PackageModel } from '@/core/models/package_model';
 
 /** Where a row of the list leads: the package's edit form. */
@@ -11,7 +12,7 @@ export const NEW_PACKAGE_PATH = '/restaurant/packages/new';
  * (the list's own form; customer screens space it). "20:00:00", "21:00:00" → "20:00–21:00".
  */
 export function rowPickupWindow(pkg: Pick<PackageModel, 'pickupFrom' | 'pickupTo'>): string {
-  return `${pkg.pickupFrom.slice(0, 5)}–${pkg.pickupTo.slice(0, 5)}`;
+  return formatTightPickupWindow(pkg.pickupFrom, pkg.pickupTo);
 }
 
 /** The row's stock: the quantity left and " qaldı". */

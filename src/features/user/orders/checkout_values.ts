@@ -1,4 +1,4 @@
-import { formatAmount, formatPrice } from '@/core/format/package_format';
+import { formatPrice, formatTightPickupWindow } from '@/core/format/package_format';
 
 // The checkout's texts are these Azerbaijani ones in every language.
 
@@ -32,8 +32,7 @@ export function checkoutSums(salePrice: number, quantity: number, discount?: num
 export const unitPriceText = (salePrice: number) => `${formatPrice(salePrice)} / ədəd`;
 
 /** The pickup window without blanks around the dash: "18:00–21:00". */
-export const pickupWindowText = (pickupFrom: string, pickupTo: string) =>
-  `${pickupFrom.slice(0, 5)}–${pickupTo.slice(0, 5)}`;
+export const pickupWindowText = formatTightPickupWindow;
 
 export const maxQuantityText = (max: number) => `Maksimum ${max} ədəd`;
 
@@ -42,7 +41,7 @@ export const discountText = (discount: number) => `- ${formatPrice(discount)}`;
 
 /** The green line under an applied code: ✓ "FRESHBAG5" tətbiq edildi — 5.00 ₼ endirim. */
 export const couponAppliedText = (code: string, discount: number) =>
-  `✓ "${code}" tətbiq edildi — ${formatAmount(discount)} ₼ endirim`;
+  `✓ "${code}" tətbiq edildi — ${formatPrice(discount)} endirim`;
 
 /** The confirm button: the same amount as "Cəmi", then "— Təsdiqlə". */
 export const confirmLabel = (sums: CheckoutSums) => `${sums.shownTotal} — Təsdiqlə`;
