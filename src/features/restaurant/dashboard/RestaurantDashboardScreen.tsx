@@ -1,25 +1,18 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { errorText } from '@/core/api/errors';
 import { barRefreshStandsInForPull } from '@/core/query/slot_options';
 import { passingShade } from '@/core/theme/contrast';
 import { Fonts } from '@/core/theme/fonts';
 import { withAlpha } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { authProvider } from '@/features/auth/providers/auth_provider';
+import { authProvider } from '@/features/auth/api';
 import MaterialCommunityIcons, { type IconName } from '@/shared/icons/MaterialCommunityIcons';
 import { AppCard } from '@/shared/widgets/AppCard';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
+import { failureLine, FailureView, QueryStateView } from '@/shared/widgets/QueryStateView';
 
 import { invalidateRestaurantDashboard, useRestaurantDashboard, type DashboardJson } from './api';
 import { dashboardFigures, type DashboardFigures } from './dashboard_figures';
@@ -51,24 +44,16 @@ const CARDS: readonly {
 
 /** The restaurant's landing screen: today's four figures, pull to reload, and the sign-out. */
 export function RestaurantDashboardScreen() {
-  const { palette, controls } = useAppTheme();
+  const { controls } = useAppTheme();
   const client = useQueryClient();
   const dashboard = useRestaurantDashboard();
   const reload = useCallback(() => void invalidateRestaurantDashboard(client), [client]);
 
-  let body;
-  // A failed reload shows the failure even over figures loaded before.
-  if (dashboard.status === 'error') {
-    body = <_Failure error={dashboard.error} />;
-  } else if (dashboard.status === 'pending') {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={palette.brand} accessibilityLabel="Yüklənir..." />
-      </View>
-    );
-  } else {
-    body = <_Figures dashboard={dashboard.data} onPull={reload} />;
-  }
+  const body = (
+    <QueryStateView query={dashboard}>
+      {(data) => <_Figures dashboard={data} onPull={reload} />}
+    </QueryStateView>
+  );
 
   return (
     <PageScaffold
@@ -100,12 +85,7 @@ export function RestaurantDashboardScreen() {
 
 /** The failure view: not pullable, so only a new slot (the next sign-in) loads again. */
 const _Failure = function Failure({ error }: { error: unknown }) {
-  const { palette } = useAppTheme();
-  return (
-    <View style={styles.center}>
-      <Text style={[styles.message, { color: palette.text }]}>{`Xəta: ${errorText(error)}`}</Text>
-    </View>
-  );
+  return <FailureView text={failureLine(error)} />;
 };
 
 const _Figures = function Figures({
@@ -173,8 +153,6 @@ const _StatCard = function StatCard({ label, value, icon, color }: StatCardProps
 };
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontFamily: Fonts.regular, fontSize: 14, textAlign: 'center' },
   column: { padding: 16, gap: 12 },
   // The column's gap spaces the cards; the card's own margin would win over it on the web.
   card: { margin: 0, padding: 20, flexDirection: 'row', alignItems: 'center' },

@@ -1,28 +1,20 @@
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type ListRenderItem,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { errorText } from '@/core/api/errors';
-import { passingShade } from '@/core/theme/contrast';
-import { Fonts } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/theme_context';
-import MaterialCommunityIcons, { type IconName } from '@/shared/icons/MaterialCommunityIcons';
+import type { IconName } from '@/shared/icons/MaterialCommunityIcons';
+import { EmptyListView, QueryStateView, type QuerySlot } from '@/shared/widgets/QueryStateView';
 
 /** What the list needs of its query slot. */
-export interface ListSlot<T> {
-  status: 'pending' | 'error' | 'success';
-  error: unknown;
-  data?: T[];
-}
+export type ListSlot<T> = QuerySlot<T[]>;
 
 export interface WorkspaceListProps<T> {
   slot: ListSlot<T>;
@@ -48,54 +40,32 @@ export function WorkspaceList<T>({
   contentContainerStyle,
 }: WorkspaceListProps<T>) {
   const { palette } = useAppTheme();
-  // The grey that reads on the screen and on the cards.
-  const muted = useMemo(
-    () => passingShade(palette.muted, [palette.surface, palette.background]),
-    [palette],
-  );
-  if (slot.status === 'error') {
-    return (
-      <View style={styles.center}>
-        <Text style={[styles.message, { color: palette.text }]}>
-          {`Xəta: ${errorText(slot.error)}`}
-        </Text>
-      </View>
-    );
-  }
-  if (slot.status === 'pending' || slot.data === undefined) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={palette.brand} accessibilityLabel="Yüklənir..." />
-      </View>
-    );
-  }
-  if (slot.data.length === 0) {
-    return (
-      <View style={styles.center}>
-        <MaterialCommunityIcons name={empty.icon} size={80} color={muted} />
-        <Text style={[styles.empty, { color: muted }]}>{empty.text}</Text>
-        {empty.action}
-      </View>
-    );
-  }
   return (
-    <FlatList
-      data={slot.data}
-      keyExtractor={keyExtractor}
-      renderItem={renderItem}
-      // A separator rather than a card margin: the card's own margin wins over it on the web.
-      ItemSeparatorComponent={RowGap}
-      contentContainerStyle={contentContainerStyle}
-      refreshControl={
-        <RefreshControl
-          // Ends at once: the list reloads on its own and the rows stay until the new ones arrive.
-          refreshing={false}
-          onRefresh={onReload}
-          colors={[palette.brand]}
-          tintColor={palette.brand}
+    <QueryStateView
+      query={slot}
+      isEmpty={(rows) => rows.length === 0}
+      empty={<EmptyListView icon={empty.icon} text={empty.text} action={empty.action} />}
+    >
+      {(rows) => (
+        <FlatList
+          data={rows}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          // A separator rather than a card margin: the card's own margin wins over it on the web.
+          ItemSeparatorComponent={RowGap}
+          contentContainerStyle={contentContainerStyle}
+          refreshControl={
+            <RefreshControl
+              // Ends at once: the list reloads on its own and the rows stay until the new ones arrive.
+              refreshing={false}
+              onRefresh={onReload}
+              colors={[palette.brand]}
+              tintColor={palette.brand}
+            />
+          }
         />
-      }
-    />
+      )}
+    </QueryStateView>
   );
 }
 
@@ -104,8 +74,5 @@ function RowGap() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontFamily: Fonts.regular, fontSize: 14, textAlign: 'center' },
-  empty: { fontFamily: Fonts.regular, fontSize: 16, marginTop: 16, textAlign: 'center' },
   gap: { height: 12 },
 });

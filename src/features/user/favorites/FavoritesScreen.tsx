@@ -1,7 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   RefreshControl,
   StyleSheet,
@@ -23,6 +22,7 @@ import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
 import { AppCard } from '@/shared/widgets/AppCard';
 import { NetworkImage } from '@/shared/widgets/NetworkImage';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
+import { EmptyListView, QueryStateView } from '@/shared/widgets/QueryStateView';
 
 import { invalidateFavorites, useFavorites } from './api';
 import { favoriteCardView, type FavoriteCardView } from './favorite_rules';
@@ -78,50 +78,31 @@ function FavoritesBody() {
     [],
   );
 
-  if (favorites.status === 'pending') {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={palette.brand} accessibilityLabel="Yüklənir..." />
-      </View>
-    );
-  }
-  if (favorites.status === 'error') {
-    return (
-      <View style={styles.centre}>
-        <Text style={[styles.message, { color: palette.text }]}>{errorText(favorites.error)}</Text>
-      </View>
-    );
-  }
-  if (views.length === 0) {
-    return (
-      <View style={styles.centre}>
-        <MaterialCommunityIcons
-          name="heart-outline"
-          size={80}
-          color={palette.muted}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        />
-        <Text style={[styles.empty, { color: palette.muted }]}>{t('no_favorites')}</Text>
-      </View>
-    );
-  }
   return (
-    <FlatList
-      data={views}
-      keyExtractor={(view, index) => `${view.id ?? ''}#${index}`}
-      renderItem={renderItem}
-      initialNumToRender={8}
-      contentContainerStyle={styles.list}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[palette.brand]}
-          tintColor={palette.brand}
+    <QueryStateView
+      query={favorites}
+      failureText={errorText}
+      isEmpty={(list) => list.length === 0}
+      empty={<EmptyListView icon="heart-outline" text={t('no_favorites')} />}
+    >
+      {() => (
+        <FlatList
+          data={views}
+          keyExtractor={(view, index) => `${view.id ?? ''}#${index}`}
+          renderItem={renderItem}
+          initialNumToRender={8}
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              colors={[palette.brand]}
+              tintColor={palette.brand}
+            />
+          }
         />
-      }
-    />
+      )}
+    </QueryStateView>
   );
 }
 
@@ -200,9 +181,6 @@ const _RestaurantCard = memo(function RestaurantCard({ view }: { view: FavoriteC
 });
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  message: { fontFamily: Fonts.regular, fontSize: 15, textAlign: 'center' },
-  empty: { fontFamily: Fonts.regular, fontSize: 16, marginTop: 16, textAlign: 'center' },
   list: { padding: 16, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
   logo: {

@@ -1,10 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -13,7 +11,6 @@ import {
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { errorText } from '@/core/api/errors';
 import { useT } from '@/core/i18n/lang_provider';
 import {
   asSent,
@@ -29,9 +26,9 @@ import { passingShade } from '@/core/theme/contrast';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors, lerpColor } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
-import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
 import { AppCard } from '@/shared/widgets/AppCard';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
+import { EmptyListView, QueryStateView } from '@/shared/widgets/QueryStateView';
 
 import { invalidateUserOrders, useUserOrders } from './api';
 import { createdAtText, orderPriceLine } from './order_texts';
@@ -86,32 +83,22 @@ function OrdersBody() {
     [client, palette.brand],
   );
 
-  if (orders.status === 'pending') {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={palette.brand} accessibilityLabel="Yüklənir..." />
-      </View>
-    );
-  }
-  if (orders.status === 'error') {
-    return (
-      <View style={styles.centre}>
-        <Text style={[styles.message, { color: palette.text }]}>
-          {`Xəta: ${errorText(orders.error)}`}
-        </Text>
-      </View>
-    );
-  }
-  if (orders.data.length === 0) {
-    // Pullable too: the list is loaded only once, so a first order would otherwise never show.
-    return (
-      <ScrollView contentContainerStyle={styles.centreGrow} refreshControl={refreshControl}>
-        <MaterialCommunityIcons name="receipt-text-outline" size={80} color={palette.muted} />
-        <Text style={[styles.empty, { color: palette.muted }]}>Hələ sifariş yoxdur</Text>
-      </ScrollView>
-    );
-  }
-  return <OrderList orders={orders.data} refreshControl={refreshControl} />;
+  return (
+    <QueryStateView
+      query={orders}
+      isEmpty={(list) => list.length === 0}
+      empty={
+        // Pullable too: the list is loaded only once, so a first order would otherwise never show.
+        <EmptyListView
+          icon="receipt-text-outline"
+          text="Hələ sifariş yoxdur"
+          refreshControl={refreshControl}
+        />
+      }
+    >
+      {(list) => <OrderList orders={list} refreshControl={refreshControl} />}
+    </QueryStateView>
+  );
 }
 
 function OrderList({
@@ -197,10 +184,6 @@ const _OrderCard = memo(function OrderCard({
 });
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  centreGrow: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  message: { fontFamily: Fonts.regular, fontSize: 15, textAlign: 'center' },
-  empty: { fontFamily: Fonts.regular, fontSize: 16, marginTop: 16, textAlign: 'center' },
   list: { padding: 16, gap: 12 },
   // Lines shrink to their texts, so that they sit at the start in Arabic too (the web would
   // align a Latin text that fills its line to the left).

@@ -1,15 +1,7 @@
 import { useMemo } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText } from '@/core/api/errors';
 import { directionProps } from '@/core/i18n/layout_direction';
 import { formatPrice } from '@/core/format/package_format';
 import type { PackageModel } from '@/core/models/package_model';
@@ -22,6 +14,7 @@ import { useAppTheme } from '@/core/theme/theme_context';
 import { NATIVE_DRIVER, useAnimatedValue } from '@/shared/hooks/use_animated_value';
 import MaterialCommunityIcons, { type IconName } from '@/shared/icons/MaterialCommunityIcons';
 import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
+import { QueryStateView } from '@/shared/widgets/QueryStateView';
 
 import { usePackageDetail } from './api';
 import { collapseDistance, HEADER_HEIGHT, PackageHeader } from './PackageHeader';
@@ -53,19 +46,7 @@ export function PackageDetailRoute({ id }: PackageDetailRouteProps) {
   const detail = usePackageDetail(id);
   return (
     <View {...directionProps('ltr', [styles.root, { backgroundColor: palette.background }])}>
-      {detail.status === 'success' ? (
-        <_Content pkg={detail.data} />
-      ) : detail.status === 'error' ? (
-        <View style={styles.center}>
-          <Text style={[styles.error, { color: palette.text }]}>
-            {`Xəta: ${errorText(detail.error)}`}
-          </Text>
-        </View>
-      ) : (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={palette.brand} accessibilityLabel="Yüklənir..." />
-        </View>
-      )}
+      <QueryStateView query={detail}>{(pkg) => <_Content pkg={pkg} />}</QueryStateView>
     </View>
   );
 }
@@ -176,8 +157,6 @@ const _InfoRow = function InfoRow({ icon, label, value, color }: InfoRowProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { fontFamily: Fonts.regular, fontSize: 15, textAlign: 'center' },
   column: { padding: 20 },
   restaurant: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
   restaurantName: { fontFamily: Fonts.medium, fontSize: 14, flexShrink: 1 },

@@ -1,13 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { actionFailureText, errorText, ServiceError } from '@/core/api/errors';
@@ -19,6 +12,7 @@ import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
 import { AppFab } from '@/shared/widgets/AppFab';
 import { showError } from '@/shared/widgets/message_bar';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
+import { QueryStateView } from '@/shared/widgets/QueryStateView';
 
 import { _CardTile } from './_CardTile';
 import type { CardJson } from './card_rules';
@@ -83,60 +77,52 @@ function CardsBody({ onAdd }: { onAdd: () => void }) {
     [onMakeDefault, onDelete],
   );
 
-  if (cards.status === 'pending') {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={palette.brand} accessibilityLabel="Yüklənir..." />
+  const empty = (
+    <View style={styles.centre}>
+      <View
+        style={[
+          styles.circle,
+          { backgroundColor: lerpColor(palette.surface, BrandColors.green, 0.15) },
+        ]}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <MaterialCommunityIcons name="credit-card-outline" size={48} color={BrandColors.green} />
       </View>
-    );
-  }
-  if (cards.status === 'error') {
-    return (
-      <View style={styles.centre}>
-        <Text style={[styles.message, { color: palette.text }]}>{errorText(cards.error)}</Text>
-      </View>
-    );
-  }
-  if (cards.data.length === 0) {
-    return (
-      <View style={styles.centre}>
-        <View
-          style={[
-            styles.circle,
-            { backgroundColor: lerpColor(palette.surface, BrandColors.green, 0.15) },
-          ]}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          <MaterialCommunityIcons name="credit-card-outline" size={48} color={BrandColors.green} />
-        </View>
-        <Text style={[styles.empty, { color: palette.muted }]}>{t('no_cards')}</Text>
-        <Button
-          mode="contained"
-          icon="plus"
-          buttonColor={palette.brandFill}
-          textColor={BrandColors.onBrand}
-          onPress={() => void onAdd()}
-          labelStyle={styles.buttonLabel}
-        >
-          {t('add_card')}
-        </Button>
-      </View>
-    );
-  }
+      <Text style={[styles.empty, { color: palette.muted }]}>{t('no_cards')}</Text>
+      <Button
+        mode="contained"
+        icon="plus"
+        buttonColor={palette.brandFill}
+        textColor={BrandColors.onBrand}
+        onPress={() => void onAdd()}
+        labelStyle={styles.buttonLabel}
+      >
+        {t('add_card')}
+      </Button>
+    </View>
+  );
   return (
-    <FlatList
-      data={cards.data}
-      keyExtractor={(card, index) => `${String(card.id)}#${index}`}
-      renderItem={renderItem}
-      contentContainerStyle={styles.list}
-    />
+    <QueryStateView
+      query={cards}
+      failureText={errorText}
+      isEmpty={(list) => list.length === 0}
+      empty={empty}
+    >
+      {(list) => (
+        <FlatList
+          data={list}
+          keyExtractor={(card, index) => `${String(card.id)}#${index}`}
+          renderItem={renderItem}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </QueryStateView>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
-  message: { fontFamily: Fonts.regular, fontSize: 15, textAlign: 'center' },
   circle: {
     width: 96,
     height: 96,

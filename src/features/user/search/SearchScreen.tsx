@@ -1,14 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import { errorText } from '@/core/api/errors';
@@ -26,6 +18,7 @@ import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
 import { AppCard } from '@/shared/widgets/AppCard';
 import { NetworkImage } from '@/shared/widgets/NetworkImage';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
+import { QueryStateView } from '@/shared/widgets/QueryStateView';
 
 import { setSearchQuery, useSearchFilters, useSearchQuery, useSearchResults } from './api';
 import { FilterSheet } from './FilterSheet';
@@ -166,29 +159,23 @@ function SearchBody({ direction }: { direction: LayoutDirection }) {
       </View>
     );
   }
-  if (results.status === 'pending') {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={palette.brand} accessibilityLabel={t('loading')} />
-      </View>
-    );
-  }
-  if (results.status === 'error') {
-    return (
-      <View style={styles.centre}>
-        <Text style={[styles.message, { color: palette.text }]}>{errorText(results.error)}</Text>
-      </View>
-    );
-  }
-  if (results.data.length === 0) {
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.emptyEmoji}>🤷</Text>
-        <Text style={[styles.message, { color: palette.muted }]}>{t('no_packages')}</Text>
-      </View>
-    );
-  }
-  return <ResultList packages={results.data} direction={direction} />;
+  return (
+    <QueryStateView
+      query={results}
+      failureText={errorText}
+      spinner="small"
+      loadingLabel={t('loading')}
+      isEmpty={(list) => list.length === 0}
+      empty={
+        <View style={styles.centre}>
+          <Text style={styles.emptyEmoji}>🤷</Text>
+          <Text style={[styles.message, { color: palette.muted }]}>{t('no_packages')}</Text>
+        </View>
+      }
+    >
+      {(list) => <ResultList packages={list} direction={direction} />}
+    </QueryStateView>
+  );
 }
 
 function ResultList({

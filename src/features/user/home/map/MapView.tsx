@@ -1,13 +1,11 @@
 import { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { errorText } from '@/core/api/errors';
 import { useT } from '@/core/i18n/lang_provider';
 import { directionProps } from '@/core/i18n/layout_direction';
 import { useCity } from '@/core/location/city_service';
 import { push } from '@/core/router/navigation';
-import { Fonts } from '@/core/theme/fonts';
-import { useAppTheme } from '@/core/theme/theme_context';
+import { QueryStateView } from '@/shared/widgets/QueryStateView';
 
 import { usePackages } from '../api';
 import { mapMarkers } from '../map_markers';
@@ -25,7 +23,6 @@ import { MAP_BACKGROUND, type MapController } from './map_surface';
  */
 export default function MapView() {
   const { lang, t } = useT();
-  const { palette } = useAppTheme();
   const city = useCity((state) => state.city);
   const packages = usePackages();
   // Where the map looks, as it last reported; a map made again after a reload opens there.
@@ -34,47 +31,33 @@ export default function MapView() {
   const [selected, setSelected] = useState<PinGroup | null>(null);
   const groups = useMemo(() => pinGroups(mapMarkers(packages.data ?? [])), [packages.data]);
 
-  if (packages.status === 'pending') {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator color={palette.brand} accessibilityLabel={t('loading')} />
-      </View>
-    );
-  }
-  if (packages.status === 'error') {
-    return (
-      <View style={styles.centred}>
-        <Text style={[styles.error, { color: palette.text }]}>
-          Xəta: {errorText(packages.error)}
-        </Text>
-      </View>
-    );
-  }
   return (
-    // The overlays keep their corners in every language.
-    <View {...directionProps('ltr', styles.map)} testID="package-map">
-      <MapSurface
-        ref={controller}
-        initialCamera={camera}
-        groups={groups}
-        onPinPress={setSelected}
-        onCameraChange={setCamera}
-      />
-      <PackageCountPill count={packages.data.length} />
-      <CenterButton onPress={() => controller.current?.moveTo(cityCamera(city))} />
-      <Attribution />
-      <MapPinSheet
-        group={selected}
-        direction={lang.direction}
-        onClose={() => setSelected(null)}
-        onOpenDetail={(pkg) => push(`/packages/${pkg.id}`)}
-      />
-    </View>
+    <QueryStateView query={packages} spinner="small" loadingLabel={t('loading')}>
+      {(list) => (
+        // The overlays keep their corners in every language.
+        <View {...directionProps('ltr', styles.map)} testID="package-map">
+          <MapSurface
+            ref={controller}
+            initialCamera={camera}
+            groups={groups}
+            onPinPress={setSelected}
+            onCameraChange={setCamera}
+          />
+          <PackageCountPill count={list.length} />
+          <CenterButton onPress={() => controller.current?.moveTo(cityCamera(city))} />
+          <Attribution />
+          <MapPinSheet
+            group={selected}
+            direction={lang.direction}
+            onClose={() => setSelected(null)}
+            onOpenDetail={(pkg) => push(`/packages/${pkg.id}`)}
+          />
+        </View>
+      )}
+    </QueryStateView>
   );
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { fontFamily: Fonts.regular, fontSize: 14, textAlign: 'center' },
   map: { flex: 1, backgroundColor: MAP_BACKGROUND, overflow: 'hidden' },
 });

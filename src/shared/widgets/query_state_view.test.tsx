@@ -1,0 +1,76 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ServiceError } from '@/core/api/errors';
+
+import { renderWithApp } from '../../../test/support/render';
+import { failureLine, QueryStateView, type QuerySlot } from './QueryStateView';
+
+const failure = new Error('Şəbəkə yoxdur');
+
+function draw(query: QuerySlot<string[]>, failureText?: (error: unknown) => string) {
+  return renderWithApp(
+    <QueryStateView
+      query={query}
+      failureText={failureText}
+      isEmpty={(rows) => rows.length === 0}
+      empty={<Text>Boşdur</Text>}
+    >
+      {(rows) => <Text>{rows.join(', ')}</Text>}
+    </QueryStateView>,
+  );
+}
+
+describe('QueryStateView', () => {
+  it.each([
+    { name: 'loading', query: { status: 'pending', error: null }, shown: null, busy: true },
+    {
+      name: 'failure, as "Xəta: …"',
+      query: { status: 'error', error: failure },
+      shown: 'Xəta: Şəbəkə yoxdur',
+      busy: false,
+    },
+    {
+      name: 'failure over data loaded before',
+      query: { status: 'error', error: failure, data: ['a'] },
+      shown: 'Xəta: Şəbəkə yoxdur',
+      busy: false,
+    },
+    {
+      name: 'empty',
+      query: { status: 'success', error: null, data: [] },
+      shown: 'Boşdur',
+      busy: false,
+    },
+    {
+      name: 'content',
+      query: { status: 'success', error: null, data: ['a', 'b'] },
+      shown: 'a, b',
+      busy: false,
+    },
+  ] as const)('draws the $name', ({ query, shown, busy }) => {
+    draw(query as QuerySlot<string[]>);
+    expect(screen.queryByLabelText('Yüklənir...') !== null).toBe(busy);
+    if (shown !== null) expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('shows the failure as the screen words it', () => {
+    draw({ status: 'error', error: failure }, (error) => `! ${String(error)}`);
+    expect(screen.getByText('! Error: Şəbəkə yoxdur')).toBeTruthy();
+  });
+
+  it('offers "Yenilə" under a failure only where the screen has a retry', () => {
+    const retry = jest.fn();
+    const error = new ServiceError('status', { status: 500 });
+    const { rerender } = renderWithApp(
+      <QueryStateView query={{ status: 'error', error }} onRetry={retry}>
+        {() => null}
+      </QueryStateView>,
+    );
+    expect(screen.getByText(failureLine(error))).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Yenilə' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+    rerender(<QueryStateView query={{ status: 'error', error }}>{() => null}</QueryStateView>);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
