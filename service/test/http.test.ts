@@ -316,3 +316,71 @@ describe('clients that misbehave on the socket', () => {
     }
   });
 });
+
+describe('route preludes', () => {
+  const calls: string[] = [];
+  const router = new Router();
+  const settled = router.before((ctx) => {
+    calls.push('prelude');
+    if (ctx.query.get('refuse') !== null) throw new HttpError(422, 'Yanlışdır.');
+  });
+  router.get('/plain', () => {
+    calls.push('plain');
+    return json({});
+  });
+  settled.get('/settled', () => {
+    calls.push('settled');
+    return json({});
+  });
+  settled.post('/plain', () => {
+    calls.push('settled post');
+    return json({});
+  });
+
+  function run(method: string, path: string, query = ''): void {
+    const resolution = router.resolve(method, path);
+    if (resolution.kind !== 'found') throw new Error(`${method} ${path} not found`);
+    const ctx = { query: new URLSearchParams(query) } as Parameters<
+      typeof resolution.match.handler
+    >[0];
+    void resolution.match.handler(ctx);
+  }
+
+  beforeEach(() => {
+    calls.length = 0;
+  });
+
+  it.each([
+    { name: 'a route of the router alone', method: 'GET', path: '/plain', expected: ['plain'] },
+    {
+      name: 'a route of the prelude view',
+      method: 'GET',
+      path: '/settled',
+      expected: ['prelude', 'settled'],
+    },
+    {
+      name: "a view's route on a path the router also has",
+      method: 'POST',
+      path: '/plain',
+      expected: ['prelude', 'settled post'],
+    },
+  ])(
+    'runs $name with the prelude only where added through the view',
+    ({ method, path, expected }) => {
+      run(method, path);
+      expect(calls).toEqual(expected);
+    },
+  );
+
+  it('skips the handler when the prelude throws', () => {
+    expect(() => run('GET', '/settled', 'refuse=1')).toThrow('Yanlışdır.');
+    expect(calls).toEqual(['prelude']);
+  });
+
+  it('keeps one table: both methods of a path are listed as allowed', () => {
+    expect(router.resolve('PUT', '/plain')).toEqual({
+      kind: 'method-not-allowed',
+      allowed: ['GET', 'POST'],
+    });
+  });
+});

@@ -2,9 +2,10 @@ import { requireRole } from '../auth/guard';
 import { notFound } from '../http/errors';
 import { json } from '../http/responses';
 import type { Router } from '../http/router';
-import { expireUnpaidOrders } from '../orders/store';
+import { settleUnpaidOrders } from '../orders/unpaid';
+import { packageJson } from '../packages/json';
 import { PACKAGE_NOT_FOUND } from '../packages/routes';
-import { approvePackage, findPackage, packageJson } from '../packages/store';
+import { approvePackage, findPackage } from '../packages/store';
 
 export const ADMIN_MESSAGES = {
   approved: 'Paket təsdiqləndi.',
@@ -12,11 +13,10 @@ export const ADMIN_MESSAGES = {
 } as const;
 
 export function registerAdminRoutes(router: Router): void {
-  router.post('/api/admin/packages/:id/approve', (ctx) => {
+  router.before(settleUnpaidOrders).post('/api/admin/packages/:id/approve', (ctx) => {
     requireRole(ctx, 'admin');
     const { db } = ctx.app;
     const now = ctx.app.now();
-    expireUnpaidOrders(db, now);
     const pkg = findPackage(db, ctx.params.id, now);
     if (!pkg || pkg.withdrawn) throw notFound(PACKAGE_NOT_FOUND);
     const approved = approvePackage(db, pkg.id, now);

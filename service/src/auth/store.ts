@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { absoluteUrl } from '../http/json_values';
 import { createToken, hashToken } from './tokens';
 
 export const ROLES = ['user', 'restaurant', 'admin'] as const;
@@ -69,12 +70,6 @@ function toUser(row: UserRow): User {
 /** One form per address: "é" typed as one letter or as e + accent is the same account. */
 export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase().normalize('NFC');
-}
-
-/** Paths stored for our own uploads become absolute under the public URL at the edge. */
-export function absoluteUrl(value: string | null, publicUrl: string): string | null {
-  if (value === null) return null;
-  return value.startsWith('/') ? `${publicUrl}${value}` : value;
 }
 
 export function userJson(user: User, publicUrl: string): UserJson {

@@ -1,4 +1,4 @@
-import { formatCents } from '../packages/store';
+import { formatCents } from '../http/json_values';
 import { marketTime } from '../packages/visibility';
 
 export interface Coupon {

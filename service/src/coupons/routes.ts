@@ -5,9 +5,10 @@ import { json } from '../http/responses';
 import type { Router } from '../http/router';
 import { Validation } from '../http/validation';
 import { readOrderLine } from '../orders/routes';
-import { expireUnpaidOrders } from '../orders/store';
+import { formatCents } from '../http/json_values';
+import { settleUnpaidOrders } from '../orders/unpaid';
 import { PACKAGE_NOT_FOUND } from '../packages/routes';
-import { findPackage, formatCents } from '../packages/store';
+import { findPackage } from '../packages/store';
 import { checkCoupon, COUPON_MESSAGES } from './coupons';
 
 export function registerCouponRoutes(router: Router): void {
@@ -15,7 +16,7 @@ export function registerCouponRoutes(router: Router): void {
    * Checks a code for a package and quantity. A code that does not apply answers 422 with
    * `valid: false` and a `message` the checkout shows under the field.
    */
-  router.post('/api/coupons/validate', (ctx) => {
+  router.before(settleUnpaidOrders).post('/api/coupons/validate', (ctx) => {
     requireRole(ctx, 'user');
     const body = objectBody(ctx);
     const validation = new Validation();
@@ -26,7 +27,6 @@ export function registerCouponRoutes(router: Router): void {
 
     const { db } = ctx.app;
     const now = ctx.app.now();
-    expireUnpaidOrders(db, now);
     const pkg = findPackage(db, packageId, now);
     if (!pkg || !pkg.visible) throw notFound(PACKAGE_NOT_FOUND);
     const subtotalCents = pkg.salePriceCents * quantity;

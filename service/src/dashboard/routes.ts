@@ -1,16 +1,13 @@
 import { json } from '../http/responses';
 import type { Router } from '../http/router';
-import { expireUnpaidOrders } from '../orders/store';
+import { settleUnpaidOrders } from '../orders/unpaid';
 import { requireOwnRestaurant } from '../restaurants/guard';
 import { restaurantDashboard } from './store';
 
 export function registerDashboardRoutes(router: Router): void {
-  router.get('/api/restaurant/dashboard', (ctx) => {
+  // An order left unpaid is no order of the day, and its units are back on offer.
+  router.before(settleUnpaidOrders).get('/api/restaurant/dashboard', (ctx) => {
     const restaurant = requireOwnRestaurant(ctx);
-    const { db } = ctx.app;
-    const now = ctx.app.now();
-    // An order left unpaid is no order of the day, and its units are back on offer.
-    expireUnpaidOrders(db, now);
-    return json(restaurantDashboard(db, restaurant.id, now));
+    return json(restaurantDashboard(ctx.app.db, restaurant.id, ctx.app.now()));
   });
 }

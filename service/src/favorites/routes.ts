@@ -5,7 +5,7 @@ import { json } from '../http/responses';
 import type { Router } from '../http/router';
 import { Validation } from '../http/validation';
 import { readInteger } from '../orders/input';
-import { expireUnpaidOrders } from '../orders/store';
+import { settleUnpaidOrders } from '../orders/unpaid';
 import { findRestaurantById } from '../restaurants/store';
 import { addFavorite, favoriteRestaurantJson, listFavorites, removeFavorite } from './store';
 
@@ -21,16 +21,14 @@ export const FAVORITE_MESSAGES = {
  * leaves the same list and answers the same way (201 only when a favourite was really added).
  */
 export function registerFavoriteRoutes(router: Router): void {
-  router.get('/api/favorites', (ctx) => {
+  // active_packages_count counts stock, which unpaid orders may still hold.
+  const settled = router.before(settleUnpaidOrders);
+  settled.get('/api/favorites', (ctx) => {
     const user = requireRole(ctx, 'user');
-    const { db } = ctx.app;
-    const now = ctx.app.now();
-    // active_packages_count counts stock, which unpaid orders may still hold.
-    expireUnpaidOrders(db, now);
-    return json({ data: listFavorites(db, user.id, now, ctx.app.publicUrl()) });
+    return json({ data: listFavorites(ctx.app.db, user.id, ctx.app.now(), ctx.app.publicUrl()) });
   });
 
-  router.post('/api/favorites', (ctx) => {
+  settled.post('/api/favorites', (ctx) => {
     const user = requireRole(ctx, 'user');
     const validation = new Validation();
     const restaurantId = readInteger(
@@ -49,7 +47,6 @@ export function registerFavoriteRoutes(router: Router): void {
       });
     }
     const added = addFavorite(db, user.id, restaurantId, now);
-    expireUnpaidOrders(db, now);
     return json(
       {
         message: FAVORITE_MESSAGES.added,

@@ -3,6 +3,17 @@ import type { Reply } from './responses';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
+/** Work a route needs done before its handler reads anything; it may throw like a handler. */
+export type Prelude = (ctx: RequestContext) => void;
+
+/** Where routes are added: the router itself, or a view of it whose routes run a prelude first. */
+export interface RouteTable {
+  add(method: Method, pattern: string, handler: Handler): this;
+  get(pattern: string, handler: Handler): this;
+  post(pattern: string, handler: Handler): this;
+  put(pattern: string, handler: Handler): this;
+  delete(pattern: string, handler: Handler): this;
+}
 
 /**
  * A path segment is a literal, `:name` (a decimal integer, given to the handler as a number in `params`)
@@ -66,13 +77,8 @@ function matchSegments(segments: Segment[], parts: string[]): Omit<RouteMatch, '
   return { params, textParams };
 }
 
-export class Router {
-  private readonly routes: Route[] = [];
-
-  add(method: Method, pattern: string, handler: Handler): this {
-    this.routes.push({ method, pattern, segments: parsePattern(pattern), handler });
-    return this;
-  }
+abstract class Table implements RouteTable {
+  abstract add(method: Method, pattern: string, handler: Handler): this;
 
   get(pattern: string, handler: Handler): this {
     return this.add('GET', pattern, handler);
@@ -88,6 +94,39 @@ export class Router {
 
   delete(pattern: string, handler: Handler): this {
     return this.add('DELETE', pattern, handler);
+  }
+}
+
+/** Adds to the router's own list, so routes keep the order they were added in across views. */
+class PreludeTable extends Table {
+  constructor(
+    private readonly router: Router,
+    private readonly prelude: Prelude,
+  ) {
+    super();
+  }
+
+  add(method: Method, pattern: string, handler: Handler): this {
+    const prelude = this.prelude;
+    this.router.add(method, pattern, (ctx) => {
+      prelude(ctx);
+      return handler(ctx);
+    });
+    return this;
+  }
+}
+
+export class Router extends Table {
+  private readonly routes: Route[] = [];
+
+  add(method: Method, pattern: string, handler: Handler): this {
+    this.routes.push({ method, pattern, segments: parsePattern(pattern), handler });
+    return this;
+  }
+
+  /** A table whose routes run `prelude` ahead of their handler; the others are untouched. */
+  before(prelude: Prelude): RouteTable {
+    return new PreludeTable(this, prelude);
   }
 
   /** `path` is the raw URL path; segments are percent-decoded before matching. */

@@ -4,15 +4,9 @@ import { json } from '../http/responses';
 import type { Router } from '../http/router';
 import { Validation } from '../http/validation';
 import { requireOwnRestaurant } from '../restaurants/guard';
-import {
-  expireUnpaidOrders,
-  findOrderByQrCode,
-  listOrdersOfRestaurant,
-  markPickedUp,
-  orderJson,
-  orderNumber,
-  type Order,
-} from './store';
+import { orderJson, orderNumber } from './json';
+import { findOrderByQrCode, listOrdersOfRestaurant, markPickedUp, type Order } from './store';
+import { settleUnpaidOrders } from './unpaid';
 
 export const PICKUP_MESSAGES = {
   codeRequired: 'QR kodu daxil edin.',
@@ -31,20 +25,18 @@ function pickupRefusal(order: Order): string | null {
 }
 
 export function registerRestaurantOrderRoutes(router: Router): void {
-  router.get('/api/restaurant/orders', (ctx) => {
+  const settled = router.before(settleUnpaidOrders);
+  settled.get('/api/restaurant/orders', (ctx) => {
     const restaurant = requireOwnRestaurant(ctx);
-    const { db } = ctx.app;
-    const now = ctx.app.now();
-    expireUnpaidOrders(db, now);
     const publicUrl = ctx.app.publicUrl();
     return json({
-      data: listOrdersOfRestaurant(db, restaurant.id, now).map((order) =>
+      data: listOrdersOfRestaurant(ctx.app.db, restaurant.id, ctx.app.now()).map((order) =>
         orderJson(order, publicUrl),
       ),
     });
   });
 
-  router.post('/api/restaurant/orders/pickup', (ctx) => {
+  settled.post('/api/restaurant/orders/pickup', (ctx) => {
     const restaurant = requireOwnRestaurant(ctx);
     const body = objectBody(ctx);
     const code = typeof body.qr_code === 'string' ? body.qr_code.trim().toLowerCase() : '';
@@ -55,7 +47,6 @@ export function registerRestaurantOrderRoutes(router: Router): void {
     }
     const { db } = ctx.app;
     const now = ctx.app.now();
-    expireUnpaidOrders(db, now);
     const order = findOrderByQrCode(db, code, now);
     // Another restaurant's code reads as unknown: the counter learns nothing about other shops.
     if (!order || order.restaurantId !== restaurant.id) {

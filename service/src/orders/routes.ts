@@ -1,26 +1,28 @@
 import { requireRole } from '../auth/guard';
 import { checkCoupon } from '../coupons/coupons';
 import { immediateTransaction } from '../db/database';
+import type { Db } from '../db/database';
 import { objectBody, type JsonObject } from '../http/context';
 import { HttpError, notFound } from '../http/errors';
+import { formatCents } from '../http/json_values';
 import { json } from '../http/responses';
 import type { Router } from '../http/router';
 import { Validation } from '../http/validation';
 import { PACKAGE_NOT_FOUND } from '../packages/routes';
-import { findPackage, formatCents } from '../packages/store';
+import { findPackage } from '../packages/store';
 import { marketTime } from '../packages/visibility';
 import { MAX_ORDER_QUANTITY, readInteger, readOptionalText } from './input';
+import { orderJson } from './json';
 import {
   cancelPaidOrder,
-  expireUnpaidOrders,
   findOrder,
   insertOrder,
   listOrdersOfUser,
-  orderJson,
   pickupEndOf,
   reserveStock,
   type Order,
 } from './store';
+import { settleUnpaidOrders } from './unpaid';
 
 export const ORDER_MESSAGES = {
   packageRequired: 'Paket seçilməyib.',
@@ -71,8 +73,16 @@ export function readOrderLine(body: JsonObject, validation: Validation) {
   return { packageId, quantity };
 }
 
+/** The signed-in customer's order; another customer's is as unknown as a missing one. */
+export function findOwnOrder(db: Db, userId: number, orderId: number, now: Date): Order {
+  const order = findOrder(db, orderId, now);
+  if (!order || order.userId !== userId) throw notFound(ORDER_MESSAGES.notFound);
+  return order;
+}
+
 export function registerOrderRoutes(router: Router): void {
-  router.post('/api/orders', (ctx) => {
+  const settled = router.before(settleUnpaidOrders);
+  settled.post('/api/orders', (ctx) => {
     const user = requireRole(ctx, 'user');
     const body = objectBody(ctx);
     const validation = new Validation();
@@ -87,7 +97,6 @@ export function registerOrderRoutes(router: Router): void {
 
     const { db } = ctx.app;
     const now = ctx.app.now();
-    expireUnpaidOrders(db, now);
     // Price, coupon and stock are read and the unit taken in one write transaction.
     const orderId = immediateTransaction(db, () => {
       const pkg = findPackage(db, packageId, now);
@@ -122,35 +131,27 @@ export function registerOrderRoutes(router: Router): void {
     );
   });
 
-  router.get('/api/orders', (ctx) => {
+  settled.get('/api/orders', (ctx) => {
     const user = requireRole(ctx, 'user');
-    const { db } = ctx.app;
-    const now = ctx.app.now();
-    expireUnpaidOrders(db, now);
     const publicUrl = ctx.app.publicUrl();
     return json({
-      data: listOrdersOfUser(db, user.id, now).map((order) => orderJson(order, publicUrl)),
+      data: listOrdersOfUser(ctx.app.db, user.id, ctx.app.now()).map((order) =>
+        orderJson(order, publicUrl),
+      ),
     });
   });
 
-  router.get('/api/orders/:id', (ctx) => {
+  settled.get('/api/orders/:id', (ctx) => {
     const user = requireRole(ctx, 'user');
-    const { db } = ctx.app;
-    const now = ctx.app.now();
-    expireUnpaidOrders(db, now);
-    const order = findOrder(db, ctx.params.id, now);
-    // Another customer's order is as unknown as a missing one.
-    if (!order || order.userId !== user.id) throw notFound(ORDER_MESSAGES.notFound);
+    const order = findOwnOrder(ctx.app.db, user.id, ctx.params.id, ctx.app.now());
     return json(orderJson(order, ctx.app.publicUrl()));
   });
 
-  router.post('/api/orders/:id/cancel', (ctx) => {
+  settled.post('/api/orders/:id/cancel', (ctx) => {
     const user = requireRole(ctx, 'user');
     const { db } = ctx.app;
     const now = ctx.app.now();
-    expireUnpaidOrders(db, now);
-    const order = findOrder(db, ctx.params.id, now);
-    if (!order || order.userId !== user.id) throw notFound(ORDER_MESSAGES.notFound);
+    const order = findOwnOrder(db, user.id, ctx.params.id, now);
     const refusal = cancelRefusal(order, now);
     if (refusal) throw new HttpError(422, refusal);
     if (!cancelPaidOrder(db, order, now)) {

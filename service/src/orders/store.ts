@@ -1,8 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import { absoluteUrl } from '../auth/store';
 import { transaction, type Db } from '../db/database';
-import { formatCents } from '../packages/store';
 import { marketTime, PICKUP_DATE_SQL } from '../packages/visibility';
+import type { RestaurantPlace } from '../restaurants/json';
 import type { OrderStatus } from './schema';
 
 export type CancelReason = 'customer' | 'unpaid';
@@ -40,14 +39,7 @@ export interface Order {
     pickupFrom: string;
     pickupTo: string;
   } | null;
-  restaurant: {
-    id: number;
-    name: string;
-    address: string;
-    logo: string | null;
-    latitude: number | null;
-    longitude: number | null;
-  };
+  restaurant: RestaurantPlace;
   user: { id: number; name: string };
 }
 
@@ -383,111 +375,4 @@ export function markPickedUp(db: Db, orderId: number, now: Date): boolean {
     ).run({ orderId, perPackage: LOYALTY_POINTS_PER_PACKAGE });
     return true;
   });
-}
-
-/** The number people read out at the counter. */
-export function orderNumber(id: number): string {
-  return `NM-${1000 + id}`;
-}
-
-export interface OrderJson {
-  id: number;
-  order_number: string;
-  status: OrderStatus;
-  quantity: number;
-  unit_price: string;
-  subtotal_price: string;
-  discount: string;
-  coupon_code: string | null;
-  total_price: string;
-  /** Only once issued (paid and later). */
-  qr_code?: string;
-  created_at: string;
-  payment_due_at: string;
-  paid_at: string | null;
-  picked_up_at: string | null;
-  cancelled_at: string | null;
-  cancel_reason: CancelReason | null;
-  refund_amount: string | null;
-  refunded_at: string | null;
-  updated_at: string;
-  user_id: number;
-  restaurant_id: number;
-  package_id: number | null;
-  /** Absent once the package is deleted. */
-  package?: {
-    id: number;
-    title: string;
-    image: string | null;
-    /** Both as they were when the order was placed; `sale_price` is the order's `unit_price`. */
-    original_price: string | null;
-    sale_price: string;
-    available_date: string;
-    pickup_from: string;
-    pickup_to: string;
-  };
-  restaurant: {
-    id: number;
-    name: string;
-    address: string;
-    logo: string | null;
-    latitude: number | null;
-    longitude: number | null;
-  };
-  user: { id: number; name: string };
-}
-
-/** The order as the app reads it (customer list and detail, restaurant list): money as "6.50" texts. */
-export function orderJson(order: Order, publicUrl: string): OrderJson {
-  const { package: pkg, restaurant } = order;
-  return {
-    id: order.id,
-    order_number: orderNumber(order.id),
-    status: order.status,
-    quantity: order.quantity,
-    unit_price: formatCents(order.unitPriceCents),
-    subtotal_price: formatCents(order.unitPriceCents * order.quantity),
-    discount: formatCents(order.discountCents),
-    coupon_code: order.couponCode,
-    total_price: formatCents(order.totalPriceCents),
-    ...(order.qrCode !== null && order.status !== 'cancelled' ? { qr_code: order.qrCode } : {}),
-    created_at: order.createdAt,
-    payment_due_at: order.paymentDueAt,
-    paid_at: order.paidAt,
-    picked_up_at: order.pickedUpAt,
-    cancelled_at: order.cancelledAt,
-    cancel_reason: order.cancelReason,
-    refund_amount: order.refundCents === null ? null : formatCents(order.refundCents),
-    refunded_at: order.refundedAt,
-    updated_at: order.updatedAt,
-    user_id: order.userId,
-    restaurant_id: order.restaurantId,
-    package_id: order.packageId,
-    ...(pkg
-      ? {
-          package: {
-            id: pkg.id,
-            title: pkg.title,
-            image: absoluteUrl(pkg.image, publicUrl),
-            original_price:
-              order.originalUnitPriceCents === null
-                ? null
-                : formatCents(order.originalUnitPriceCents),
-            sale_price: formatCents(order.unitPriceCents),
-            available_date: pkg.availableDate,
-            pickup_from: pkg.pickupFrom,
-            pickup_to: pkg.pickupTo,
-          },
-        }
-      : {}),
-    restaurant: {
-      id: restaurant.id,
-      name: restaurant.name,
-      address: restaurant.address,
-      logo: absoluteUrl(restaurant.logo, publicUrl),
-      latitude: restaurant.latitude,
-      longitude: restaurant.longitude,
-    },
-    user: order.user,
-  };
 }

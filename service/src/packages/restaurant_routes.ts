@@ -3,14 +3,12 @@ import { objectBody, type RequestContext } from '../http/context';
 import { HttpError, notFound } from '../http/errors';
 import { json } from '../http/responses';
 import type { Router } from '../http/router';
-import {
-  cancelPendingOrdersOfPackage,
-  expireUnpaidOrders,
-  hasSettledOrders,
-} from '../orders/store';
+import { cancelPendingOrdersOfPackage, hasSettledOrders } from '../orders/store';
+import { settleUnpaidOrders } from '../orders/unpaid';
 import { requireOwnRestaurant } from '../restaurants/guard';
 import { deleteUploadByPath, saveUpload } from '../uploads/store';
 import { PACKAGE_MESSAGES, readPackageInput, type PackageInput } from './input';
+import { packageJson } from './json';
 import { PACKAGE_NOT_FOUND } from './routes';
 import {
   createPackage,
@@ -18,7 +16,6 @@ import {
   editNeedsApproval,
   findOwnPackage,
   listPackagesOfRestaurant,
-  packageJson,
   updateOwnPackage,
   withdrawPackage,
 } from './store';
@@ -44,12 +41,13 @@ function readInput(ctx: RequestContext): PackageInput {
 }
 
 export function registerRestaurantPackageRoutes(router: Router): void {
-  router.get('/api/restaurant/packages', (ctx) => {
+  // What is left counts units that unpaid orders may still hold; a deleted package's unpaid
+  // orders that were already due count as expired, not as cancelled by the deletion.
+  const settled = router.before(settleUnpaidOrders);
+  settled.get('/api/restaurant/packages', (ctx) => {
     const restaurant = requireOwnRestaurant(ctx);
     const { db } = ctx.app;
     const now = ctx.app.now();
-    // What is left counts units that unpaid orders may still hold.
-    expireUnpaidOrders(db, now);
     const publicUrl = ctx.app.publicUrl();
     return json({
       data: listPackagesOfRestaurant(db, restaurant.id, now).map((pkg) =>
@@ -58,12 +56,9 @@ export function registerRestaurantPackageRoutes(router: Router): void {
     });
   });
 
-  router.get('/api/restaurant/packages/:id', (ctx) => {
+  settled.get('/api/restaurant/packages/:id', (ctx) => {
     const restaurant = requireOwnRestaurant(ctx);
-    const { db } = ctx.app;
-    const now = ctx.app.now();
-    expireUnpaidOrders(db, now);
-    const pkg = findOwnPackage(db, restaurant.id, ctx.params.id, now);
+    const pkg = findOwnPackage(ctx.app.db, restaurant.id, ctx.params.id, ctx.app.now());
     // Another restaurant's package is as unknown as a missing one.
     if (!pkg) throw notFound(PACKAGE_NOT_FOUND);
     return json(packageJson(pkg, ctx.app.publicUrl()));
@@ -94,7 +89,7 @@ export function registerRestaurantPackageRoutes(router: Router): void {
     );
   });
 
-  router.put('/api/restaurant/packages/:id', (ctx) => {
+  settled.put('/api/restaurant/packages/:id', (ctx) => {
     const restaurant = requireOwnRestaurant(ctx);
     const { db } = ctx.app;
     const now = ctx.app.now();
@@ -102,7 +97,6 @@ export function registerRestaurantPackageRoutes(router: Router): void {
     // Ownership first, so another restaurant's id answers 404 whatever the body holds.
     if (!findOwnPackage(db, restaurant.id, id, now)) throw notFound(PACKAGE_NOT_FOUND);
     const { changes, image } = readInput(ctx);
-    expireUnpaidOrders(db, now);
     // The held units are read and the new total written under one write lock, so an order
     // placed meanwhile cannot slip below the check.
     const message = immediateTransaction(db, () => {
@@ -130,11 +124,10 @@ export function registerRestaurantPackageRoutes(router: Router): void {
     });
   });
 
-  router.delete('/api/restaurant/packages/:id', (ctx) => {
+  settled.delete('/api/restaurant/packages/:id', (ctx) => {
     const restaurant = requireOwnRestaurant(ctx);
     const { db } = ctx.app;
     const now = ctx.app.now();
-    expireUnpaidOrders(db, now);
     const withdrawn = immediateTransaction(db, () => {
       const pkg = findOwnPackage(db, restaurant.id, ctx.params.id, now);
       if (!pkg) throw notFound(PACKAGE_NOT_FOUND);

@@ -1,5 +1,5 @@
-import { absoluteUrl } from '../auth/store';
 import type { Db } from '../db/database';
+import type { RestaurantPlace } from '../restaurants/json';
 import type { City } from '../restaurants/schema';
 import { TAGS, type Tag } from './schema';
 import { foldForSearch } from './search_text';
@@ -46,16 +46,7 @@ export interface Package {
   tags: Tag[];
   createdAt: string;
   updatedAt: string;
-  restaurant: {
-    id: number;
-    name: string;
-    city: City;
-    address: string;
-    logo: string | null;
-    latitude: number | null;
-    longitude: number | null;
-    rating: number | null;
-  };
+  restaurant: RestaurantPlace & { city: City; rating: number | null };
   category: { id: number; nameAz: string; nameEn: string; icon: string | null } | null;
 }
 
@@ -421,81 +412,4 @@ export function listPackagesAwaitingApproval(db: Db, now: Date): Package[] {
     )
     .all(marketTime(now)) as PackageRow[];
   return rows.map(toPackage);
-}
-
-/** Money in hundredths as the service writes it: a text with two decimals ("6.50"). */
-export function formatCents(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const abs = Math.abs(cents);
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
-
-export interface PackageJson {
-  id: number;
-  restaurant_id: number;
-  category_id: number | null;
-  title: string;
-  description: string | null;
-  image: string | null;
-  original_price: string;
-  sale_price: string;
-  discount_percent: number;
-  quantity_total: number;
-  quantity_left: number;
-  pickup_from: string;
-  pickup_to: string;
-  available_date: string;
-  is_active: boolean;
-  tags: Tag[];
-  created_at: string;
-  updated_at: string;
-  restaurant: {
-    id: number;
-    name: string;
-    address: string;
-    logo: string | null;
-    latitude: number | null;
-    longitude: number | null;
-    rating: number | null;
-  };
-  category: { id: number; name_az: string; name_en: string; icon: string | null } | null;
-}
-
-export function packageJson(pkg: Package, publicUrl: string): PackageJson {
-  const { restaurant, category } = pkg;
-  return {
-    id: pkg.id,
-    restaurant_id: pkg.restaurantId,
-    category_id: pkg.categoryId,
-    title: pkg.title,
-    description: pkg.description,
-    image: absoluteUrl(pkg.image, publicUrl),
-    original_price: formatCents(pkg.originalPriceCents),
-    sale_price: formatCents(pkg.salePriceCents),
-    discount_percent: pkg.discountPercent,
-    quantity_total: pkg.quantityTotal,
-    quantity_left: pkg.quantityLeft,
-    pickup_from: pkg.pickupFrom,
-    pickup_to: pkg.pickupTo,
-    available_date: pkg.availableDate,
-    is_active: pkg.isActive,
-    tags: pkg.tags,
-    created_at: pkg.createdAt,
-    updated_at: pkg.updatedAt,
-    restaurant: {
-      id: restaurant.id,
-      name: restaurant.name,
-      address: restaurant.address,
-      logo: absoluteUrl(restaurant.logo, publicUrl),
-      latitude: restaurant.latitude,
-      longitude: restaurant.longitude,
-      rating: restaurant.rating,
-    },
-    category: category && {
-      id: category.id,
-      name_az: category.nameAz,
-      name_en: category.nameEn,
-      icon: category.icon,
-    },
-  };
 }

@@ -1,5 +1,6 @@
-import { formatCents } from '../packages/store';
-import { orderNumber, type Order } from '../orders/store';
+import { formatCents } from '../http/json_values';
+import { orderNumber } from '../orders/json';
+import type { Order } from '../orders/store';
 import type { CardField } from './card';
 import { PAGE_FONT_WEIGHTS } from './fonts';
 

@@ -5,8 +5,10 @@ import { html, json, redirect, type Reply } from '../http/responses';
 import type { Router } from '../http/router';
 import { Validation } from '../http/validation';
 import { readInteger, readOptionalText } from '../orders/input';
-import { ORDER_MESSAGES } from '../orders/routes';
-import { expireUnpaidOrders, findOrder, orderJson, type Order } from '../orders/store';
+import { orderJson } from '../orders/json';
+import { findOwnOrder } from '../orders/routes';
+import { findOrder, type Order } from '../orders/store';
+import { settleUnpaidOrders } from '../orders/unpaid';
 import { checkCard } from './card';
 import { registerPageFontRoutes } from './fonts';
 import { renderPaymentPage, type PageView } from './page';
@@ -94,13 +96,10 @@ function page(view: PageView, status = 200): Reply {
   });
 }
 
-/** The session and its order for the hosted page, after unpaid orders have been settled. */
+/** The session and its order for the hosted page. */
 function loadSession(ctx: RequestContext): { session: PaymentSession; order: Order } | null {
-  const { db } = ctx.app;
-  const now = ctx.app.now();
-  expireUnpaidOrders(db, now);
-  const session = findPaymentSession(db, ctx.textParams.session);
-  const order = session && findOrder(db, session.orderId, now);
+  const session = findPaymentSession(ctx.app.db, ctx.textParams.session);
+  const order = session && findOrder(ctx.app.db, session.orderId, ctx.app.now());
   return session && order ? { session, order } : null;
 }
 
@@ -115,12 +114,15 @@ function settledPage(ctx: RequestContext, session: PaymentSession, order: Order,
 }
 
 export function registerPaymentRoutes(router: Router): void {
+  // Whether an order may still be paid follows the service clock alone.
+  const settled = router.before(settleUnpaidOrders);
+
   /**
    * Opens a payment session for the caller's pending order. The return address is the web app's
    * by default; `platform` ios/android picks the phone link, and `return_url` may name another
    * address of the app (allowed origins or the app's scheme only).
    */
-  router.post('/api/payments/checkout', (ctx) => {
+  settled.post('/api/payments/checkout', (ctx) => {
     const user = requireRole(ctx, 'user');
     const body = objectBody(ctx);
     const validation = new Validation();
@@ -155,9 +157,7 @@ export function registerPaymentRoutes(router: Router): void {
 
     const { db, config } = ctx.app;
     const now = ctx.app.now();
-    expireUnpaidOrders(db, now);
-    const order = findOrder(db, orderId, now);
-    if (!order || order.userId !== user.id) throw notFound(ORDER_MESSAGES.notFound);
+    const order = findOwnOrder(db, user.id, orderId, now);
     const reason = notPayableReason(order, config.unpaidOrderMinutes);
     if (reason) throw new HttpError(422, reason);
 
@@ -180,7 +180,7 @@ export function registerPaymentRoutes(router: Router): void {
   });
 
   /** Reports what became of a session; it changes nothing, so the app may call it any number of times. */
-  router.post('/api/payments/verify', (ctx) => {
+  settled.post('/api/payments/verify', (ctx) => {
     const user = requireRole(ctx, 'user');
     const body = objectBody(ctx);
     const sessionId = typeof body.session_id === 'string' ? body.session_id.trim() : '';
@@ -191,7 +191,6 @@ export function registerPaymentRoutes(router: Router): void {
     }
     const { db } = ctx.app;
     const now = ctx.app.now();
-    expireUnpaidOrders(db, now);
     const session = findPaymentSession(db, sessionId);
     const order = session && findOrder(db, session.orderId, now);
     if (!session || !order || order.userId !== user.id) {
@@ -207,7 +206,7 @@ export function registerPaymentRoutes(router: Router): void {
 
   registerPageFontRoutes(router);
 
-  router.get('/pay/checkout/{session}', (ctx) => {
+  settled.get('/pay/checkout/{session}', (ctx) => {
     const loaded = loadSession(ctx);
     if (!loaded) return page({ kind: 'missing' }, 404);
     const { session, order } = loaded;
@@ -223,7 +222,7 @@ export function registerPaymentRoutes(router: Router): void {
     });
   });
 
-  router.post('/pay/checkout/{session}', (ctx) => {
+  settled.post('/pay/checkout/{session}', (ctx) => {
     const loaded = loadSession(ctx);
     if (!loaded) return page({ kind: 'missing' }, 404);
     const { session, order } = loaded;

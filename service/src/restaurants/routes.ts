@@ -1,18 +1,17 @@
 import { json } from '../http/responses';
 import type { Router } from '../http/router';
 import { Validation } from '../http/validation';
-import { expireUnpaidOrders } from '../orders/store';
+import { settleUnpaidOrders } from '../orders/unpaid';
 import { readCity } from '../packages/query';
 import { listRestaurants } from './store';
 
 export function registerRestaurantRoutes(router: Router): void {
   // The app asks for every city at once; `city` narrows the list for other callers.
-  router.get('/api/restaurants', (ctx) => {
+  // active_packages_count counts stock, which unpaid orders may still hold.
+  router.before(settleUnpaidOrders).get('/api/restaurants', (ctx) => {
     const validation = new Validation();
     const city = readCity(ctx.query, validation);
     validation.throwIfInvalid();
-    // active_packages_count counts stock, which unpaid orders may still hold.
-    expireUnpaidOrders(ctx.app.db, ctx.app.now());
     return json({ data: listRestaurants(ctx.app.db, city, ctx.app.now(), ctx.app.publicUrl()) });
   });
 }

@@ -1,5 +1,5 @@
-import { absoluteUrl } from '../auth/store';
 import type { Db } from '../db/database';
+import { absoluteUrl } from '../http/json_values';
 import { marketTime, VISIBLE_SQL } from '../packages/visibility';
 import type { City } from './schema';
 
