@@ -10,7 +10,7 @@ import { Fonts } from '@/core/theme/fonts';
 import { BrandColors } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { themeProvider, useThemeMode, type ThemeMode } from '@/core/theme/theme_provider';
-import { authProvider, useAuth } from '@/features/auth/providers/auth_provider';
+import { authProvider, useAuth } from '@/features/auth/api';
 import Icon from '@/shared/icons/MaterialCommunityIcons';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
 import { showError } from '@/shared/widgets/message_bar';
