@@ -5,11 +5,8 @@ import { fetch as nodeFetch } from 'undici';
 
 import { ApiClient } from '@/core/api/api_client';
 import type { OrderJson } from '@/core/models/order';
-import {
-  accountScopedKeyRoots,
-  createQueryClient,
-  isAccountScoped,
-} from '@/core/query/query_client';
+import { ACCOUNT_ROOTS } from '@/core/query/account_keys';
+import { createQueryClient, isAccountScoped } from '@/core/query/query_client';
 import { createMemoryBackend } from '@/core/storage/key_value_backend';
 import { OfflinePass } from '@/core/storage/offline_pass';
 import { SecureStorage } from '@/core/storage/secure_storage';
@@ -17,12 +14,14 @@ import { AuthNotifier, clearSignedOutAccount } from '@/features/auth/providers/a
 import { restaurantDashboardProvider } from '@/features/restaurant/dashboard/api';
 import { restaurantOrdersProvider } from '@/features/restaurant/orders/api';
 import { restaurantPackagesProvider } from '@/features/restaurant/packages/api';
+import { favoritesProvider } from '@/features/user/favorites/api';
 import { categoriesProvider } from '@/features/user/home/api';
 import {
   orderDetailProvider,
   userOrdersProvider,
   type OrderKeeping,
 } from '@/features/user/orders/api';
+import { paymentMethodsProvider } from '@/features/user/profile/payments_api';
 
 import { phoneReminders } from '../support/fake_notifications';
 import { fakePush } from '../support/fake_push';
@@ -91,6 +90,8 @@ async function startService() {
       return json(res, 200, { today_orders: who.orders.length, today_revenue: 0 });
     }
     if (route === 'GET /api/restaurant/packages') return json(res, 200, { data: [] });
+    if (route === 'GET /api/favorites') return json(res, 200, { data: [{ id: who.user.id }] });
+    if (route === 'GET /api/payments/methods') return json(res, 200, [{ id: who.user.id }]);
     const detail = /^GET \/api\/orders\/(\d+)$/.exec(route);
     const order = detail && who.orders.find((o) => o.id === Number(detail[1]));
     return order ? json(res, 200, order) : json(res, 404, { message: 'Sifariş tapılmadı.' });
@@ -110,6 +111,16 @@ const accountSlots: { name: string; role: 'customer' | 'restaurant'; load: Load 
     name: 'an order detail',
     role: 'customer',
     load: (client, api, keeping) => client.fetchQuery(orderDetailProvider(42, api, keeping)),
+  },
+  {
+    name: 'the favourites',
+    role: 'customer',
+    load: (client, api) => client.fetchQuery(favoritesProvider(api)),
+  },
+  {
+    name: 'the saved cards',
+    role: 'customer',
+    load: (client, api) => client.fetchQuery(paymentMethodsProvider(api)),
   },
   {
     name: 'the restaurant orders',
@@ -173,6 +184,25 @@ describe('sign-out', () => {
     auth.dispose();
   });
 
+  it('has a slot here under every account root', async () => {
+    const { api, client, auth, keeping } = device();
+    const roots = new Set<unknown>();
+    for (const [who, role] of [
+      [customerA, 'customer'],
+      [restaurant, 'restaurant'],
+    ] as const) {
+      await auth.login(who.email, 'secret');
+      for (const slot of accountSlots.filter((s) => s.role === role)) {
+        await slot.load(client, api, keeping);
+        // Read at once: a dropped slot leaves the cache soon after its load.
+        for (const query of client.getQueryCache().getAll()) roots.add(query.queryKey[0]);
+      }
+      await auth.logout();
+    }
+    expect([...roots].sort()).toEqual([...ACCOUNT_ROOTS].sort());
+    auth.dispose();
+  });
+
   it('leaves nothing of the account behind for the next one on the same device', async () => {
     const { api, client, pass, auth, keeping, notifications } = device();
     await client.fetchQuery(categoriesProvider(api));
@@ -196,7 +226,7 @@ describe('sign-out', () => {
         .getQueryCache()
         .getAll()
         .map((query) => query.queryKey);
-      for (const root of accountScopedKeyRoots()) {
+      for (const root of ACCOUNT_ROOTS) {
         expect(left.filter((key) => key[0] === root)).toEqual([]);
       }
       expect(left).toEqual([['categories']]);

@@ -1,6 +1,6 @@
 import { onlineManager } from '@tanstack/react-query';
 
-import { clearAccountData, createQueryClient, registerAccountScopedKey } from './query_client';
+import { clearAccountData, createQueryClient } from './query_client';
 
 describe('createQueryClient', () => {
   it('sends a load while the device reports itself offline, so that it fails instead of waiting', async () => {
@@ -21,8 +21,6 @@ describe('createQueryClient', () => {
 
 describe('clearAccountData', () => {
   it('drops the account slots and keeps public ones', () => {
-    registerAccountScopedKey('orders');
-    registerAccountScopedKey('restaurant');
     const client = createQueryClient();
     // No garbage-collection timers left behind by the unwatched entries.
     client.setDefaultOptions({ queries: { gcTime: Infinity } });

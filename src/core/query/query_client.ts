@@ -1,6 +1,8 @@
 import { focusManager, QueryClient, type QueryKey } from '@tanstack/react-query';
 import { Platform } from 'react-native';
 
+import { ACCOUNT_ROOTS } from './account_keys';
+
 // The query library notices a tab shown again; a browser window focused again is a return as
 // well, after which the slots marked `reloadOnReturn` reload.
 if (Platform.OS === 'web' && typeof window !== 'undefined' && window.addEventListener) {
@@ -41,21 +43,10 @@ export function queryClientProvider(): QueryClient {
   return instance;
 }
 
-// Roots of query keys that hold the signed-in account's data; features register theirs
-// next to their key factories.
-const accountScopedRoots = new Set<string>();
-
-export function registerAccountScopedKey(root: string): void {
-  accountScopedRoots.add(root);
-}
-
-/** The registered roots, for checks that walk all of them. */
-export function accountScopedKeyRoots(): readonly string[] {
-  return [...accountScopedRoots];
-}
+const accountRoots: ReadonlySet<unknown> = new Set(ACCOUNT_ROOTS);
 
 export function isAccountScoped(key: QueryKey): boolean {
-  return typeof key[0] === 'string' && accountScopedRoots.has(key[0]);
+  return accountRoots.has(key[0]);
 }
 
 /** Drops every slot that holds the signed-in account's data. */

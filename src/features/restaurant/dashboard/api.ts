@@ -2,7 +2,7 @@ import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query'
 
 import { apiClientProvider, type ApiClient } from '@/core/api/api_client';
 import { requireObject, type JsonObject } from '@/core/models/json';
-import { registerAccountScopedKey } from '@/core/query/query_client';
+import { accountKey } from '@/core/query/account_keys';
 import { keptSlot, reloadOnReturn } from '@/core/query/slot_options';
 
 /** The dashboard as the service sent it; its figures are read when drawing (dashboard_figures.ts). */
@@ -10,11 +10,8 @@ export type DashboardJson = JsonObject;
 
 /** Query keys of the dashboard, under the workspace's account-scoped root. */
 export const restaurantDashboardKeys = {
-  dashboard: () => ['restaurant', 'dashboard'] as const,
+  dashboard: () => accountKey('restaurant', 'dashboard'),
 };
-// Registered here as well as by the orders: routes load on demand, and the dashboard is the
-// first screen a restaurant sees.
-registerAccountScopedKey('restaurant');
 
 /** `GET /restaurant/dashboard`: the body itself is the object (no `data` envelope). */
 export async function fetchRestaurantDashboard(api: ApiClient): Promise<DashboardJson> {

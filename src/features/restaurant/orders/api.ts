@@ -5,17 +5,16 @@ import { actionFailureText, errorText } from '@/core/api/errors';
 import { isJsonObject, requireObject } from '@/core/models/json';
 import { type OrderJson } from '@/core/models/order';
 import { dataArray } from '@/core/models/package_model';
-import { registerAccountScopedKey } from '@/core/query/query_client';
+import { accountKey } from '@/core/query/account_keys';
 import { keptSlot, reloadOnReturn } from '@/core/query/slot_options';
 import { useAction } from '@/core/query/use_action';
 
 /** Query keys of the restaurant workspace; everything under "restaurant" is dropped at sign-out. */
 export const restaurantOrderKeys = {
   /** Every slot of the restaurant workspace (dashboard, orders, packages). */
-  all: () => ['restaurant'] as const,
-  orders: () => ['restaurant', 'orders'] as const,
+  all: () => accountKey('restaurant'),
+  orders: () => accountKey('restaurant', 'orders'),
 };
-registerAccountScopedKey('restaurant');
 
 /** `GET /restaurant/orders`: the objects of the `data` array, in the order sent. */
 export async function fetchRestaurantOrders(api: ApiClient): Promise<OrderJson[]> {

@@ -3,16 +3,13 @@ import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query'
 import { apiClientProvider, type ApiClient } from '@/core/api/api_client';
 import { FormatError, optionalString, requireInt, requireObject } from '@/core/models/json';
 import { parsePackageList, type PackageModel } from '@/core/models/package_model';
-import { registerAccountScopedKey } from '@/core/query/query_client';
+import { accountKey } from '@/core/query/account_keys';
 import { keptSlot, reloadOnReturn } from '@/core/query/slot_options';
 
 /** Query keys of the restaurant's own packages, under the workspace's account-scoped root. */
 export const restaurantPackageKeys = {
-  list: () => ['restaurant', 'packages'] as const,
+  list: () => accountKey('restaurant', 'packages'),
 };
-// Registered here as well as by the orders: routes load on demand, and sign-out must drop the
-// list even when the orders tab was never opened.
-registerAccountScopedKey('restaurant');
 
 /** `GET /restaurant/packages`: the packages of `data` in the order sent; one bad element fails all. */
 export async function fetchRestaurantPackages(api: ApiClient): Promise<PackageModel[]> {

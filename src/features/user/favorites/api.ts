@@ -2,11 +2,10 @@ import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query'
 
 import { apiClientProvider, type ApiClient } from '@/core/api/api_client';
 import { FormatError, isJsonObject } from '@/core/models/json';
-import { registerAccountScopedKey } from '@/core/query/query_client';
+import { accountKey } from '@/core/query/account_keys';
 import { droppedSlot, reloadOnReturn } from '@/core/query/slot_options';
 
-export const favoritesKey = ['favorites'] as const;
-registerAccountScopedKey('favorites');
+export const favoritesKey = accountKey('favorites');
 
 /**
  * `GET /favorites`: the elements of `data` as sent. An object without `data` is no favourites; a

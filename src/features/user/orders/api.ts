@@ -9,19 +9,18 @@ import {
   pickupRemindersProvider,
   type PickupReminders,
 } from '@/core/notifications/pickup_reminder';
-import { registerAccountScopedKey } from '@/core/query/query_client';
+import { accountKey } from '@/core/query/account_keys';
 import { keptSlot, reloadOnReturn } from '@/core/query/slot_options';
 import { offlinePassProvider, type OfflinePass } from '@/core/storage/offline_pass';
-import { authProvider } from '@/features/auth/providers/auth_provider';
+import { authProvider } from '@/features/auth/api';
 
 /** Query keys of the customer's orders; all under "orders", dropped at sign-out. */
 export const orderKeys = {
   /** Every slot of the customer's orders. */
-  all: () => ['orders'] as const,
-  list: () => ['orders', 'list'] as const,
-  detail: (id: number) => ['orders', 'detail', id] as const,
+  all: () => accountKey('orders'),
+  list: () => accountKey('orders', 'list'),
+  detail: (id: number) => accountKey('orders', 'detail', id),
 };
-registerAccountScopedKey('orders');
 
 /** The order detail slot's value: the order, and whether it is the copy kept on the device. */
 export interface OrderDetail {

@@ -9,7 +9,7 @@ import {
 import { apiClientProvider, type ApiClient } from '@/core/api/api_client';
 import { AppException } from '@/core/api/errors';
 import { isJsonObject } from '@/core/models/json';
-import { registerAccountScopedKey } from '@/core/query/query_client';
+import { accountKey } from '@/core/query/account_keys';
 import { droppedSlot } from '@/core/query/slot_options';
 import { useAction } from '@/core/query/use_action';
 import { secureStorageProvider } from '@/core/storage/secure_storage';
@@ -17,8 +17,7 @@ import { secureStorageProvider } from '@/core/storage/secure_storage';
 import { openCardForm } from './card_form_opener';
 import { cardFormAddress, cardList, type CardJson } from './card_rules';
 
-export const paymentMethodsKey = ['payment_methods'] as const;
-registerAccountScopedKey('payment_methods');
+export const paymentMethodsKey = accountKey('payment_methods');
 
 /** `GET /payments/methods`: a bare list of cards in the service's order; any other body is none. */
 export async function fetchPaymentMethods(api: ApiClient): Promise<CardJson[]> {
