@@ -1,11 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { lazy, Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import { useT } from '@/core/i18n/lang_provider';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { OnDemand, onDemand } from '@/shared/widgets/OnDemand';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
+import { LoadingView } from '@/shared/widgets/QueryStateView';
 
 import { invalidateHomeFeeds } from './api';
 import { CityTitle } from './CityTitle';
@@ -15,12 +15,12 @@ import { loadMapView } from './load_map_view';
 import { useHomeTabShown } from './use_home_tab_shown';
 
 // The map library loads only when the map mode is first shown.
-const MapView = lazy(loadMapView);
+const MapView = onDemand(loadMapView);
 
 /** The customer's first tab: the city's packages as a list or on a map. */
 export function HomeScreen() {
   const { lang, t } = useT();
-  const { controls, palette } = useAppTheme();
+  const { controls } = useAppTheme();
   const client = useQueryClient();
   const mapMode = useHomeViewMode();
   // Off the tab, nothing watches the feeds, so they are dropped and load again on return.
@@ -31,15 +31,11 @@ export function HomeScreen() {
   let body = null;
   if (shown && mapMode) {
     body = (
-      <Suspense
-        fallback={
-          <View style={styles.centred}>
-            <ActivityIndicator color={palette.brand} accessibilityLabel={t('loading')} />
-          </View>
-        }
-      >
-        <MapView />
-      </Suspense>
+      <OnDemand
+        code={MapView}
+        props={{}}
+        fallback={<LoadingView size="small" label={t('loading')} />}
+      />
     );
   } else if (shown) {
     body = <HomeListBody />;
@@ -72,7 +68,3 @@ export function HomeScreen() {
     </PageScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
