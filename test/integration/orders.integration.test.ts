@@ -7,7 +7,7 @@ import { ApiClient } from '@/core/api/api_client';
 import { ServiceError } from '@/core/api/errors';
 import { AppCity } from '@/core/location/city_service';
 import {
-  _remainingText,
+  remainingText,
   orderQrCode,
   orderStatus,
   orderUserName,
@@ -116,7 +116,7 @@ describe('ordering against the stand-in service', () => {
     expect(statusLabel(orderStatus(paid), 'customerDetail').text).toBe('Hazırdır — götür');
     const code = orderQrCode(paid)!;
     expect(code).toMatch(UUID);
-    expect(_remainingText(paid)).toMatch(/qalıb$/);
+    expect(remainingText(paid)).toMatch(/qalıb$/);
     expect(await customer.keeping.pass.find(customer.auth.state.user!.id, id)).toMatchObject({
       qr_code: code,
     });

@@ -1,6 +1,6 @@
 import {
-  _expiryAt,
-  _remainingText,
+  expiryAt,
+  remainingText,
   asSent,
   orderPickupWindow,
   orderUserName,
@@ -29,7 +29,7 @@ const pkg = (available_date: unknown, pickup_to: unknown, pickup_from: unknown =
 // 2025-03-14 21:00 on the market's clock (UTC+4 in both cities), whatever the device's zone.
 const END = new Date(Date.UTC(2025, 2, 14, 17, 0, 0));
 
-describe('_expiryAt', () => {
+describe('expiryAt', () => {
   it.each<{ name: string; order: OrderJson; expected: Date | undefined }>([
     {
       name: 'date and time with seconds',
@@ -69,11 +69,11 @@ describe('_expiryAt', () => {
       expected: undefined,
     },
   ])('$name', ({ order: input, expected }) => {
-    expect(_expiryAt(input)).toEqual(expected);
+    expect(expiryAt(input)).toEqual(expected);
   });
 });
 
-describe('_remainingText with a fixed clock', () => {
+describe('remainingText with a fixed clock', () => {
   const paid = order(pkg('2025-03-14', '21:00:00'));
   const before = (ms: number) => new Date(END.getTime() - ms);
   const s = 1000;
@@ -96,14 +96,14 @@ describe('_remainingText with a fixed clock', () => {
     },
     { name: 'one second past', now: before(-s), expected: 'Vaxtı keçib' },
   ])('$name', ({ now, expected }) => {
-    expect(_remainingText(paid, now)).toBe(expected);
+    expect(remainingText(paid, now)).toBe(expected);
   });
 
   it.each<{ name: string; order: OrderJson }>([
     { name: 'no package', order: order() },
     { name: 'bad date', order: order(pkg('not-a-date', '21:00')) },
   ])('gives no text with $name', ({ order: input }) => {
-    expect(_remainingText(input, END)).toBeUndefined();
+    expect(remainingText(input, END)).toBeUndefined();
   });
 });
 

@@ -207,7 +207,7 @@ export function pickupStartsAt(order: OrderJson): Date | undefined {
  * The moment the pickup window closes, where the time left counts to: the pass is no use at the
  * counter after it (the detail, the offline pass and the reminder all read this one clock).
  */
-export function _expiryAt(order: OrderJson): Date | undefined {
+export function expiryAt(order: OrderJson): Date | undefined {
   return packageMoment(order, 'pickup_to');
 }
 
@@ -216,8 +216,8 @@ const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 
 /** The time-left pill's text at `now` ("1 gün 3 saat qalıb", "5 saat 7 dəq qalıb", "42 dəqiqə qalıb", "Vaxtı keçib"); undefined without a window end. */
-export function _remainingText(order: OrderJson, now: Date = new Date()): string | undefined {
-  const end = _expiryAt(order);
+export function remainingText(order: OrderJson, now: Date = new Date()): string | undefined {
+  const end = expiryAt(order);
   if (end === undefined) return undefined;
   const diff = end.getTime() - now.getTime();
   if (diff < 0) return 'Vaxtı keçib';

@@ -1,5 +1,5 @@
 import { isJsonObject } from '@/core/models/json';
-import { _expiryAt, isPaid, orderId, type OrderJson } from '@/core/models/order';
+import { expiryAt, isPaid, orderId, type OrderJson } from '@/core/models/order';
 
 import { Preferences } from './preferences';
 
@@ -94,7 +94,7 @@ export class OfflinePass {
 
 /** Past its window's end a pass is no use at the counter; a window that cannot be read stays. */
 function isOver(order: OrderJson, now: Date): boolean {
-  const end = _expiryAt(order);
+  const end = expiryAt(order);
   return end !== undefined && end.getTime() < now.getTime();
 }
 

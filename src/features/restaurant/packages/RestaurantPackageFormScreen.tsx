@@ -32,7 +32,7 @@ import { ImageBox } from './components/ImageBox';
 import { TimeBox } from './components/TimeBox';
 import { loadFormPickers } from './load_form_pickers';
 import {
-  _discountPercent,
+  discountPercent,
   buildBody,
   compareDates,
   copyLoadedPackage,
@@ -196,7 +196,7 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
   }
 
   const sold = soldCount(form);
-  const discount = _discountPercent(form.originalPrice, form.salePrice);
+  const discount = discountPercent(form.originalPrice, form.salePrice);
 
   return (
     <PageScaffold

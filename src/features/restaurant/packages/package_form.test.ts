@@ -1,6 +1,6 @@
 import {
-  _discountPercent,
-  _t,
+  discountPercent,
+  timeText,
   buildBody,
   copyLoadedPackage,
   dateRange,
@@ -132,7 +132,7 @@ describe('validateForm', () => {
   });
 });
 
-describe('_discountPercent', () => {
+describe('discountPercent', () => {
   it.each<{ name: string; original: string; sale: string; percent: number | undefined }>([
     { name: '10 and 6.5', original: '10', sale: '6.5', percent: 35 },
     { name: 'equal prices', original: '10', sale: '10', percent: 0 },
@@ -144,7 +144,7 @@ describe('_discountPercent', () => {
     { name: 'a half, rounded away from zero', original: '8', sale: '5', percent: 38 },
     { name: '9 and 6', original: '9', sale: '6', percent: 33 },
   ])('$name → $percent', ({ original, sale, percent }) => {
-    expect(_discountPercent(original, sale)).toBe(percent);
+    expect(discountPercent(original, sale)).toBe(percent);
   });
 });
 
@@ -153,8 +153,8 @@ describe('times and dates', () => {
     { time: { hour: 9, minute: 0 }, text: '09:00' },
     { time: { hour: 0, minute: 5 }, text: '00:05' },
     { time: { hour: 21, minute: 30 }, text: '21:30' },
-  ])('_t writes $text', ({ time, text }) => {
-    expect(_t(time)).toBe(text);
+  ])('timeText writes $text', ({ time, text }) => {
+    expect(timeText(time)).toBe(text);
   });
 
   it('writes the date as d MMM yyyy with English month abbreviations', () => {

@@ -89,8 +89,8 @@ export function timeOfDay(hours: number, minutes: number): TimeOfDay | undefined
   return real && minutes >= 0 && minutes <= 59 ? { hour: hours, minute: minutes } : undefined;
 }
 
-/** "HH:mm", each part padded to two digits. */
-export function _t(time: TimeOfDay): string {
+/** "HH:mm", each part padded to two digits (the form's `_t`). */
+export function timeText(time: TimeOfDay): string {
   return clockText(time.hour, time.minute);
 }
 
@@ -104,7 +104,7 @@ export const formatFormDate = formatShortDate;
  * The discount the two price fields give, in whole percent (halves away from zero); none when
  * either does not read, either is 0 or less, or the sale price is above the original.
  */
-export function _discountPercent(originalText: string, saleText: string): number | undefined {
+export function discountPercent(originalText: string, saleText: string): number | undefined {
   const original = readPrice(originalText);
   const sale = readPrice(saleText);
   if (original === undefined || sale === undefined) return undefined;
@@ -195,8 +195,8 @@ export function buildBody(state: PackageFormState, categoryId: number): Record<s
     original_price: readPrice(state.originalPrice),
     sale_price: readPrice(state.salePrice),
     quantity_total: readWholeNumber(state.quantityTotal),
-    pickup_from: _t(state.pickupFrom),
-    pickup_to: _t(state.pickupTo),
+    pickup_from: timeText(state.pickupFrom),
+    pickup_to: timeText(state.pickupTo),
     available_date: isoDay(state.availableDate),
     ...(state.newImage !== null ? { image: state.newImage } : {}),
   };

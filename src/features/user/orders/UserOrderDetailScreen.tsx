@@ -5,7 +5,7 @@ import { Button, Dialog, IconButton } from 'react-native-paper';
 
 import { errorText } from '@/core/api/errors';
 import {
-  _remainingText,
+  remainingText,
   isPaid,
   orderId,
   orderNumberText,
@@ -146,7 +146,7 @@ const _Content = function Content({ order, offline, routeId, isMounted }: Conten
   const banner = useMemo(() => bannerColors(label.color, theme), [label.color, theme]);
   const code = showsQr(order) ? orderQrCode(order) : undefined;
   // Drawn anew with the order; it does not tick by itself.
-  const remaining = _remainingText(order);
+  const remaining = remainingText(order);
   const pkg = orderPackage(order);
   const restaurant = orderRestaurant(order);
   const address = orderRestaurantAddress(order);

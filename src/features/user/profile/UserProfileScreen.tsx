@@ -16,7 +16,7 @@ import { PageScaffold } from '@/shared/widgets/PageScaffold';
 import { showError } from '@/shared/widgets/message_bar';
 
 import { ImpactCard } from './ImpactCard';
-import { _roleText, initialOf } from './profile_rules';
+import { roleText, initialOf } from './profile_rules';
 import { brandTint, CellPicker, MenuTile, ProfileAvatar, SectionHeader } from './profile_views';
 
 export const VERSION_LINE = 'nomlio v2.0.0 — Favorites & Reviews';
@@ -79,7 +79,7 @@ export function UserProfileScreen() {
           <Text style={[styles.email, { color: palette.muted }]}>{user?.email ?? ''}</Text>
           <View style={[styles.roleChip, { backgroundColor: tint.onBackground }]}>
             <Text style={[styles.roleText, textDir, { color: tint.text }]}>
-              {t(_roleText(user?.role))}
+              {t(roleText(user?.role))}
             </Text>
           </View>
         </View>

@@ -1,6 +1,6 @@
-import { _roleText, initialOf, nameIsValid, photoReadyText, profileBody } from './profile_rules';
+import { roleText, initialOf, nameIsValid, photoReadyText, profileBody } from './profile_rules';
 
-describe('_roleText', () => {
+describe('roleText', () => {
   it.each([
     { role: 'admin', key: 'role_admin' },
     { role: 'restaurant', key: 'role_restaurant' },
@@ -10,7 +10,7 @@ describe('_roleText', () => {
     { role: '', key: 'role_user' },
     { role: undefined, key: 'role_user' },
   ])('$role → $key', ({ role, key }) => {
-    expect(_roleText(role)).toBe(key);
+    expect(roleText(role)).toBe(key);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { TranslationKey } from '@/core/i18n/t';
 
 /** The role chip's key: admin and restaurant by name, every other role (or none) a customer. */
-export function _roleText(role: string | undefined): TranslationKey {
+export function roleText(role: string | undefined): TranslationKey {
   if (role === 'admin') return 'role_admin';
   if (role === 'restaurant') return 'role_restaurant';
   return 'role_user';

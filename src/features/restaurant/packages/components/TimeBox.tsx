@@ -4,7 +4,7 @@ import { Fonts } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/theme_context';
 import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
 
-import { _t, type TimeOfDay } from '../package_form';
+import { timeText, type TimeOfDay } from '../package_form';
 import type { FormColors } from './form_colors';
 
 /** One end of the pickup window ("HH:mm"); a press opens the time picker. */
@@ -20,7 +20,7 @@ export function TimeBox({
   onPress: () => void;
 }) {
   const { palette } = useAppTheme();
-  const text = _t(time);
+  const text = timeText(time);
   return (
     <Pressable
       accessibilityRole="button"
