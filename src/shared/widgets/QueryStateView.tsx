@@ -33,9 +33,13 @@ export interface QueryStateViewProps<T> {
   failureText?: (error: unknown) => string;
   /** A "Yenilə" button under the failure, where the screen offers one. */
   onRetry?: () => void;
+  /** Draws the failure instead of the centred text (the feed's picture and title). */
+  failure?: (error: unknown) => ReactNode;
   /** Large for a page's body, small for a part of one. */
   spinner?: 'large' | 'small';
   loadingLabel?: string;
+  /** Drawn instead of the spinner (the feed's skeleton cards). */
+  loading?: ReactNode;
   /** Whether the loaded data counts as empty; then `empty` is drawn instead of the content. */
   isEmpty?: (data: T) => boolean;
   empty?: ReactNode;
@@ -50,17 +54,24 @@ export function QueryStateView<T>({
   query,
   failureText = failureLine,
   onRetry,
+  failure,
   spinner = 'large',
   loadingLabel = 'Yüklənir...',
+  loading,
   isEmpty,
   empty,
   children,
 }: QueryStateViewProps<T>) {
   if (query.status === 'error') {
+    if (failure !== undefined) return <>{failure(query.error)}</>;
     return <FailureView text={failureText(query.error)} onRetry={onRetry} />;
   }
   if (query.status === 'pending' || query.data === undefined) {
-    return <LoadingView size={spinner} label={loadingLabel} />;
+    return loading !== undefined ? (
+      <>{loading}</>
+    ) : (
+      <LoadingView size={spinner} label={loadingLabel} />
+    );
   }
   if (isEmpty?.(query.data) === true) return <>{empty}</>;
   return <>{children(query.data)}</>;

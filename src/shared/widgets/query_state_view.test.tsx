@@ -59,6 +59,23 @@ describe('QueryStateView', () => {
     expect(screen.getByText('! Error: Şəbəkə yoxdur')).toBeTruthy();
   });
 
+  it.each([
+    { name: 'loading', query: { status: 'pending', error: null }, shown: 'kartlar' },
+    { name: 'failure', query: { status: 'error', error: failure }, shown: 'Error: Şəbəkə yoxdur' },
+  ] as const)("draws the screen's own $name view in place of the usual one", ({ query, shown }) => {
+    renderWithApp(
+      <QueryStateView
+        query={query as QuerySlot<string[]>}
+        loading={<Text>kartlar</Text>}
+        failure={(error) => <Text>{String(error)}</Text>}
+      >
+        {() => null}
+      </QueryStateView>,
+    );
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByLabelText('Yüklənir...')).toBeNull();
+  });
+
   it('offers "Yenilə" under a failure only where the screen has a retry', () => {
     const retry = jest.fn();
     const error = new ServiceError('status', { status: 500 });

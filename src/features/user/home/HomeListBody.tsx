@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -23,6 +23,7 @@ import { useAppTheme } from '@/core/theme/theme_context';
 import { EmptyState } from '@/shared/widgets/EmptyState';
 import { ErrorState } from '@/shared/widgets/ErrorState';
 import { PackageCardSkeleton } from '@/shared/widgets/PackageCardSkeleton';
+import { QueryStateView } from '@/shared/widgets/QueryStateView';
 
 import { invalidateHomeFeeds, invalidatePackages, usePackages } from './api';
 import { CategoriesRow } from './components/CategoriesRow';
@@ -74,19 +75,24 @@ export function HomeListBody() {
     [lang.code, metrics],
   );
 
-  let section: ReactElement | null = null;
-  if (packages.status === 'pending') section = <SkeletonStrip label={t('loading')} />;
-  else if (packages.status === 'error') {
-    section = (
-      <ErrorState
-        title={t('error')}
-        message={errorText(packages.error)}
-        retry={() => void invalidatePackages(client)}
-      />
-    );
-  } else if (list.length === 0) {
-    section = <EmptyState emoji="🍃" title={t('no_packages')} subtitle={t('no_packages_sub')} />;
-  }
+  // The list's empty slot: what stands in for the cards while there are none to show.
+  const section = (
+    <QueryStateView
+      query={packages}
+      loading={<SkeletonStrip label={t('loading')} />}
+      failure={(error) => (
+        <ErrorState
+          title={t('error')}
+          message={errorText(error)}
+          retry={() => void invalidatePackages(client)}
+        />
+      )}
+      isEmpty={(loaded) => loaded.length === 0}
+      empty={<EmptyState emoji="🍃" title={t('no_packages')} subtitle={t('no_packages_sub')} />}
+    >
+      {() => null}
+    </QueryStateView>
+  );
 
   return (
     <FlatList

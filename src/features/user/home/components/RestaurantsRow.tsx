@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/core/i18n/lang_provider';
 import { Fonts } from '@/core/theme/fonts';
@@ -8,6 +8,7 @@ import { useAppTheme } from '@/core/theme/theme_context';
 import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
 import { AppCard } from '@/shared/widgets/AppCard';
 import { NetworkImage } from '@/shared/widgets/NetworkImage';
+import { LoadingView } from '@/shared/widgets/QueryStateView';
 
 import { useRestaurants, type RawRestaurant } from '../api';
 import { restaurantCard } from '../home_rows';
@@ -18,12 +19,11 @@ const STAR = '#FFC107';
 /** The restaurants, sideways; a spinner while they load, nothing when they failed or are none. */
 export function RestaurantsRow() {
   const { t } = useT();
-  const { palette } = useAppTheme();
   const restaurants = useRestaurants();
   if (restaurants.status === 'pending') {
     return (
-      <View style={[styles.row, styles.centred]}>
-        <ActivityIndicator color={palette.brand} accessibilityLabel={t('loading')} />
+      <View style={styles.row}>
+        <LoadingView size="small" label={t('loading')} />
       </View>
     );
   }
