@@ -9,7 +9,7 @@ import { useAppTheme } from '@/core/theme/theme_context';
 import Icon, { type IconName } from '@/shared/icons/MaterialCommunityIcons';
 
 import { SupportContacts } from './contact_links';
-import { InfoPage, _Section, infoStyles, paragraph, contactValue } from './info_views';
+import { InfoPage, Section, infoStyles, paragraph, contactValue } from './info_views';
 
 export const APP_VERSION = ' 1.0.0';
 
@@ -57,7 +57,7 @@ export function AboutScreen() {
           {t('about_mission')}
         </Text>
       </View>
-      <_Section title={t('about_team')} text={t('about_team_text')} direction={direction} />
+      <Section title={t('about_team')} text={t('about_team_text')} direction={direction} />
 
       <View style={infoStyles.section}>
         <Text accessibilityRole="header" style={[infoStyles.title, align, { color: palette.text }]}>

@@ -49,7 +49,7 @@ export function InfoPage({
 }
 
 /** A bold section title with its text below it in grey. */
-export const _Section = function Section({
+export function Section({
   title,
   text,
   direction,
@@ -68,7 +68,7 @@ export const _Section = function Section({
       <Text style={[infoStyles.body, align, { color: palette.muted }]}>{text}</Text>
     </View>
   );
-};
+}
 
 /** The privacy and terms layout: an introduction, then titled sections. */
 export function PolicyPage({
@@ -89,7 +89,7 @@ export function PolicyPage({
         {t(intro)}
       </Text>
       {sections.map(([heading, text]) => (
-        <_Section key={heading} title={t(heading)} text={t(text)} direction={lang.direction} />
+        <Section key={heading} title={t(heading)} text={t(text)} direction={lang.direction} />
       ))}
     </InfoPage>
   );

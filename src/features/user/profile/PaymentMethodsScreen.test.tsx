@@ -11,7 +11,7 @@ import { AA_TEXT, contrastRatio } from '@/core/theme/contrast';
 
 import { failWith, fakeRoutes, type RouteAnswer } from '../../../../test/support/fake_routes';
 import { renderWithApp } from '../../../../test/support/render';
-import { CARD_GRADIENTS } from './_CardTile';
+import { CARD_GRADIENTS } from './CardTile';
 import { openCardForm } from './card_form_opener';
 import { PaymentMethodsScreen } from './PaymentMethodsScreen';
 

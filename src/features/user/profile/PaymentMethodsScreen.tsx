@@ -14,7 +14,7 @@ import { showError } from '@/shared/widgets/message_bar';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
 import { QueryStateView } from '@/shared/widgets/QueryStateView';
 
-import { _CardTile } from './_CardTile';
+import { CardTile } from './CardTile';
 import type { CardJson } from './card_rules';
 import {
   invalidatePaymentMethods,
@@ -73,7 +73,7 @@ function CardsBody({ onAdd }: { onAdd: () => void }) {
   const { mutate: onMakeDefault } = useMakeDefaultCard();
   const { mutate: onDelete } = useDeleteCard();
   const renderItem: ListRenderItem<CardJson> = useCallback(
-    ({ item }) => <_CardTile card={item} onMakeDefault={onMakeDefault} onDelete={onDelete} />,
+    ({ item }) => <CardTile card={item} onMakeDefault={onMakeDefault} onDelete={onDelete} />,
     [onMakeDefault, onDelete],
   );
 

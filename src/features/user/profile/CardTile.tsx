@@ -43,7 +43,7 @@ export interface CardTileProps {
 }
 
 /** One saved card drawn like a payment card: green for the default, indigo to violet otherwise. */
-export const _CardTile = memo(function CardTile({ card, onMakeDefault, onDelete }: CardTileProps) {
+export const CardTile = memo(function CardTile({ card, onMakeDefault, onDelete }: CardTileProps) {
   const { t } = useT();
   const isDefault = isDefaultCard(card);
   const brand = cardBrandText(card);
