@@ -35,9 +35,8 @@ import { AppDialog } from '@/shared/widgets/AppDialog';
 import { AppTextButton } from '@/shared/widgets/AppTextButton';
 import { AppTextField } from '@/shared/widgets/AppTextField';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
+import { WorkspaceList } from '@/shared/widgets/WorkspaceList';
 import { showError, showSuccess } from '@/shared/widgets/message_bar';
-
-import { WorkspaceList } from '../workspace_list/WorkspaceList';
 
 import {
   invalidateRestaurantOrders,
@@ -127,7 +126,7 @@ export function RestaurantOrdersScreen() {
   );
 
   const renderItem: ListRenderItem<OrderJson> = useCallback(
-    ({ item }) => <_OrderRow order={item} colors={colors} onConfirm={confirmRow} />,
+    ({ item }) => <OrderRow order={item} colors={colors} onConfirm={confirmRow} />,
     [colors, confirmRow],
   );
 
@@ -165,7 +164,7 @@ export function RestaurantOrdersScreen() {
       }
     >
       {body}
-      <_CodeDialog
+      <CodeDialog
         visible={dialogOpen}
         onClose={() => setDialogOpen(false)}
         onConfirm={(code) => {
@@ -184,7 +183,7 @@ interface OrderRowProps {
 }
 
 // The screen's private views keep their underscore; the inner names are what the hooks rules read.
-const _OrderRow = function OrderRow({ order, colors, onConfirm }: OrderRowProps) {
+function OrderRow({ order, colors, onConfirm }: OrderRowProps) {
   const { palette } = useAppTheme();
   const status = statusLabel(orderStatus(order), 'restaurantList');
   const chip = colors.chip(status.color);
@@ -199,21 +198,21 @@ const _OrderRow = function OrderRow({ order, colors, onConfirm }: OrderRowProps)
         </View>
       </View>
       {userName !== undefined ? (
-        <_InfoLine icon="account-outline" iconColor={colors.muted}>
+        <InfoLine icon="account-outline" iconColor={colors.muted}>
           <Text style={[styles.info, { color: palette.text }]}>{userName}</Text>
-        </_InfoLine>
+        </InfoLine>
       ) : null}
-      <_InfoLine icon="package-variant" iconColor={colors.muted}>
+      <InfoLine icon="package-variant" iconColor={colors.muted}>
         <Text style={[styles.info, { color: palette.text }]}>{orderPackageTitle(order)}</Text>
-      </_InfoLine>
-      <_InfoLine icon="cash" iconColor={colors.muted}>
+      </InfoLine>
+      <InfoLine icon="cash" iconColor={colors.muted}>
         <Text style={[styles.info, { color: colors.muted }]}>
           {price}
           <Text style={[styles.total, { color: colors.total }]}>
             {`${asSent(order.total_price)} ₼`}
           </Text>
         </Text>
-      </_InfoLine>
+      </InfoLine>
       {isPaid(order) ? (
         <Button
           mode="outlined"
@@ -228,11 +227,11 @@ const _OrderRow = function OrderRow({ order, colors, onConfirm }: OrderRowProps)
       ) : null}
     </AppCard>
   );
-};
+}
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const _InfoLine = function InfoLine({
+function InfoLine({
   icon,
   iconColor,
   children,
@@ -247,7 +246,7 @@ const _InfoLine = function InfoLine({
       <View style={styles.lineText}>{children}</View>
     </View>
   );
-};
+}
 
 interface CodeDialogProps {
   visible: boolean;
@@ -256,15 +255,15 @@ interface CodeDialogProps {
 }
 
 /** The code dialog; its field is made anew at each opening, so it starts empty. */
-const _CodeDialog = function CodeDialog({ visible, onClose, onConfirm }: CodeDialogProps) {
+function CodeDialog({ visible, onClose, onConfirm }: CodeDialogProps) {
   return (
     <AppDialog visible={visible} onDismiss={onClose}>
-      {visible ? <_CodeForm onClose={onClose} onConfirm={onConfirm} /> : null}
+      {visible ? <CodeForm onClose={onClose} onConfirm={onConfirm} /> : null}
     </AppDialog>
   );
-};
+}
 
-const _CodeForm = function CodeForm({ onClose, onConfirm }: Omit<CodeDialogProps, 'visible'>) {
+function CodeForm({ onClose, onConfirm }: Omit<CodeDialogProps, 'visible'>) {
   const { palette } = useAppTheme();
   const [code, setCode] = useState('');
   const confirm = () => {
@@ -296,7 +295,7 @@ const _CodeForm = function CodeForm({ onClose, onConfirm }: Omit<CodeDialogProps
       </Dialog.Actions>
     </>
   );
-};
+}
 
 const styles = StyleSheet.create({
   list: { padding: 16 },

@@ -17,8 +17,7 @@ import { AppFab } from '@/shared/widgets/AppFab';
 import { NetworkImage } from '@/shared/widgets/NetworkImage';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
 import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
-
-import { WorkspaceList } from '../workspace_list/WorkspaceList';
+import { WorkspaceList } from '@/shared/widgets/WorkspaceList';
 
 import { invalidateRestaurantPackages, useRestaurantPackages } from './api';
 import { editPackagePath, NEW_PACKAGE_PATH, rowPickupWindow, rowStock } from './package_rows';
@@ -54,7 +53,7 @@ export function RestaurantPackagesScreen() {
   const reload = useCallback(() => void invalidateRestaurantPackages(client), [client]);
 
   const renderItem: ListRenderItem<PackageModel> = useCallback(
-    ({ item }) => <_PackageRow pkg={item} colors={colors} />,
+    ({ item }) => <PackageRow pkg={item} colors={colors} />,
     [colors],
   );
 
@@ -92,7 +91,7 @@ export function RestaurantPackagesScreen() {
 }
 
 // The screen's private views keep their underscore; the inner names are what the hooks rules read.
-const _PackageRow = memo(function PackageRow({
+const PackageRow = memo(function PackageRow({
   pkg,
   colors,
 }: {
@@ -103,7 +102,7 @@ const _PackageRow = memo(function PackageRow({
     // Named by its visible texts, so what a screen reader says matches what is shown.
     <AppCard onPress={() => push(editPackagePath(pkg.id))} style={styles.card}>
       <View style={styles.row}>
-        <_Thumbnail image={pkg.image} colors={colors} />
+        <Thumbnail image={pkg.image} colors={colors} />
         <View style={styles.column}>
           <Text numberOfLines={2} style={[styles.title, { color: colors.text }]}>
             {pkg.title}
@@ -134,7 +133,7 @@ const _PackageRow = memo(function PackageRow({
   );
 });
 
-const _Thumbnail = function Thumbnail({
+function Thumbnail({
   image,
   colors,
 }: {
@@ -159,7 +158,7 @@ const _Thumbnail = function Thumbnail({
       style={[styles.thumbnail, { backgroundColor: colors.noImage }]}
     />
   );
-};
+}
 
 const styles = StyleSheet.create({
   first: { alignSelf: 'stretch', marginTop: 24 },
