@@ -67,6 +67,9 @@ describe.each([
   it.each<{ shade: keyof Palette; from: string; on: string[] }>([
     { shade: 'brandText', from: palette.brand, on: screens },
     { shade: 'errorText', from: palette.error, on: screens },
+    { shade: 'mutedText', from: palette.muted, on: screens },
+    { shade: 'orangeText', from: BrandColors.orange, on: screens },
+    { shade: 'priceText', from: BrandColors.darkGreen, on: [palette.surface] },
     // White text on these: the background moves instead.
     { shade: 'brandFill', from: palette.brand, on: [white] },
     { shade: 'errorFill', from: palette.error, on: [white] },

@@ -22,6 +22,12 @@ export interface Palette {
   brandFill: string;
   /** Error texts on the surface and the screen background: field errors and their labels. */
   errorText: string;
+  /** Secondary small text on the surface and the screen background: times, captions, hints. */
+  mutedText: string;
+  /** The fixed orange (pending, low stock) as text on the surface and the screen background. */
+  orangeText: string;
+  /** Prices: the dark brand green as text on the surface. */
+  priceText: string;
   /** The error colour under white text: the error message bar. */
   errorFill: string;
 }
@@ -35,11 +41,17 @@ export const BrandColors = {
   gradientStart: '#22C77A',
   gradientEnd: '#008C44',
   onBrand: '#FFFFFF',
+  /** Pending states, low stock, "coming soon". */
+  orange: '#FF9800',
+  /** Rating stars, the promo box's tint. */
+  amber: '#FFC107',
+  /** The favourites' rating star. */
+  darkAmber: '#F59E0B',
 } as const;
 
 export const lightPalette: Palette = {
   brand: BrandColors.green,
-  secondary: '#FFC107',
+  secondary: BrandColors.amber,
   error: '#E53935',
   surface: '#FFFFFF',
   background: '#F8F9FA',
@@ -53,11 +65,14 @@ export const lightPalette: Palette = {
   brandFill: '#008937',
   errorText: '#DA2E2E',
   errorFill: '#DF3331',
+  mutedText: '#6B7280',
+  orangeText: '#B35B00',
+  priceText: '#008942',
 };
 
 export const darkPalette: Palette = {
   brand: BrandColors.green,
-  secondary: '#FFC107',
+  secondary: BrandColors.amber,
   error: '#E53935',
   surface: '#1A1F26',
   background: '#0F1419',
@@ -72,6 +87,10 @@ export const darkPalette: Palette = {
   brandFill: '#008937',
   errorText: '#F2463E',
   errorFill: '#DF3331',
+  // The grey and the orange pass on the dark surfaces as they are.
+  mutedText: '#9CA3AF',
+  orangeText: BrandColors.orange,
+  priceText: '#1E994F',
 };
 
 type Rgba = [number, number, number, number];

@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LayoutDirection } from '@/core/i18n/app_lang';
 import { useT } from '@/core/i18n/lang_provider';
 import { BRAND_GRADIENT_UNDER_TEXT } from '@/core/theme/brand_gradient';
-import { passingShade } from '@/core/theme/contrast';
 import { Fonts } from '@/core/theme/fonts';
-import { BrandColors, lerpColor, withAlpha } from '@/core/theme/palette';
+import { BrandColors, withAlpha } from '@/core/theme/palette';
+import { tinted } from '@/core/theme/tint';
 import { useAppTheme } from '@/core/theme/theme_context';
 import Icon, { type IconName } from '@/shared/icons/MaterialCommunityIcons';
 import { AppCard } from '@/shared/widgets/AppCard';
@@ -15,7 +15,6 @@ import { AppCard } from '@/shared/widgets/AppCard';
 import { SupportContacts, mailtoUrl, openContact, telUrl } from './contact_links';
 import { InfoPage, contactValue, paragraph } from './info_views';
 
-const ORANGE = '#FF9800';
 const BLUE = '#2196F3';
 const PURPLE = '#9C27B0';
 const TINT = 0.15;
@@ -26,7 +25,7 @@ export function SupportScreen() {
   const { direction } = lang;
   const card = controls.card.background;
   // "Soon" is orange on orange at 15 %; on the light card the orange takes a passing shade.
-  const soon = useMemo(() => passingShade(ORANGE, [lerpColor(card, ORANGE, TINT)]), [card]);
+  const soon = tinted(card, BrandColors.orange, TINT).text;
   const forward = direction === 'rtl' ? 'chevron-left' : 'chevron-right';
   return (
     <InfoPage title={t('support')} direction={direction}>
@@ -42,19 +41,19 @@ export function SupportScreen() {
 
       {/* Spaced by the list: the card's own margin wins over one given to it on the web. */}
       <View style={styles.list}>
-        <_ContactCard
+        <ContactCard
           icon="chat-outline"
           color={palette.brand}
           title={t('live_chat')}
           subtitle={t('support_chat_coming')}
           direction={direction}
           end={
-            <View style={[styles.badge, { backgroundColor: withAlpha(ORANGE, TINT) }]}>
+            <View style={[styles.badge, { backgroundColor: withAlpha(BrandColors.orange, TINT) }]}>
               <Text style={[styles.badgeText, { color: soon }]}>Soon</Text>
             </View>
           }
         />
-        <_ContactCard
+        <ContactCard
           icon="email-outline"
           color={BLUE}
           title={t('support_email')}
@@ -64,7 +63,7 @@ export function SupportScreen() {
           end={<Icon name={forward} size={24} color={palette.muted} />}
           onPress={() => openContact(mailtoUrl(SupportContacts.email))}
         />
-        <_ContactCard
+        <ContactCard
           icon="phone-outline"
           color={PURPLE}
           title={t('support_phone')}
@@ -92,7 +91,7 @@ interface ContactCardProps {
 }
 
 /** A way to reach support: its icon on a tint of its colour, title, subtitle and what ends the row. */
-const _ContactCard = function ContactCard({
+function ContactCard({
   icon,
   color,
   title,
@@ -126,7 +125,7 @@ const _ContactCard = function ContactCard({
       </View>
     </AppCard>
   );
-};
+}
 
 const styles = StyleSheet.create({
   header: {

@@ -4,9 +4,8 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { IconButton } from 'react-native-paper';
 
 import { barRefreshStandsInForPull } from '@/core/query/slot_options';
-import { passingShade } from '@/core/theme/contrast';
 import { Fonts } from '@/core/theme/fonts';
-import { withAlpha } from '@/core/theme/palette';
+import { BrandColors, withAlpha } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { authProvider } from '@/features/auth/api';
 import MaterialCommunityIcons, { type IconName } from '@/shared/icons/MaterialCommunityIcons';
@@ -32,7 +31,7 @@ const CARDS: readonly {
     label: 'Aktiv paketlər',
     figure: 'activePackages',
     icon: 'package-variant-closed',
-    color: '#FF9800',
+    color: BrandColors.orange,
   },
   {
     label: 'Götürülmə gözləyir',
@@ -51,7 +50,7 @@ export function RestaurantDashboardScreen() {
 
   const body = (
     <QueryStateView query={dashboard}>
-      {(data) => <_Figures dashboard={data} onPull={reload} />}
+      {(data) => <Figures dashboard={data} onPull={reload} />}
     </QueryStateView>
   );
 
@@ -84,11 +83,11 @@ export function RestaurantDashboardScreen() {
 }
 
 /** The failure view: not pullable, so only a new slot (the next sign-in) loads again. */
-const _Failure = function Failure({ error }: { error: unknown }) {
+function Failure({ error }: { error: unknown }) {
   return <FailureView text={failureLine(error)} />;
-};
+}
 
-const _Figures = function Figures({
+function Figures({
   dashboard,
   onPull,
 }: {
@@ -100,7 +99,7 @@ const _Figures = function Figures({
   try {
     figures = dashboardFigures(dashboard);
   } catch (error) {
-    return <_Failure error={error} />;
+    return <Failure error={error} />;
   }
   return (
     <ScrollView
@@ -116,7 +115,7 @@ const _Figures = function Figures({
       }
     >
       {CARDS.map((card) => (
-        <_StatCard
+        <StatCard
           key={card.figure}
           label={card.label}
           value={figures[card.figure]}
@@ -126,7 +125,7 @@ const _Figures = function Figures({
       ))}
     </ScrollView>
   );
-};
+}
 
 interface StatCardProps {
   label: string;
@@ -135,7 +134,7 @@ interface StatCardProps {
   color: string;
 }
 
-const _StatCard = function StatCard({ label, value, icon, color }: StatCardProps) {
+function StatCard({ label, value, icon, color }: StatCardProps) {
   const { palette } = useAppTheme();
   return (
     <AppCard style={styles.card}>
@@ -143,14 +142,12 @@ const _StatCard = function StatCard({ label, value, icon, color }: StatCardProps
         <MaterialCommunityIcons name={icon} size={28} color={color} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.label, { color: passingShade(palette.muted, [palette.surface]) }]}>
-          {label}
-        </Text>
+        <Text style={[styles.label, { color: palette.mutedText }]}>{label}</Text>
         <Text style={[styles.value, { color: palette.text }]}>{value}</Text>
       </View>
     </AppCard>
   );
-};
+}
 
 const styles = StyleSheet.create({
   column: { padding: 16, gap: 12 },

@@ -14,9 +14,9 @@ import { errorText } from '@/core/api/errors';
 import { useT } from '@/core/i18n/lang_provider';
 import { barRefreshStandsInForPull } from '@/core/query/slot_options';
 import { push } from '@/core/router/navigation';
-import { passingShade } from '@/core/theme/contrast';
 import { Fonts } from '@/core/theme/fonts';
-import { BrandColors, lerpColor } from '@/core/theme/palette';
+import { BrandColors } from '@/core/theme/palette';
+import { tinted } from '@/core/theme/tint';
 import { useAppTheme } from '@/core/theme/theme_context';
 import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
 import { AppCard } from '@/shared/widgets/AppCard';
@@ -27,8 +27,6 @@ import { EmptyListView, QueryStateView } from '@/shared/widgets/QueryStateView';
 import { invalidateFavorites, useFavorites } from './api';
 import { favoriteCardView, type FavoriteCardView } from './favorite_rules';
 
-const AMBER = '#F59E0B';
-
 /** The customer's favourite restaurants, as the service keeps them; read-only, pulled to reload. */
 export function FavoritesScreen() {
   const { lang, t } = useT();
@@ -37,7 +35,7 @@ export function FavoritesScreen() {
       title={t('favorites')}
       showBack
       direction={lang.direction}
-      actions={barRefreshStandsInForPull ? <_RefreshAction /> : undefined}
+      actions={barRefreshStandsInForPull ? <RefreshAction /> : undefined}
     >
       <FavoritesBody />
     </PageScaffold>
@@ -45,7 +43,7 @@ export function FavoritesScreen() {
 }
 
 /** The web's stand-in for the pull: only where the list could be pulled (not its failure). */
-const _RefreshAction = function RefreshAction() {
+function RefreshAction() {
   const { t } = useT();
   const { controls } = useAppTheme();
   const client = useQueryClient();
@@ -59,7 +57,7 @@ const _RefreshAction = function RefreshAction() {
       onPress={() => void invalidateFavorites(client)}
     />
   );
-};
+}
 
 function FavoritesBody() {
   const { t } = useT();
@@ -74,7 +72,7 @@ function FavoritesBody() {
   }, [client]);
   const views = useMemo(() => (favorites.data ?? []).map(favoriteCardView), [favorites.data]);
   const renderItem: ListRenderItem<FavoriteCardView> = useCallback(
-    ({ item }) => <_RestaurantCard view={item} />,
+    ({ item }) => <RestaurantCard view={item} />,
     [],
   );
 
@@ -106,19 +104,17 @@ function FavoritesBody() {
   );
 }
 
-const _RestaurantCard = memo(function RestaurantCard({ view }: { view: FavoriteCardView }) {
+const RestaurantCard = memo(function RestaurantCard({ view }: { view: FavoriteCardView }) {
   const { palette } = useAppTheme();
   const { lang } = useT();
-  const colors = useMemo(() => {
-    const tint = lerpColor(palette.surface, BrandColors.green, 0.15);
-    return { tint, chipText: passingShade(BrandColors.darkGreen, [tint]) };
-  }, [palette.surface]);
+  // The logo's and the chip's green tint, and the chip's dark green text on it.
+  const tint = tinted(palette.surface, BrandColors.green, 0.15, BrandColors.darkGreen);
   // No screen answers /restaurants/{id}; the access rules send a customer on it home.
   const open = view.id === undefined ? undefined : () => push(`/restaurants/${view.id}`);
   return (
     <AppCard onPress={open}>
       <View style={styles.row}>
-        <View style={[styles.logo, { backgroundColor: colors.tint }]}>
+        <View style={[styles.logo, { backgroundColor: tint.background }]}>
           {view.logo !== undefined ? (
             <NetworkImage
               source={{ uri: view.logo }}
@@ -147,16 +143,14 @@ const _RestaurantCard = memo(function RestaurantCard({ view }: { view: FavoriteC
             <MaterialCommunityIcons
               name="star"
               size={14}
-              color={AMBER}
+              color={BrandColors.darkAmber}
               accessibilityElementsHidden
               importantForAccessibility="no-hide-descendants"
             />
             <Text style={[styles.small, { color: palette.muted }]}>{view.ratingLine}</Text>
             {view.packagesChip !== undefined ? (
-              <View style={[styles.chip, { backgroundColor: colors.tint }]}>
-                <Text style={[styles.chipText, { color: colors.chipText }]}>
-                  {view.packagesChip}
-                </Text>
+              <View style={[styles.chip, { backgroundColor: tint.background }]}>
+                <Text style={[styles.chipText, { color: tint.text }]}>{view.packagesChip}</Text>
               </View>
             ) : null}
           </View>

@@ -22,9 +22,8 @@ import {
 } from '@/core/models/order';
 import { barRefreshStandsInForPull } from '@/core/query/slot_options';
 import { push } from '@/core/router/navigation';
-import { passingShade } from '@/core/theme/contrast';
 import { Fonts } from '@/core/theme/fonts';
-import { BrandColors, lerpColor } from '@/core/theme/palette';
+import { tinted } from '@/core/theme/tint';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AppCard } from '@/shared/widgets/AppCard';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
@@ -43,7 +42,7 @@ export function UserOrdersScreen() {
     <PageScaffold
       title="Sifarişlərim"
       direction={lang.direction}
-      actions={barRefreshStandsInForPull ? <_RefreshAction /> : undefined}
+      actions={barRefreshStandsInForPull ? <RefreshAction /> : undefined}
     >
       <OrdersBody />
     </PageScaffold>
@@ -51,7 +50,7 @@ export function UserOrdersScreen() {
 }
 
 /** The web's stand-in for the pull: only where the list could be pulled (not its failure). */
-const _RefreshAction = function RefreshAction() {
+function RefreshAction() {
   const { controls } = useAppTheme();
   const client = useQueryClient();
   const orders = useUserOrders();
@@ -64,7 +63,7 @@ const _RefreshAction = function RefreshAction() {
       onPress={() => void invalidateUserOrders(client)}
     />
   );
-};
+}
 
 function OrdersBody() {
   const { palette } = useAppTheme();
@@ -110,7 +109,7 @@ function OrderList({
 }) {
   const colors = useCardColors();
   const renderItem: ListRenderItem<OrderJson> = useCallback(
-    ({ item }) => <_OrderCard order={item} colors={colors} />,
+    ({ item }) => <OrderCard order={item} colors={colors} />,
     [colors],
   );
   return (
@@ -137,8 +136,7 @@ function useCardColors(): CardColors {
   return useMemo(
     () => ({
       surface: palette.surface,
-      // The prices' dark green, in the nearest shade that small text on the card needs (AA).
-      price: passingShade(BrandColors.darkGreen, [palette.surface]),
+      price: palette.priceText,
       muted: palette.muted,
       text: palette.text,
     }),
@@ -146,8 +144,7 @@ function useCardColors(): CardColors {
   );
 }
 
-// The screen's private views keep their underscore; the inner names are what the hooks rules read.
-const _OrderCard = memo(function OrderCard({
+const OrderCard = memo(function OrderCard({
   order,
   colors,
 }: {
@@ -155,10 +152,7 @@ const _OrderCard = memo(function OrderCard({
   colors: CardColors;
 }) {
   const label = statusLabel(orderStatus(order), 'customerList');
-  const chip = useMemo(() => {
-    const background = lerpColor(colors.surface, label.color, 0.15);
-    return { background, text: passingShade(label.color, [background]) };
-  }, [colors.surface, label.color]);
+  const chip = tinted(colors.surface, label.color, 0.15);
   const created = typeof order.created_at === 'string' ? order.created_at : undefined;
 
   return (

@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,10 +5,9 @@ import { directionProps } from '@/core/i18n/layout_direction';
 import { formatPrice } from '@/core/format/package_format';
 import type { PackageModel } from '@/core/models/package_model';
 import { push } from '@/core/router/navigation';
-import type { AppThemeData } from '@/core/theme/app_theme';
-import { passingShade } from '@/core/theme/contrast';
 import { Fonts } from '@/core/theme/fonts';
-import { BrandColors, lerpColor } from '@/core/theme/palette';
+import { BrandColors } from '@/core/theme/palette';
+import { tinted } from '@/core/theme/tint';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { NATIVE_DRIVER, useAnimatedValue } from '@/shared/hooks/use_animated_value';
 import MaterialCommunityIcons, { type IconName } from '@/shared/icons/MaterialCommunityIcons';
@@ -24,21 +22,9 @@ export interface PackageDetailRouteProps {
   id: number;
 }
 
-const AMBER = '#FFC107';
-const ORANGE = '#FF9800';
 const LABEL_WIDTH = 140;
 /** The order bar: the button, its padding and a margin, above the bottom inset. */
 const ORDER_BAR_SPACE = 56 + 2 * 12 + 24;
-
-/** The page's own colours; the table's orange and grey darkened where they would be too faint. */
-function detailColors({ brightness, palette }: AppThemeData) {
-  const priceBox = lerpColor(palette.background, BrandColors.green, 0.08);
-  return {
-    priceBox,
-    priceBoxMuted: passingShade(palette.muted, [priceBox]),
-    low: brightness === 'dark' ? ORANGE : passingShade(ORANGE, [palette.background]),
-  };
-}
 
 /** One package in full, with the order bar over its bottom edge. Not mirrored in Arabic. */
 export function PackageDetailRoute({ id }: PackageDetailRouteProps) {
@@ -46,16 +32,15 @@ export function PackageDetailRoute({ id }: PackageDetailRouteProps) {
   const detail = usePackageDetail(id);
   return (
     <View {...directionProps('ltr', [styles.root, { backgroundColor: palette.background }])}>
-      <QueryStateView query={detail}>{(pkg) => <_Content pkg={pkg} />}</QueryStateView>
+      <QueryStateView query={detail}>{(pkg) => <Content pkg={pkg} />}</QueryStateView>
     </View>
   );
 }
 
-// The page's private views keep their underscore; the inner names are what the hooks rules read.
-const _Content = function Content({ pkg }: { pkg: PackageModel }) {
-  const theme = useAppTheme();
-  const { palette } = theme;
-  const colors = useMemo(() => detailColors(theme), [theme]);
+function Content({ pkg }: { pkg: PackageModel }) {
+  const { palette } = useAppTheme();
+  // A green tint of the page, and the grey that reads on it.
+  const priceBox = tinted(palette.background, BrandColors.green, 0.08, palette.muted);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const scrollY = useAnimatedValue(0);
@@ -89,7 +74,7 @@ const _Content = function Content({ pkg }: { pkg: PackageModel }) {
               </Text>
               {restaurant.rating === undefined ? null : (
                 <>
-                  <MaterialCommunityIcons name="star" size={18} color={AMBER} />
+                  <MaterialCommunityIcons name="star" size={18} color={BrandColors.amber} />
                   <Text style={[styles.rating, { color: palette.text }]}>{restaurant.rating}</Text>
                 </>
               )}
@@ -103,20 +88,20 @@ const _Content = function Content({ pkg }: { pkg: PackageModel }) {
           ) : null}
           <View style={styles.rows}>
             {infoRows(pkg).map((row) => (
-              <_InfoRow
+              <InfoRow
                 key={row.label}
                 icon={row.icon}
                 label={row.label}
                 value={row.value}
-                color={row.low ? colors.low : undefined}
+                color={row.low ? palette.orangeText : undefined}
               />
             ))}
           </View>
-          <View style={[styles.priceBox, { backgroundColor: colors.priceBox }]}>
-            <Text style={[styles.priceLabel, { color: colors.priceBoxMuted }]}>Qiymət</Text>
+          <View style={[styles.priceBox, { backgroundColor: priceBox.background }]}>
+            <Text style={[styles.priceLabel, { color: priceBox.text }]}>Qiymət</Text>
             <View style={styles.prices}>
               <Text style={styles.salePrice}>{formatPrice(pkg.salePrice)}</Text>
-              <Text style={[styles.originalPrice, { color: colors.priceBoxMuted }]}>
+              <Text style={[styles.originalPrice, { color: priceBox.text }]}>
                 {formatPrice(pkg.originalPrice)}
               </Text>
             </View>
@@ -132,7 +117,7 @@ const _Content = function Content({ pkg }: { pkg: PackageModel }) {
       </View>
     </>
   );
-};
+}
 
 interface InfoRowProps {
   icon: IconName;
@@ -142,7 +127,7 @@ interface InfoRowProps {
   color?: string;
 }
 
-const _InfoRow = function InfoRow({ icon, label, value, color }: InfoRowProps) {
+function InfoRow({ icon, label, value, color }: InfoRowProps) {
   const { palette } = useAppTheme();
   return (
     <View style={styles.row}>
@@ -153,7 +138,7 @@ const _InfoRow = function InfoRow({ icon, label, value, color }: InfoRowProps) {
       <Text style={[styles.value, { color: color ?? palette.text }]}>{value}</Text>
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
@@ -10,7 +10,6 @@ import { formatPrice } from '@/core/format/package_format';
 import type { PackageModel } from '@/core/models/package_model';
 import { push } from '@/core/router/navigation';
 import { useTabShown } from '@/core/router/use_tab_shown';
-import { passingShade } from '@/core/theme/contrast';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
@@ -185,7 +184,7 @@ function ResultList({
   packages: readonly PackageModel[];
   direction: LayoutDirection;
 }) {
-  const priceColor = usePriceColor();
+  const priceColor = useAppTheme().palette.priceText;
   const renderItem: ListRenderItem<PackageModel> = useCallback(
     ({ item }) => <ResultRow pkg={item} direction={direction} priceColor={priceColor} />,
     [direction, priceColor],
@@ -237,12 +236,6 @@ const ResultRow = memo(function ResultRow({ pkg, direction, priceColor }: Result
     </AppCard>
   );
 });
-
-/** The prices' dark green, in the nearest shade that small text on the theme's cards needs (AA). */
-function usePriceColor(): string {
-  const surface = useAppTheme().palette.surface;
-  return useMemo(() => passingShade(BrandColors.darkGreen, [surface]), [surface]);
-}
 
 function RowPicture({ image }: { image?: string }) {
   const { palette } = useAppTheme();

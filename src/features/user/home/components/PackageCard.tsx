@@ -13,7 +13,7 @@ import type { PackageModel } from '@/core/models/package_model';
 import { push } from '@/core/router/navigation';
 import { passingShade } from '@/core/theme/contrast';
 import { Fonts } from '@/core/theme/fonts';
-import { BrandColors, darkPalette, lightPalette } from '@/core/theme/palette';
+import { BrandColors } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
 import { AppCard } from '@/shared/widgets/AppCard';
@@ -34,12 +34,7 @@ import {
 /** The low-stock badge shows from this many units left down to none. */
 export const LOW_STOCK_MAX = 3;
 
-// The card's fixed colours at the nearest shade that carries their text at WCAG AA: the dark green
-// price on the card surface, and the orange under the badge's white text.
-const PRICE_TEXT = {
-  light: passingShade(BrandColors.darkGreen, [lightPalette.surface]),
-  dark: passingShade(BrandColors.darkGreen, [darkPalette.surface]),
-} as const;
+// The badge's orange at the nearest shade under which its white text passes WCAG AA.
 const LOW_STOCK_FILL = passingShade('#F57C00', [BrandColors.onBrand]);
 
 export interface PackageCardProps {
@@ -125,7 +120,7 @@ export const PackageCard = memo(function PackageCard({ pkg, langCode, metrics }:
             </Text>
           </View>
           <View style={[styles.prices, { height: lines.price }]}>
-            <Text numberOfLines={1} style={[styles.price, { color: PRICE_TEXT[brightness] }]}>
+            <Text numberOfLines={1} style={[styles.price, { color: palette.priceText }]}>
               {price}
             </Text>
             <Text numberOfLines={1} style={[styles.original, { color: palette.muted }]}>
