@@ -12,6 +12,7 @@ import {
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Button, Dialog, IconButton, Tooltip } from 'react-native-paper';
 
+import { withManat } from '@/core/format/package_format';
 import {
   asSent,
   isPaid,
@@ -25,9 +26,8 @@ import {
   type OrderJson,
 } from '@/core/models/order';
 import type { AppThemeData } from '@/core/theme/app_theme';
-import { passingShade } from '@/core/theme/contrast';
 import { Fonts } from '@/core/theme/fonts';
-import { BrandColors, lerpColor } from '@/core/theme/palette';
+import { tinted } from '@/core/theme/tint';
 import { useAppTheme } from '@/core/theme/theme_context';
 import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
 import { AppCard } from '@/shared/widgets/AppCard';
@@ -53,16 +53,12 @@ import {
 const CHIP_TINT = 0.15;
 
 function rowColors({ palette }: AppThemeData) {
-  const card = palette.surface;
   return {
-    muted: passingShade(palette.muted, [card]),
-    total: passingShade(BrandColors.darkGreen, [card]),
+    muted: palette.mutedText,
+    total: palette.priceText,
     /** The confirm button's label and icon, on the card. */
     action: palette.brandText,
-    chip: (color: string) => {
-      const background = lerpColor(card, color, CHIP_TINT);
-      return { background, text: passingShade(color, [background]) };
-    },
+    chip: (color: string) => tinted(palette.surface, color, CHIP_TINT),
   };
 }
 type RowColors = ReturnType<typeof rowColors>;
@@ -209,7 +205,7 @@ function OrderRow({ order, colors, onConfirm }: OrderRowProps) {
         <Text style={[styles.info, { color: colors.muted }]}>
           {price}
           <Text style={[styles.total, { color: colors.total }]}>
-            {`${asSent(order.total_price)} ₼`}
+            {withManat(asSent(order.total_price))}
           </Text>
         </Text>
       </InfoLine>

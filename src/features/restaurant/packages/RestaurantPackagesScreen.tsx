@@ -7,9 +7,7 @@ import { formatPrice } from '@/core/format/package_format';
 import type { PackageModel } from '@/core/models/package_model';
 import { push } from '@/core/router/navigation';
 import type { AppThemeData } from '@/core/theme/app_theme';
-import { passingShade } from '@/core/theme/contrast';
 import { Fonts } from '@/core/theme/fonts';
-import { BrandColors } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
 import { AppCard } from '@/shared/widgets/AppCard';
@@ -29,11 +27,10 @@ const THUMBNAIL = 80;
 const FAB_CLEARANCE = 88;
 
 function rowColors({ palette }: AppThemeData) {
-  const card = palette.surface;
   return {
     text: palette.text,
-    muted: passingShade(palette.muted, [card]),
-    price: passingShade(BrandColors.darkGreen, [card]),
+    muted: palette.mutedText,
+    price: palette.priceText,
     /** The empty thumbnail: a light grey square (the chip grey of the theme). */
     noImage: palette.chip,
   };
