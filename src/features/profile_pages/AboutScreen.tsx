@@ -63,15 +63,15 @@ export function AboutScreen() {
         <Text accessibilityRole="header" style={[infoStyles.title, align, { color: palette.text }]}>
           {t('about_contact')}
         </Text>
-        <_ContactRow icon="email-outline" value={SupportContacts.email} direction={direction} />
-        <_ContactRow icon="web" value={SupportContacts.website} direction={direction} />
+        <ContactRow icon="email-outline" value={SupportContacts.email} direction={direction} />
+        <ContactRow icon="web" value={SupportContacts.website} direction={direction} />
       </View>
     </InfoPage>
   );
 }
 
 /** A contact shown for reading and copying; it opens nothing. */
-const _ContactRow = function ContactRow({
+function ContactRow({
   icon,
   value,
   direction,
@@ -92,7 +92,7 @@ const _ContactRow = function ContactRow({
       </Text>
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingTop: 12 },

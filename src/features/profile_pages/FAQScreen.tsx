@@ -27,7 +27,7 @@ export function FAQScreen() {
       {/* Spaced by the list: the card's own margin wins over one given to it on the web. */}
       <View style={styles.list}>
         {ENTRIES.map(([question, answer]) => (
-          <_Entry
+          <Entry
             key={question}
             question={t(question)}
             answer={t(answer)}
@@ -40,7 +40,7 @@ export function FAQScreen() {
 }
 
 /** One question; its answer shows while it is open, and each entry opens by itself. */
-const _Entry = function Entry({
+function Entry({
   question,
   answer,
   direction,
@@ -72,7 +72,7 @@ const _Entry = function Entry({
       ) : null}
     </AppCard>
   );
-};
+}
 
 const styles = StyleSheet.create({
   list: { gap: 12 },

@@ -87,13 +87,7 @@ function Failure({ error }: { error: unknown }) {
   return <FailureView text={failureLine(error)} />;
 }
 
-function Figures({
-  dashboard,
-  onPull,
-}: {
-  dashboard: DashboardJson;
-  onPull: () => void;
-}) {
+function Figures({ dashboard, onPull }: { dashboard: DashboardJson; onPull: () => void }) {
   const { palette } = useAppTheme();
   let figures: DashboardFigures;
   try {

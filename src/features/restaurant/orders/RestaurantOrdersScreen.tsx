@@ -178,7 +178,6 @@ interface OrderRowProps {
   onConfirm: (order: OrderJson) => void;
 }
 
-// The screen's private views keep their underscore; the inner names are what the hooks rules read.
 function OrderRow({ order, colors, onConfirm }: OrderRowProps) {
   const { palette } = useAppTheme();
   const status = statusLabel(orderStatus(order), 'restaurantList');

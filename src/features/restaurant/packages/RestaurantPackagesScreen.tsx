@@ -87,7 +87,6 @@ export function RestaurantPackagesScreen() {
   );
 }
 
-// The screen's private views keep their underscore; the inner names are what the hooks rules read.
 const PackageRow = memo(function PackageRow({
   pkg,
   colors,
@@ -130,13 +129,7 @@ const PackageRow = memo(function PackageRow({
   );
 });
 
-function Thumbnail({
-  image,
-  colors,
-}: {
-  image: string | undefined;
-  colors: RowColors;
-}) {
+function Thumbnail({ image, colors }: { image: string | undefined; colors: RowColors }) {
   if (image === undefined) {
     return (
       <View style={[styles.thumbnail, styles.noImage, { backgroundColor: colors.noImage }]}>

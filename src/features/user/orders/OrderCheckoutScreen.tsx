@@ -79,7 +79,7 @@ export function OrderCheckoutScreen({ packageId }: OrderCheckoutScreenProps) {
   return (
     <PageScaffold title="Sifariş" showBack>
       {detail.status === 'success' ? (
-        <_Checkout pkg={detail.data} />
+        <Checkout pkg={detail.data} />
       ) : detail.status === 'error' ? (
         <View style={styles.center}>
           <Text style={[styles.error, { color: palette.text }]}>
@@ -95,8 +95,7 @@ export function OrderCheckoutScreen({ packageId }: OrderCheckoutScreenProps) {
   );
 }
 
-// The screen's private views keep their underscore; the inner names are what the hooks rules read.
-const _Checkout = function Checkout({ pkg }: { pkg: PackageModel }) {
+function Checkout({ pkg }: { pkg: PackageModel }) {
   const theme = useAppTheme();
   const { palette } = theme;
   const colors = useMemo(() => checkoutColors(theme), [theme]);
@@ -225,7 +224,7 @@ const _Checkout = function Checkout({ pkg }: { pkg: PackageModel }) {
         <Text accessibilityRole="header" style={[styles.heading, { color: palette.text }]}>
           Miqdar
         </Text>
-        <_Stepper
+        <Stepper
           value={chosen}
           canLower={chosen >= 2}
           canRaise={chosen < max}
@@ -237,12 +236,12 @@ const _Checkout = function Checkout({ pkg }: { pkg: PackageModel }) {
         </Text>
 
         <View style={[styles.box, { backgroundColor: colors.summary }]}>
-          <_SummaryRow label="Vahid" value={formatPrice(pkg.salePrice)} />
-          <_SummaryRow label="Miqdar" value={`× ${chosen}`} />
+          <SummaryRow label="Vahid" value={formatPrice(pkg.salePrice)} />
+          <SummaryRow label="Miqdar" value={`× ${chosen}`} />
           {discount !== undefined && discount > 0 ? (
             <>
               <AppDivider />
-              <_SummaryRow
+              <SummaryRow
                 label="🎟️ Kupon endirim"
                 value={discountText(discount)}
                 color={colors.discount}
@@ -250,7 +249,7 @@ const _Checkout = function Checkout({ pkg }: { pkg: PackageModel }) {
             </>
           ) : null}
           <AppDivider />
-          <_SummaryRow
+          <SummaryRow
             label="Cəmi"
             value={rechecking ? '…' : sums.shownTotal}
             color={colors.price}
@@ -272,14 +271,14 @@ const _Checkout = function Checkout({ pkg }: { pkg: PackageModel }) {
           onRemove={removeCoupon}
         />
 
-        <_NoteBox
+        <NoteBox
           icon="lock-outline"
           iconColor={BLUE}
           background={colors.secure}
           text="Təhlükəsiz ödəniş Stripe ilə. Apple Pay / Google Pay / kart."
         />
         {AppConfig.testPayments ? (
-          <_NoteBox
+          <NoteBox
             icon="information-outline"
             iconColor={ORANGE}
             background={colors.testCard}
@@ -302,7 +301,7 @@ const _Checkout = function Checkout({ pkg }: { pkg: PackageModel }) {
       </View>
     </View>
   );
-};
+}
 
 interface StepperProps {
   value: number;
@@ -312,7 +311,7 @@ interface StepperProps {
   onRaise: () => void;
 }
 
-const _Stepper = function Stepper({ value, canLower, canRaise, onLower, onRaise }: StepperProps) {
+function Stepper({ value, canLower, canRaise, onLower, onRaise }: StepperProps) {
   const { palette } = useAppTheme();
   return (
     <View style={[styles.stepper, { borderColor: palette.line }]}>
@@ -339,7 +338,7 @@ const _Stepper = function Stepper({ value, canLower, canRaise, onLower, onRaise 
       />
     </View>
   );
-};
+}
 
 interface SummaryRowProps {
   label: string;
@@ -348,7 +347,7 @@ interface SummaryRowProps {
   emphasised?: boolean;
 }
 
-const _SummaryRow = function SummaryRow({ label, value, color, emphasised }: SummaryRowProps) {
+function SummaryRow({ label, value, color, emphasised }: SummaryRowProps) {
   const { palette } = useAppTheme();
   const text = [emphasised ? styles.totalText : styles.rowText, { color: color ?? palette.text }];
   return (
@@ -357,7 +356,7 @@ const _SummaryRow = function SummaryRow({ label, value, color, emphasised }: Sum
       <Text style={text}>{value}</Text>
     </View>
   );
-};
+}
 
 interface NoteBoxProps {
   icon: 'lock-outline' | 'information-outline';
@@ -366,7 +365,7 @@ interface NoteBoxProps {
   text: string;
 }
 
-const _NoteBox = function NoteBox({ icon, iconColor, background, text }: NoteBoxProps) {
+function NoteBox({ icon, iconColor, background, text }: NoteBoxProps) {
   const { palette } = useAppTheme();
   return (
     <View style={[styles.box, styles.note, { backgroundColor: background }]}>
@@ -374,7 +373,7 @@ const _NoteBox = function NoteBox({ icon, iconColor, background, text }: NoteBox
       <Text style={[styles.noteText, { color: palette.text }]}>{text}</Text>
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -76,7 +76,7 @@ export function UserOrderDetailScreen({ id, session }: UserOrderDetailScreenProp
     );
   } else {
     body = (
-      <_Content
+      <Content
         order={detail.data.order}
         offline={detail.data.offline}
         routeId={id}
@@ -134,8 +134,7 @@ interface ContentProps {
   isMounted: () => boolean;
 }
 
-// The screen's private views keep their underscore; the inner names are what the hooks rules read.
-const _Content = function Content({ order, offline, routeId, isMounted }: ContentProps) {
+function Content({ order, offline, routeId, isMounted }: ContentProps) {
   const theme = useAppTheme();
   const { palette } = theme;
   const colors = useMemo(() => detailColors(theme), [theme]);
@@ -199,13 +198,13 @@ const _Content = function Content({ order, offline, routeId, isMounted }: Conten
               <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
                 {orderPackageTitle(order)}
               </Text>
-              <_InfoLine icon="clock-outline" color={colors.muted}>
+              <InfoLine icon="clock-outline" color={colors.muted}>
                 {pickupLineText(orderPickupWindow(order))}
-              </_InfoLine>
+              </InfoLine>
               {address !== undefined ? (
-                <_InfoLine icon="map-marker-outline" color={colors.muted}>
+                <InfoLine icon="map-marker-outline" color={colors.muted}>
                   {address}
-                </_InfoLine>
+                </InfoLine>
               ) : null}
             </View>
           </AppCard>
@@ -214,7 +213,7 @@ const _Content = function Content({ order, offline, routeId, isMounted }: Conten
         <AppCard>
           <View style={styles.cardBody}>
             {orderSummaryRows(order).map((row) => (
-              <_SummaryRow key={row.label} row={row} muted={colors.muted} text={palette.text} />
+              <SummaryLine key={row.label} row={row} muted={colors.muted} text={palette.text} />
             ))}
           </View>
         </AppCard>
@@ -236,16 +235,16 @@ const _Content = function Content({ order, offline, routeId, isMounted }: Conten
         ) : null}
       </ScrollView>
 
-      <_CancelDialog
+      <CancelDialog
         visible={confirming}
         onNo={() => setConfirming(false)}
         onYes={() => void cancel()}
       />
     </>
   );
-};
+}
 
-const _InfoLine = function InfoLine({
+function InfoLine({
   icon,
   color,
   children,
@@ -260,17 +259,9 @@ const _InfoLine = function InfoLine({
       <Text style={[styles.infoText, { color }]}>{children}</Text>
     </View>
   );
-};
+}
 
-const _SummaryRow = function SummaryRow({
-  row,
-  muted,
-  text,
-}: {
-  row: SummaryRow;
-  muted: string;
-  text: string;
-}) {
+function SummaryLine({ row, muted, text }: { row: SummaryRow; muted: string; text: string }) {
   return (
     <>
       {row.total ? <AppDivider /> : null}
@@ -289,7 +280,7 @@ const _SummaryRow = function SummaryRow({
       </View>
     </>
   );
-};
+}
 
 interface CancelDialogProps {
   visible: boolean;
@@ -297,7 +288,7 @@ interface CancelDialogProps {
   onYes: () => void;
 }
 
-const _CancelDialog = function CancelDialog({ visible, onNo, onYes }: CancelDialogProps) {
+function CancelDialog({ visible, onNo, onYes }: CancelDialogProps) {
   const { palette, controls } = useAppTheme();
   return (
     <AppDialog visible={visible} onDismiss={onNo} testID="cancel-dialog">
@@ -325,7 +316,7 @@ const _CancelDialog = function CancelDialog({ visible, onNo, onYes }: CancelDial
       </Dialog.Actions>
     </AppDialog>
   );
-};
+}
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },

@@ -113,7 +113,7 @@ export default function FormPickers({ picker, onClose }: FormPickersProps) {
   return (
     <ThemeProvider theme={theme}>
       {picker.kind === 'time' ? (
-        <_TimeDialog
+        <TimeDialog
           time={picker.time}
           onClose={onClose}
           onPick={(time) => {
@@ -122,7 +122,7 @@ export default function FormPickers({ picker, onClose }: FormPickersProps) {
           }}
         />
       ) : (
-        <_DateDialog
+        <DateDialog
           date={picker.date}
           first={picker.first}
           last={picker.last}
@@ -137,7 +137,7 @@ export default function FormPickers({ picker, onClose }: FormPickersProps) {
   );
 }
 
-const _PickerModal = function PickerModal({
+function PickerModal({
   label,
   onClose,
   children,
@@ -168,9 +168,9 @@ const _PickerModal = function PickerModal({
       </View>
     </Modal>
   );
-};
+}
 
-const _TimeDialog = function TimeDialog({
+function TimeDialog({
   time,
   onPick,
   onClose,
@@ -187,7 +187,7 @@ const _TimeDialog = function TimeDialog({
   // The typed entry clamps to 24 hours and 59 minutes, so 25:30 arrives as 24:30: not a time of day.
   const picked = timeOfDay(value.hours, value.minutes);
   return (
-    <_PickerModal label={t('picker_select_time')} onClose={onClose}>
+    <PickerModal label={t('picker_select_time')} onClose={onClose}>
       <View style={[styles.timeCard, { backgroundColor: paper.colors.elevation.level3 }]}>
         <Text style={[styles.timeLabel, { color: paper.colors.onSurfaceVariant }]}>
           {t('picker_select_time')}
@@ -234,13 +234,13 @@ const _TimeDialog = function TimeDialog({
           </Button>
         </View>
       </View>
-    </_PickerModal>
+    </PickerModal>
   );
-};
+}
 
 // The library's full date dialog keeps a typed-date field, hidden but focusable and unnamed, behind
 // its calendar; this one is its calendar with a header of its own.
-const _DateDialog = function DateDialog({
+function DateDialog({
   date,
   first,
   last,
@@ -264,7 +264,7 @@ const _DateDialog = function DateDialog({
   const [chosen, setChosen] = useState(() => toDate(date));
   const range = useMemo(() => ({ startDate: toDate(first), endDate: toDate(last) }), [first, last]);
   return (
-    <_PickerModal label={t('picker_select_date')} onClose={onClose}>
+    <PickerModal label={t('picker_select_date')} onClose={onClose}>
       <View
         style={[
           styles.dateCard,
@@ -304,9 +304,9 @@ const _DateDialog = function DateDialog({
           }}
         />
       </View>
-    </_PickerModal>
+    </PickerModal>
   );
-};
+}
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
