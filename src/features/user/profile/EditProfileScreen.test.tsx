@@ -1,8 +1,10 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { overrideApiClientProvider } from '@/core/api/api_client';
 import { AppLang } from '@/core/i18n/app_lang';
 import { langProvider } from '@/core/i18n/lang_provider';
+import { createQueryClient } from '@/core/query/query_client';
 import { back } from '@/core/router/navigation';
 import { hideMessage } from '@/shared/widgets/message_bar';
 
@@ -100,7 +102,11 @@ async function open(update: RouteAnswer = () => ({ user: savedUser }), user: obj
   );
   const fake = fakeRoutes({ 'PUT /auth/profile': update });
   overrideApiClientProvider(fake.api);
-  renderWithApp(<EditProfileScreen />);
+  renderWithApp(
+    <QueryClientProvider client={createQueryClient()}>
+      <EditProfileScreen />
+    </QueryClientProvider>,
+  );
   return { auth, sent: fake.sent, user: userEvent.setup() };
 }
 

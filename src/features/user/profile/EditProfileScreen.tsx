@@ -1,25 +1,25 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { bodyMessage, errorText, ServiceError } from '@/core/api/errors';
+import { actionFailureText, ServiceError } from '@/core/api/errors';
 import { useT } from '@/core/i18n/lang_provider';
 import { back } from '@/core/router/navigation';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { authProvider, useAuth } from '@/features/auth/providers/auth_provider';
-import { useMounted } from '@/shared/hooks/use_mounted';
+import { useAuth } from '@/features/auth/api';
 import Icon from '@/shared/icons/MaterialCommunityIcons';
-import { loadImagePicking, PROFILE_PHOTO } from '@/shared/image_picking/image_picking';
+import { PROFILE_PHOTO } from '@/shared/image_picking/image_picking';
+import { usePickImage } from '@/shared/image_picking/use_pick_image';
 import { AppTextField } from '@/shared/widgets/AppTextField';
 import { showError, showMessage, showSuccess } from '@/shared/widgets/message_bar';
 import { NetworkImage } from '@/shared/widgets/NetworkImage';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
 import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
 
-import { updateProfile } from './api';
+import { useUpdateProfile } from './api';
 import { initialOf, nameIsValid, photoReadyText, profileBody } from './profile_rules';
 import { AVATAR_GRADIENT } from './profile_views';
 
@@ -30,56 +30,33 @@ export function EditProfileScreen() {
   const { lang, t } = useT();
   const { palette, controls } = useAppTheme();
   const user = useAuth((state) => state.user);
-  const isMounted = useMounted();
   // The fields start from the record as it was when the screen opened and do not follow it.
   const [_name, setName] = useState(() => user?.name ?? '');
   const [_phone, setPhone] = useState(() => user?.phone ?? '');
   const [_avatarData, setAvatarData] = useState<string | undefined>();
-  const [_saving, setSaving] = useState(false);
-  const [_pickingPhoto, setPickingPhoto] = useState(false);
   const [nameError, setNameError] = useState<string | undefined>();
   const { direction } = lang;
+  const { pick: _pickPhoto, picking: _pickingPhoto } = usePickImage(PROFILE_PHOTO, (image) => {
+    setAvatarData(image.dataUrl);
+    showMessage(photoReadyText(image.sizeKb), 'info', PHOTO_READY_MS);
+  });
+  const { mutate: saveProfile, isPending: _saving } = useUpdateProfile();
 
-  // Fetched ahead, so the tap finds the picker loaded (the web's file dialog needs the tap's turn).
-  useEffect(() => {
-    loadImagePicking().catch(() => {});
-  }, []);
-
-  async function _pickPhoto() {
-    if (_pickingPhoto) return;
-    setPickingPhoto(true);
-    try {
-      const pickImage = await loadImagePicking();
-      const image = await pickImage(PROFILE_PHOTO);
-      if (image && isMounted()) {
-        setAvatarData(image.dataUrl);
-        showMessage(photoReadyText(image.sizeKb), 'info', PHOTO_READY_MS);
-      }
-    } catch (error) {
-      if (isMounted()) showError(errorText(error));
-    } finally {
-      if (isMounted()) setPickingPhoto(false);
-    }
-  }
-
-  async function _save() {
+  function _save() {
     if (!nameIsValid(_name)) {
       setNameError(t('enter_name'));
       return;
     }
     setNameError(undefined);
-    setSaving(true);
-    try {
-      const updated = await updateProfile(profileBody(_name, _phone, _avatarData));
-      await authProvider().setUser(updated);
-      if (!isMounted()) return;
-      showSuccess(t('success'));
-      back();
-    } catch (error) {
-      if (isMounted() && error instanceof ServiceError) showError(bodyMessage(error) ?? 'Xəta');
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
+    saveProfile(profileBody(_name, _phone, _avatarData), {
+      onSuccess: () => {
+        showSuccess(t('success'));
+        back();
+      },
+      onError: (error) => {
+        if (error instanceof ServiceError) showError(actionFailureText(error, 'Xəta'));
+      },
+    });
   }
 
   const initial = initialOf(user?.name);
@@ -101,7 +78,7 @@ export function EditProfileScreen() {
           importantForAccessibility="no-hide-descendants"
           disabled={_pickingPhoto}
           testID="edit-profile-photo-button"
-          onPress={() => void _pickPhoto()}
+          onPress={_pickPhoto}
           style={styles.photoWrap}
         >
           <View style={styles.photoShadow}>
@@ -136,7 +113,7 @@ export function EditProfileScreen() {
         <Button
           mode="text"
           disabled={_pickingPhoto}
-          onPress={() => void _pickPhoto()}
+          onPress={_pickPhoto}
           textColor={controls.textButton.foreground}
           labelStyle={{ fontFamily: controls.textButton.fontFamily }}
           style={styles.changePhoto}
@@ -171,7 +148,7 @@ export function EditProfileScreen() {
             keyboardType="phone-pad"
             autoComplete="tel"
           />
-          <PrimaryButton label={t('save')} onPress={() => void _save()} loading={_saving} />
+          <PrimaryButton label={t('save')} onPress={_save} loading={_saving} />
         </View>
       </ScrollView>
     </PageScaffold>

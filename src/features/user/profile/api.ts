@@ -1,6 +1,8 @@
 import { apiClientProvider, type ApiClient } from '@/core/api/api_client';
 import { requireObject } from '@/core/models/json';
 import { UserModel } from '@/core/models/user_model';
+import { useAction } from '@/core/query/use_action';
+import { authProvider } from '@/features/auth/api';
 
 import type { ProfileBody } from './profile_rules';
 
@@ -11,4 +13,13 @@ export async function updateProfile(
 ): Promise<UserModel> {
   const { data } = await api.put('/auth/profile', body);
   return UserModel.fromJson(requireObject(data, 'profile').user);
+}
+
+/** Saving the profile: the answer becomes the signed-in user (kept on the device as well). */
+export function useUpdateProfile() {
+  return useAction({
+    mutationFn: async (body: ProfileBody) => {
+      await authProvider().setUser(await updateProfile(body));
+    },
+  });
 }

@@ -1,0 +1,32 @@
+import { useEffect } from 'react';
+
+import { errorText } from '@/core/api/errors';
+import { useAction } from '@/core/query/use_action';
+import { showError } from '@/shared/widgets/message_bar';
+
+import { loadImagePicking, type ImageLimits, type PickedImage } from './image_picking';
+
+/**
+ * A screen's photo picking: the picker fetched as the screen opens (the web's file dialog only
+ * opens in the tap's own turn), one pick at a time, a failure's text in the red bar. `onPicked`
+ * gets the image unless the picking was cancelled or the screen has closed.
+ */
+export function usePickImage(
+  limits: ImageLimits,
+  onPicked: (image: PickedImage) => void,
+): { pick: () => void; picking: boolean } {
+  useEffect(() => {
+    loadImagePicking().catch(() => {});
+  }, []);
+  const { mutate, isPending } = useAction({
+    mutationFn: async () => (await loadImagePicking())(limits),
+  });
+  const pick = () =>
+    mutate(undefined, {
+      onSuccess: (image) => {
+        if (image) onPicked(image);
+      },
+      onError: (error) => showError(errorText(error)),
+    });
+  return { pick, picking: isPending };
+}
