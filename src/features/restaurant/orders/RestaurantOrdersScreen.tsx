@@ -1,14 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { usePathname } from 'expo-router';
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentProps,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Button, Dialog, IconButton, Tooltip } from 'react-native-paper';
 
@@ -29,7 +21,7 @@ import type { AppThemeData } from '@/core/theme/app_theme';
 import { Fonts } from '@/core/theme/fonts';
 import { tinted } from '@/core/theme/tint';
 import { useAppTheme } from '@/core/theme/theme_context';
-import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
+import MaterialCommunityIcons, { type IconName } from '@/shared/icons/MaterialCommunityIcons';
 import { AppCard } from '@/shared/widgets/AppCard';
 import { AppDialog } from '@/shared/widgets/AppDialog';
 import { AppTextButton } from '@/shared/widgets/AppTextButton';
@@ -223,8 +215,6 @@ function OrderRow({ order, colors, onConfirm }: OrderRowProps) {
     </AppCard>
   );
 }
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 function InfoLine({
   icon,

@@ -1,13 +1,10 @@
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/core/i18n/lang_provider';
 import { Fonts } from '@/core/theme/fonts';
-import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
+import MaterialCommunityIcons, { type IconName } from '@/shared/icons/MaterialCommunityIcons';
 
 import type { FormColors } from './form_colors';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** An edited package's state: live in the app, or waiting for approval. */
 export function StatusBanner({

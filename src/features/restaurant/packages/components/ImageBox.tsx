@@ -1,14 +1,11 @@
-import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors } from '@/core/theme/palette';
-import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
+import MaterialCommunityIcons, { type IconName } from '@/shared/icons/MaterialCommunityIcons';
 import { NetworkImage } from '@/shared/widgets/NetworkImage';
 
 import { IMAGE_BOX, type FormColors } from './form_colors';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface ImageBoxProps {
   newImage: string | null;
