@@ -1,6 +1,7 @@
 import { AppTheme, type AppThemeData } from './app_theme';
 import { BRAND_GRADIENT_UNDER_TEXT, PILL_ON_BRAND_GRADIENT } from './brand_gradient';
 import { AA_TEXT, contrastRatio, passingShade } from './contrast';
+import { AVATAR_GRADIENT_START, LOW_STOCK_FILL, LOYALTY_GRADIENT } from './fills';
 import { BrandColors, darkPalette, lightPalette, type Palette } from './palette';
 
 describe('contrastRatio', () => {
@@ -187,5 +188,21 @@ describe('white texts on the brand gradient', () => {
   ])('a pill of $pill under white text passes AA: $passes', ({ pill, passes }) => {
     const ratios = BRAND_GRADIENT_UNDER_TEXT.map((stop) => contrastRatio(WHITE, pill, stop));
     expect(ratios.every((ratio) => ratio >= AA_TEXT)).toBe(passes);
+  });
+});
+
+describe('fixed fills under white', () => {
+  it.each([
+    { name: 'low stock', fill: LOW_STOCK_FILL, from: '#F57C00', min: AA_TEXT },
+    { name: 'loyalty, light end', fill: LOYALTY_GRADIENT[0], from: '#FFB300', min: AA_TEXT },
+    { name: 'loyalty, dark end', fill: LOYALTY_GRADIENT[1], from: '#FF8F00', min: AA_TEXT },
+    {
+      name: 'avatar, light end (large text)',
+      fill: AVATAR_GRADIENT_START,
+      from: BrandColors.gradientStart,
+      min: 3,
+    },
+  ])('$name: the nearest shade under which white passes', ({ fill, from, min }) => {
+    expect(fill).toBe(passingShade(from, [BrandColors.onBrand], min));
   });
 });

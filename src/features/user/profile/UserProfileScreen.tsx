@@ -5,7 +5,7 @@ import { IconButton } from 'react-native-paper';
 import { AppLang } from '@/core/i18n/app_lang';
 import { langProvider, useLangChoice, useT } from '@/core/i18n/lang_provider';
 import { push } from '@/core/router/navigation';
-import { passingShade } from '@/core/theme/contrast';
+import { LOYALTY_GRADIENT } from '@/core/theme/fills';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
@@ -20,12 +20,6 @@ import { roleText, initialOf } from './profile_rules';
 import { brandTint, CellPicker, MenuTile, ProfileAvatar, SectionHeader } from './profile_views';
 
 export const VERSION_LINE = 'nomlio v2.0.0 — Favorites & Reviews';
-
-// The amber gradient under white text, each end darkened only as far as white reads on it.
-const LOYALTY_GRADIENT = [
-  passingShade('#FFB300', ['#FFFFFF']),
-  passingShade('#FF8F00', ['#FFFFFF']),
-] as const;
 
 const THEME_CELLS: {
   mode: ThemeMode;

@@ -11,7 +11,7 @@ import {
 import type { AppLang } from '@/core/i18n/app_lang';
 import type { PackageModel } from '@/core/models/package_model';
 import { push } from '@/core/router/navigation';
-import { passingShade } from '@/core/theme/contrast';
+import { LOW_STOCK_FILL } from '@/core/theme/fills';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
@@ -33,9 +33,6 @@ import {
 
 /** The low-stock badge shows from this many units left down to none. */
 export const LOW_STOCK_MAX = 3;
-
-// The badge's orange at the nearest shade under which its white text passes WCAG AA.
-const LOW_STOCK_FILL = passingShade('#F57C00', [BrandColors.onBrand]);
 
 export interface PackageCardProps {
   pkg: PackageModel;

@@ -14,7 +14,6 @@ import { useRestaurants, type RawRestaurant } from '../api';
 import { restaurantCard } from '../home_rows';
 
 const ROW_HEIGHT = 164;
-const STAR = '#FFC107';
 
 /** The restaurants, sideways; a spinner while they load, nothing when they failed or are none. */
 export function RestaurantsRow() {
@@ -87,7 +86,7 @@ function RestaurantCard({ restaurant }: { restaurant: RawRestaurant }) {
         <View style={styles.facts}>
           {card.rating !== undefined ? (
             <View style={styles.rating}>
-              <MaterialCommunityIcons name="star" size={14} color={STAR} />
+              <MaterialCommunityIcons name="star" size={14} color={BrandColors.amber} />
               <Text style={[styles.small, { color: palette.text }]}>{card.rating}</Text>
             </View>
           ) : null}
