@@ -189,7 +189,7 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
 
   if (loading) {
     return (
-      <View style={[styles.center, { backgroundColor: palette.background }]}>
+      <View style={[styles.centre, { backgroundColor: palette.background }]}>
         <ActivityIndicator size="large" color={palette.brand} accessibilityLabel="Yüklənir..." />
       </View>
     );
@@ -338,7 +338,7 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { padding: 16, paddingBottom: 32 },
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },

@@ -81,13 +81,13 @@ export function OrderCheckoutScreen({ packageId }: OrderCheckoutScreenProps) {
       {detail.status === 'success' ? (
         <Checkout pkg={detail.data} />
       ) : detail.status === 'error' ? (
-        <View style={styles.center}>
+        <View style={styles.centre}>
           <Text style={[styles.error, { color: palette.text }]}>
             {`Xəta: ${errorText(detail.error)}`}
           </Text>
         </View>
       ) : (
-        <View style={styles.center}>
+        <View style={styles.centre}>
           <ActivityIndicator size="large" color={palette.brand} accessibilityLabel="Yüklənir..." />
         </View>
       )}
@@ -377,7 +377,7 @@ function NoteBox({ icon, iconColor, background, text }: NoteBoxProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { fontFamily: Fonts.regular, fontSize: 15, textAlign: 'center' },
   content: { padding: 16, gap: 12 },
   packageCard: { padding: 16, gap: 6 },

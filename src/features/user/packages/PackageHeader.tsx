@@ -74,7 +74,7 @@ export function PackageHeader({ pkg, scrollY }: PackageHeaderProps) {
                 colors={[BrandColors.gradientStart, BrandColors.gradientEnd]}
                 start={{ x: 0, y: 0 }}
                 end={{ x: 1, y: 1 }}
-                style={[StyleSheet.absoluteFill, styles.center]}
+                style={[StyleSheet.absoluteFill, styles.centre]}
               >
                 {pkg.image ? null : (
                   <MaterialCommunityIcons name="food" size={96} color={BrandColors.onBrand} />
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     zIndex: 1,
   },
-  center: { alignItems: 'center', justifyContent: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   // On the error fill: the table's red #E53935 is too faint under white text.
   badge: {
     position: 'absolute',

@@ -163,7 +163,7 @@ function PickerModal({
         onPress={onClose}
         style={[StyleSheet.absoluteFill, { backgroundColor: paper.colors.backdrop }]}
       />
-      <View style={styles.center} pointerEvents="box-none">
+      <View style={styles.centre} pointerEvents="box-none">
         {children}
       </View>
     </Modal>
@@ -309,7 +309,7 @@ function DateDialog({
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
   timeCard: { borderRadius: 28, minWidth: 328, paddingVertical: 8 },
   timeLabel: {
