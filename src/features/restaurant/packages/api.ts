@@ -76,7 +76,7 @@ export async function fetchFormCategories(api: ApiClient): Promise<FormCategory[
 }
 
 /** The form's own categories slot: kept while the app runs; any failure gives the fixed list. */
-export function formCategoriesProvider(api: ApiClient = apiClientProvider()) {
+export function formCategoriesQuery(api: ApiClient = apiClientProvider()) {
   return queryOptions({
     queryKey: packageFormKeys.categories(),
     queryFn: () => fetchFormCategories(api).catch(() => [...FALLBACK_CATEGORIES]),
@@ -85,7 +85,7 @@ export function formCategoriesProvider(api: ApiClient = apiClientProvider()) {
 }
 
 export function useFormCategories() {
-  return useQuery(formCategoriesProvider());
+  return useQuery(formCategoriesQuery());
 }
 
 /** `GET /packages/{id}`: the body itself is the package (the owner also sees it unapproved). */
