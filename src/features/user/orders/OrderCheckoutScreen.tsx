@@ -1,5 +1,4 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,8 +13,7 @@ import { passingShade } from '@/core/theme/contrast';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors, lerpColor } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { invalidatePackageDetail, usePackageDetail } from '@/features/user/packages/api';
-import { useMounted } from '@/shared/hooks/use_mounted';
+import { usePackageDetail } from '@/features/user/packages/api';
 import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
 import { AppCard } from '@/shared/widgets/AppCard';
 import { AppDivider } from '@/shared/widgets/AppDivider';
@@ -23,7 +21,13 @@ import { PageScaffold } from '@/shared/widgets/PageScaffold';
 import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
 import { showError } from '@/shared/widgets/message_bar';
 
-import { couponFailureText, placeFailureText, placeOrder, validateCoupon } from './api';
+import {
+  couponFailureText,
+  placeFailureText,
+  usePlaceOrder,
+  useValidateCoupon,
+  validateCoupon,
+} from './api';
 import {
   checkoutSums,
   confirmLabel,
@@ -100,19 +104,14 @@ function Checkout({ pkg }: { pkg: PackageModel }) {
   const { palette } = theme;
   const colors = useMemo(() => checkoutColors(theme), [theme]);
   const insets = useSafeAreaInsets();
-  const queryClient = useQueryClient();
-  const isMounted = useMounted();
+  const { mutate: checkCoupon, isPending: applyingCoupon } = useValidateCoupon();
+  const { mutate: placeOrder, isPending: placing } = usePlaceOrder();
 
   const [quantity, setQuantity] = useState(1);
-  const [placing, setPlacing] = useState(false);
-  const [applyingCoupon, setApplyingCoupon] = useState(false);
   const [couponField, setCouponField] = useState('');
   // The applied code with the quantity the service priced it for.
   const [coupon, setCoupon] = useState<{ code: string; quantity: number; discount: number }>();
   const [couponMessage, setCouponMessage] = useState<string>();
-  // A second press (or Enter) can land before the disabled button is drawn: these hold it off.
-  const placingNow = useRef(false);
-  const applyingNow = useRef(false);
 
   const max = maxQuantity(pkg.quantityLeft);
   // A reload with fewer left lowers the choice itself, so it does not come back if stock returns.
@@ -147,27 +146,24 @@ function Checkout({ pkg }: { pkg: PackageModel }) {
     };
   }, [coupon, chosen, pkg.id]);
 
-  async function applyCoupon() {
+  function applyCoupon() {
     const code = couponField.trim();
-    if (code === '' || applyingNow.current) return;
-    applyingNow.current = true;
-    setApplyingCoupon(true);
+    if (code === '' || applyingCoupon) return;
     setCouponMessage(undefined);
-    try {
-      const result = await validateCoupon({ code, packageId: pkg.id, quantity: chosen });
-      if (result.valid && isMounted()) {
-        setCoupon({ code, quantity: chosen, discount: result.discount });
-      }
-    } catch (error) {
-      const text = couponFailureText(error);
-      if (text !== undefined && isMounted()) {
-        setCoupon(undefined);
-        setCouponMessage(text);
-      }
-    } finally {
-      applyingNow.current = false;
-      if (isMounted()) setApplyingCoupon(false);
-    }
+    checkCoupon(
+      { code, packageId: pkg.id, quantity: chosen },
+      {
+        onSuccess: (result) => {
+          if (result.valid) setCoupon({ code, quantity: chosen, discount: result.discount });
+        },
+        onError: (error) => {
+          const text = couponFailureText(error);
+          if (text === undefined) return;
+          setCoupon(undefined);
+          setCouponMessage(text);
+        },
+      },
+    );
   }
 
   function removeCoupon() {
@@ -175,26 +171,15 @@ function Checkout({ pkg }: { pkg: PackageModel }) {
     setCouponField('');
   }
 
-  async function place() {
-    if (placingNow.current || rechecking) return;
-    placingNow.current = true;
-    setPlacing(true);
-    try {
-      const { checkoutUrl } = await placeOrder({
-        packageId: pkg.id,
-        quantity: chosen,
-        couponCode,
-        platform: checkoutPlatform(),
-      });
-      if (!isMounted()) return;
-      void invalidatePackageDetail(queryClient, pkg.id);
-      openPaymentPage(checkoutUrl);
-    } catch (error) {
-      if (isMounted()) showError(placeFailureText(error));
-    } finally {
-      placingNow.current = false;
-      if (isMounted()) setPlacing(false);
-    }
+  function place() {
+    if (rechecking) return;
+    placeOrder(
+      { packageId: pkg.id, quantity: chosen, couponCode, platform: checkoutPlatform() },
+      {
+        onSuccess: ({ checkoutUrl }) => openPaymentPage(checkoutUrl),
+        onError: (error) => showError(placeFailureText(error)),
+      },
+    );
   }
 
   const applied = couponCode !== undefined;
@@ -267,7 +252,7 @@ function Checkout({ pkg }: { pkg: PackageModel }) {
             applied && discount !== undefined ? couponAppliedText(couponCode, discount) : undefined
           }
           colors={colors.coupon}
-          onApply={() => void applyCoupon()}
+          onApply={applyCoupon}
           onRemove={removeCoupon}
         />
 
@@ -296,7 +281,7 @@ function Checkout({ pkg }: { pkg: PackageModel }) {
         <PrimaryButton
           label={rechecking ? 'Təsdiqlə' : confirmLabel(sums)}
           loading={placing || rechecking}
-          onPress={() => void place()}
+          onPress={place}
         />
       </View>
     </View>

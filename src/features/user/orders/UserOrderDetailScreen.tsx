@@ -26,7 +26,6 @@ import { passingShade } from '@/core/theme/contrast';
 import { Fonts } from '@/core/theme/fonts';
 import { lerpColor, withAlpha } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { useMounted } from '@/shared/hooks/use_mounted';
 import MaterialCommunityIcons, { type IconName } from '@/shared/icons/MaterialCommunityIcons';
 import { AppCard } from '@/shared/widgets/AppCard';
 import { AppDialog } from '@/shared/widgets/AppDialog';
@@ -35,7 +34,7 @@ import { PageScaffold } from '@/shared/widgets/PageScaffold';
 import { showError, showSuccess } from '@/shared/widgets/message_bar';
 
 import { QrCard, QR_CARD } from './components/QrCard';
-import { cancelFailureText, cancelOrder, invalidateOrderDetail, useOrderDetail } from './api';
+import { cancelFailureText, invalidateOrderDetail, useCancelOrder, useOrderDetail } from './api';
 import { orderSummaryRows, pickupLineText, type SummaryRow } from './order_texts';
 import { usePaymentFollowUp } from './verify_timer';
 
@@ -54,8 +53,14 @@ export function UserOrderDetailScreen({ id, session }: UserOrderDetailScreenProp
   const { palette, controls } = useAppTheme();
   const client = useQueryClient();
   const detail = useOrderDetail(id);
-  // The screen's, not the order view's: a reload that fails after a cancellation swaps the view.
-  const isMounted = useMounted();
+  // The screen's, not the order view's: a reload that fails after a cancellation swaps the view,
+  // and the answer is still told while the screen is shown.
+  const { mutate: cancelOrder } = useCancelOrder();
+  const cancel = (orderId: number) =>
+    cancelOrder(orderId, {
+      onSuccess: () => showSuccess('Ləğv edildi'),
+      onError: (error) => showError(cancelFailureText(error)),
+    });
   // Back from the payment page: verify, then reload while the service settles the payment.
   usePaymentFollowUp(id, session);
 
@@ -80,7 +85,7 @@ export function UserOrderDetailScreen({ id, session }: UserOrderDetailScreenProp
         order={detail.data.order}
         offline={detail.data.offline}
         routeId={id}
-        isMounted={isMounted}
+        onCancel={cancel}
       />
     );
   }
@@ -130,15 +135,14 @@ interface ContentProps {
   /** The copy kept on the device, shown because the service could not be reached. */
   offline: boolean;
   routeId: number;
-  /** Whether the screen is still shown, for the answer of a cancellation. */
-  isMounted: () => boolean;
+  /** Cancels the order by its id; the screen tells the answer. */
+  onCancel: (orderId: number) => void;
 }
 
-function Content({ order, offline, routeId, isMounted }: ContentProps) {
+function Content({ order, offline, routeId, onCancel }: ContentProps) {
   const theme = useAppTheme();
   const { palette } = theme;
   const colors = useMemo(() => detailColors(theme), [theme]);
-  const client = useQueryClient();
   const [confirming, setConfirming] = useState(false);
 
   const label = statusLabel(orderStatus(order), 'customerDetail');
@@ -150,15 +154,9 @@ function Content({ order, offline, routeId, isMounted }: ContentProps) {
   const restaurant = orderRestaurant(order);
   const address = orderRestaurantAddress(order);
 
-  async function cancel() {
+  function cancel() {
     setConfirming(false);
-    const id = orderId(order) ?? routeId;
-    try {
-      await cancelOrder(client, id);
-      if (isMounted()) showSuccess('Ləğv edildi');
-    } catch (error) {
-      if (isMounted()) showError(cancelFailureText(error));
-    }
+    onCancel(orderId(order) ?? routeId);
   }
 
   return (
@@ -235,11 +233,7 @@ function Content({ order, offline, routeId, isMounted }: ContentProps) {
         ) : null}
       </ScrollView>
 
-      <CancelDialog
-        visible={confirming}
-        onNo={() => setConfirming(false)}
-        onYes={() => void cancel()}
-      />
+      <CancelDialog visible={confirming} onNo={() => setConfirming(false)} onYes={cancel} />
     </>
   );
 }

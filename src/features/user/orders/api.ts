@@ -1,7 +1,7 @@
-import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { apiClientProvider, type ApiClient } from '@/core/api/api_client';
-import { AppException, bodyMessage, errorText, ServiceError } from '@/core/api/errors';
+import { actionFailureText, AppException, errorText, ServiceError } from '@/core/api/errors';
 import { FormatError, isJsonObject, requireObject } from '@/core/models/json';
 import { type OrderJson } from '@/core/models/order';
 import { dataArray } from '@/core/models/package_model';
@@ -11,8 +11,10 @@ import {
 } from '@/core/notifications/pickup_reminder';
 import { accountKey } from '@/core/query/account_keys';
 import { keptSlot, reloadOnReturn } from '@/core/query/slot_options';
+import { useAction } from '@/core/query/use_action';
 import { offlinePassProvider, type OfflinePass } from '@/core/storage/offline_pass';
 import { authProvider } from '@/features/auth/api';
+import { invalidatePackageDetail } from '@/features/user/packages/api';
 
 /** Query keys of the customer's orders; all under "orders", dropped at sign-out. */
 export const orderKeys = {
@@ -181,7 +183,14 @@ export async function validateCoupon(
 /** The red line under the promo field for a failed check: the service's `message`, else "Yanlış kod"; undefined for a failure that shows nothing. */
 export function couponFailureText(error: unknown): string | undefined {
   if (!(error instanceof ServiceError)) return undefined;
-  return bodyMessage(error) ?? 'Yanlış kod';
+  return actionFailureText(error, 'Yanlış kod');
+}
+
+/** Checking a promo code (the apply button, and again when the quantity changes): one at a time. */
+export function useValidateCoupon() {
+  return useAction({
+    mutationFn: (input: Parameters<typeof validateCoupon>[0]) => validateCoupon(input),
+  });
 }
 
 /** `POST /orders`; the new order's `id` as it came (from `order` when present, else the body). */
@@ -227,8 +236,17 @@ export async function placeOrder(
 
 /** The red bar of a failed placement: the service's `message` or "Sifariş alınmadı", else the failure's text form. */
 export function placeFailureText(error: unknown): string {
-  if (error instanceof ServiceError) return bodyMessage(error) ?? 'Sifariş alınmadı';
+  if (error instanceof ServiceError) return actionFailureText(error, 'Sifariş alınmadı');
   return errorText(error);
+}
+
+/** Placing the order (the pay button): one at a time; the package reloads, its stock changed. */
+export function usePlaceOrder() {
+  const client = useQueryClient();
+  return useAction({
+    mutationFn: (input: Parameters<typeof placeOrder>[0]) => placeOrder(input),
+    onSuccess: (_placed, input) => void invalidatePackageDetail(client, input.packageId),
+  });
 }
 
 // Order detail
@@ -259,5 +277,11 @@ export async function cancelOrder(
 
 /** The red bar of a failed cancellation: the service's `message`, else "Xəta". */
 export function cancelFailureText(error: unknown): string {
-  return bodyMessage(error) ?? 'Xəta';
+  return actionFailureText(error, 'Xəta');
+}
+
+/** Cancelling an order: one at a time. */
+export function useCancelOrder() {
+  const client = useQueryClient();
+  return useAction({ mutationFn: (id: number) => cancelOrder(client, id) });
 }
