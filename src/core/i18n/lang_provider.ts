@@ -21,7 +21,7 @@ export class LangNotifier {
   readonly loaded: Promise<void>;
 
   constructor() {
-    this.loaded = this._load();
+    this.loaded = this.load();
   }
 
   get state(): AppLang {
@@ -54,7 +54,7 @@ export class LangNotifier {
     return arrived;
   }
 
-  private async _load(): Promise<void> {
+  private async load(): Promise<void> {
     let stored: string | undefined;
     try {
       stored = await Preferences.getString(LANG_KEY);

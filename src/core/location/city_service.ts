@@ -71,7 +71,7 @@ export type CityPreferences = Pick<
 >;
 
 /** The first city whose slug is exactly the text; Dubai when none is. */
-function _slugToCity(text: string): AppCity {
+function slugToCity(text: string): AppCity {
   return AppCity.values.find((city) => city.slug === text) ?? AppCity.dubai;
 }
 
@@ -82,7 +82,7 @@ export class CityNotifier {
   readonly loaded: Promise<void>;
 
   constructor(private readonly prefs: CityPreferences = Preferences) {
-    this.loaded = this._load();
+    this.loaded = this.load();
   }
 
   get state(): CityState {
@@ -99,7 +99,7 @@ export class CityNotifier {
     await this.prefs.setBool(PICKED_KEY, true);
   }
 
-  private async _load(): Promise<void> {
+  private async load(): Promise<void> {
     let slug: string | undefined;
     let picked: boolean;
     try {
@@ -112,7 +112,7 @@ export class CityNotifier {
     // A flag without a city is ignored: the state stays Dubai, not picked.
     if (slug === undefined) return;
     this.store.setState(
-      this.state.copyWith({ city: _slugToCity(slug), userPickedCity: picked }),
+      this.state.copyWith({ city: slugToCity(slug), userPickedCity: picked }),
       true,
     );
   }

@@ -265,7 +265,7 @@ function controlsFor(brightness: Brightness, palette: Palette): ControlsTheme {
   };
 }
 
-function _build(brightness: Brightness, palette: Palette, scheme: GeneratedScheme): AppThemeData {
+function build(brightness: Brightness, palette: Palette, scheme: GeneratedScheme): AppThemeData {
   const base = brightness === 'dark' ? MD3DarkTheme : MD3LightTheme;
   const navBase = brightness === 'dark' ? NavDarkTheme : NavLightTheme;
   const paper: MD3Theme = {
@@ -304,12 +304,12 @@ function _build(brightness: Brightness, palette: Palette, scheme: GeneratedSchem
 }
 
 export const AppTheme = {
-  light: _build('light', lightPalette, generated.light),
-  dark: _build('dark', darkPalette, generated.dark),
+  light: build('light', lightPalette, generated.light),
+  dark: build('dark', darkPalette, generated.dark),
   /** The theme a fraction t of the way from one theme to another, for the mode transition. */
   between(from: AppThemeData, to: AppThemeData, t: number): AppThemeData {
     if (t >= 1) return to;
-    return _build(
+    return build(
       t < 0.5 ? from.brightness : to.brightness,
       lerpPalette(from.palette, to.palette, t),
       lerpPalette(from.scheme, to.scheme, t),

@@ -13,7 +13,7 @@ export class ThemeNotifier {
   readonly loaded: Promise<void>;
 
   constructor() {
-    this.loaded = this._load();
+    this.loaded = this.load();
   }
 
   get state(): ThemeMode {
@@ -29,7 +29,7 @@ export class ThemeNotifier {
     }
   }
 
-  private async _load(): Promise<void> {
+  private async load(): Promise<void> {
     let stored: string | undefined;
     try {
       stored = await Preferences.getString(THEME_KEY);

@@ -58,9 +58,9 @@ export class AuthNotifier {
 
   constructor(private readonly deps: AuthNotifierDeps) {
     this.store = createStore<AuthState>(() => initialAuthState);
-    this.ready = this._bootstrap();
-    this.unsubscribeToken = this._listenToFcmToken();
-    this.unsubscribeCleared = deps.api.onSessionCleared(() => this._sessionCleared());
+    this.ready = this.bootstrap();
+    this.unsubscribeToken = this.listenToFcmToken();
+    this.unsubscribeCleared = deps.api.onSessionCleared(() => this.sessionCleared());
   }
 
   get state(): AuthState {
@@ -96,7 +96,7 @@ export class AuthNotifier {
     }
     await this.deps.storage.clear();
     this.state = Object.freeze({ status: AuthStatus.unauthenticated, loading: false });
-    await this._dropPreviousAccount();
+    await this.dropPreviousAccount();
   }
 
   async setUser(user: UserModel): Promise<void> {
@@ -113,11 +113,11 @@ export class AuthNotifier {
    * The client cleared the stored session after a 401; the state follows the store, so the
    * screens do not stay signed in with requests that can only fail.
    */
-  private _sessionCleared(): void {
+  private sessionCleared(): void {
     if (this.signingOut || this.state.status !== AuthStatus.authenticated) return;
     this.state = Object.freeze({ status: AuthStatus.unauthenticated, loading: false });
     this.deps.onSessionEnded?.();
-    void this._dropPreviousAccount();
+    void this.dropPreviousAccount();
   }
 
   /** A second login or registration while one runs sends nothing and shares the running one's result. */
@@ -134,12 +134,12 @@ export class AuthNotifier {
     try {
       answer = (await this.deps.api.post(path, body)).data;
     } catch (error) {
-      this.state = copyAuthState(this.state, { loading: false, error: this._extractError(error) });
+      this.state = copyAuthState(this.state, { loading: false, error: this.extractError(error) });
       return false;
     }
     let error: string | undefined;
     try {
-      if (!(await this._persist(answer))) error = UNREADABLE_ANSWER_ERROR;
+      if (!(await this.persist(answer))) error = UNREADABLE_ANSWER_ERROR;
     } catch {
       // The device store failed; the form must become usable again.
       error = GENERIC_AUTH_ERROR;
@@ -151,7 +151,7 @@ export class AuthNotifier {
     return true;
   }
 
-  private async _bootstrap(): Promise<void> {
+  private async bootstrap(): Promise<void> {
     const { storage } = this.deps;
     try {
       const token = await storage.getToken();
@@ -176,7 +176,7 @@ export class AuthNotifier {
   }
 
   /** Stores the session of a success answer; false when the answer is not one. */
-  private async _persist(body: unknown): Promise<boolean> {
+  private async persist(body: unknown): Promise<boolean> {
     if (!isJsonObject(body) || typeof body.token !== 'string' || body.token === '') return false;
     let user: UserModel;
     try {
@@ -184,18 +184,18 @@ export class AuthNotifier {
     } catch {
       return false;
     }
-    await this._dropPreviousAccount();
+    await this.dropPreviousAccount();
     const { storage } = this.deps;
     await storage.saveToken(body.token);
     await storage.saveUser(JSON.stringify(user.toJson()));
     await storage.saveRole(user.role);
     this.state = Object.freeze({ status: AuthStatus.authenticated, user, loading: false });
     const deviceToken = this.deps.push.token;
-    if (deviceToken) void this._sendFcmToken(deviceToken);
+    if (deviceToken) void this.sendFcmToken(deviceToken);
     return true;
   }
 
-  private async _dropPreviousAccount(): Promise<void> {
+  private async dropPreviousAccount(): Promise<void> {
     try {
       await this.deps.onSignedOut?.();
     } catch {
@@ -203,7 +203,7 @@ export class AuthNotifier {
     }
   }
 
-  private async _sendFcmToken(token: string): Promise<void> {
+  private async sendFcmToken(token: string): Promise<void> {
     try {
       await this.deps.api.put('/auth/profile', { fcm_token: token });
     } catch {
@@ -211,14 +211,14 @@ export class AuthNotifier {
     }
   }
 
-  private _listenToFcmToken(): () => void {
+  private listenToFcmToken(): () => void {
     return this.deps.push.onTokenRefresh((token) => {
-      if (this.state.status === AuthStatus.authenticated) void this._sendFcmToken(token);
+      if (this.state.status === AuthStatus.authenticated) void this.sendFcmToken(token);
     });
   }
 
   /** The text shown for a failed login or registration. */
-  _extractError(error: unknown): string {
+  extractError(error: unknown): string {
     const body = error instanceof ServiceError && error.hasResponse ? error.body : undefined;
     if (!isJsonObject(body)) return GENERIC_AUTH_ERROR;
     if (body.message !== undefined && body.message !== null) return String(body.message);

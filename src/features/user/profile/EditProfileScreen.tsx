@@ -31,24 +31,24 @@ export function EditProfileScreen() {
   const { palette, controls } = useAppTheme();
   const user = useAuth((state) => state.user);
   // The fields start from the record as it was when the screen opened and do not follow it.
-  const [_name, setName] = useState(() => user?.name ?? '');
-  const [_phone, setPhone] = useState(() => user?.phone ?? '');
-  const [_avatarData, setAvatarData] = useState<string | undefined>();
+  const [name, setName] = useState(() => user?.name ?? '');
+  const [phone, setPhone] = useState(() => user?.phone ?? '');
+  const [avatarData, setAvatarData] = useState<string | undefined>();
   const [nameError, setNameError] = useState<string | undefined>();
   const { direction } = lang;
-  const { pick: _pickPhoto, picking: _pickingPhoto } = usePickImage(PROFILE_PHOTO, (image) => {
+  const { pick: pickPhoto, picking: pickingPhoto } = usePickImage(PROFILE_PHOTO, (image) => {
     setAvatarData(image.dataUrl);
     showMessage(photoReadyText(image.sizeKb), 'info', PHOTO_READY_MS);
   });
-  const { mutate: saveProfile, isPending: _saving } = useUpdateProfile();
+  const { mutate: saveProfile, isPending: saving } = useUpdateProfile();
 
-  function _save() {
-    if (!nameIsValid(_name)) {
+  function save() {
+    if (!nameIsValid(name)) {
       setNameError(t('enter_name'));
       return;
     }
     setNameError(undefined);
-    saveProfile(profileBody(_name, _phone, _avatarData), {
+    saveProfile(profileBody(name, phone, avatarData), {
       onSuccess: () => {
         showSuccess(t('success'));
         back();
@@ -60,7 +60,7 @@ export function EditProfileScreen() {
   }
 
   const initial = initialOf(user?.name);
-  const photoUri = _avatarData ?? user?.avatar;
+  const photoUri = avatarData ?? user?.avatar;
 
   return (
     <PageScaffold
@@ -76,9 +76,9 @@ export function EditProfileScreen() {
           focusable={false}
           aria-hidden
           importantForAccessibility="no-hide-descendants"
-          disabled={_pickingPhoto}
+          disabled={pickingPhoto}
           testID="edit-profile-photo-button"
-          onPress={_pickPhoto}
+          onPress={pickPhoto}
           style={styles.photoWrap}
         >
           <View style={styles.photoShadow}>
@@ -88,7 +88,7 @@ export function EditProfileScreen() {
               end={{ x: 1, y: 1 }}
               style={styles.photo}
             >
-              {_pickingPhoto ? (
+              {pickingPhoto ? (
                 <ActivityIndicator color="#FFFFFF" />
               ) : (
                 <>
@@ -112,8 +112,8 @@ export function EditProfileScreen() {
         </Pressable>
         <Button
           mode="text"
-          disabled={_pickingPhoto}
-          onPress={_pickPhoto}
+          disabled={pickingPhoto}
+          onPress={pickPhoto}
           textColor={controls.textButton.foreground}
           labelStyle={{ fontFamily: controls.textButton.fontFamily }}
           style={styles.changePhoto}
@@ -124,7 +124,7 @@ export function EditProfileScreen() {
         <View style={styles.fields}>
           <AppTextField
             label={t('name')}
-            value={_name}
+            value={name}
             onChangeText={setName}
             icon="account-outline"
             autoComplete="name"
@@ -142,13 +142,13 @@ export function EditProfileScreen() {
           </View>
           <AppTextField
             label={t('phone')}
-            value={_phone}
+            value={phone}
             onChangeText={setPhone}
             icon="phone-outline"
             keyboardType="phone-pad"
             autoComplete="tel"
           />
-          <PrimaryButton label={t('save')} onPress={_save} loading={_saving} />
+          <PrimaryButton label={t('save')} onPress={save} loading={saving} />
         </View>
       </ScrollView>
     </PageScaffold>
