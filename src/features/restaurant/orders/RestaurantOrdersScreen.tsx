@@ -84,9 +84,9 @@ export function RestaurantOrdersScreen() {
 
   const reload = useCallback(() => void invalidateRestaurantOrders(client), [client]);
 
-  const _showQRDialog = () => setDialogOpen(true);
+  const showQRDialog = () => setDialogOpen(true);
 
-  function _confirmPickup(code: string) {
+  function confirmCode(code: string) {
     confirmPickup(code, {
       onSuccess: (message) => {
         if (isShown()) showSuccess(pickupSuccessText(message));
@@ -139,7 +139,7 @@ export function RestaurantOrdersScreen() {
               icon="qrcode"
               iconColor={controls.topBar.foreground}
               accessibilityLabel="QR kod təsdiqlə"
-              onPress={_showQRDialog}
+              onPress={showQRDialog}
             />
           </Tooltip>
           <IconButton
@@ -157,7 +157,7 @@ export function RestaurantOrdersScreen() {
         onClose={() => setDialogOpen(false)}
         onConfirm={(code) => {
           setDialogOpen(false);
-          _confirmPickup(code);
+          confirmCode(code);
         }}
       />
     </PageScaffold>
