@@ -31,6 +31,7 @@ function setup() {
             }),
           ),
         onSuccess: (answer) => void heard.push(`action: ${answer}`),
+        onSuccessWhileShown: (answer) => void heard.push(`while shown: ${answer}`),
       }),
     { wrapper },
   );
@@ -58,18 +59,27 @@ describe('useAction', () => {
     });
     await mutate('c');
     expect(runs.map((run) => run.input)).toEqual(['a']);
+    expect(hook.result.current.isPending).toBe(true);
   });
 
   it.each([
     { name: 'after a success', ok: true, said: 'screen: done a' },
     { name: 'after a failure', ok: false, said: 'screen: failed a' },
   ])('runs again $name', async ({ ok, said }) => {
-    const { runs, heard, mutate, finish } = setup();
+    const { hook, runs, heard, mutate, finish } = setup();
     await mutate('a');
     await finish(0, ok);
     expect(heard).toContain(said);
+    expect(hook.result.current.isPending).toBe(false);
     await mutate('b');
     expect(runs.map((run) => run.input)).toEqual(['a', 'b']);
+  });
+
+  it('does what a success causes while shown before the screen hears of it', async () => {
+    const { heard, mutate, finish } = setup();
+    await mutate('a');
+    await finish(0, true);
+    expect(heard).toEqual(['action: done a', 'while shown: done a', 'screen: done a']);
   });
 
   it("drops the screen's callbacks after unmount, but still does what the action causes", async () => {

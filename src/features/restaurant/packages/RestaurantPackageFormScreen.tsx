@@ -1,15 +1,14 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton } from 'react-native-paper';
 
-import { bodyMessage, errorText, ServiceError } from '@/core/api/errors';
+import { actionFailureText, ServiceError } from '@/core/api/errors';
 import { back, go } from '@/core/router/navigation';
 import { Fonts } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { useMounted } from '@/shared/hooks/use_mounted';
-import { loadImagePicking, PACKAGE_PHOTO } from '@/shared/image_picking/image_picking';
+import { PACKAGE_PHOTO } from '@/shared/image_picking/image_picking';
+import { usePickImage } from '@/shared/image_picking/use_pick_image';
 import { AppDialog } from '@/shared/widgets/AppDialog';
 import { AppTextButton } from '@/shared/widgets/AppTextButton';
 import { AppTextField } from '@/shared/widgets/AppTextField';
@@ -17,12 +16,7 @@ import { PageScaffold } from '@/shared/widgets/PageScaffold';
 import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
 import { showError, showMessage, showSuccess } from '@/shared/widgets/message_bar';
 
-import {
-  deletePackage,
-  fetchPackageForForm,
-  invalidateRestaurantPackages,
-  savePackage,
-} from './api';
+import { fetchPackageForForm, useDeletePackage, useSavePackage } from './api';
 import { CategoryDropdown } from './components/CategoryDropdown';
 import { DateRow } from './components/DateRow';
 import { ApprovalNotice, StatusBanner } from './components/FormBanners';
@@ -74,8 +68,6 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
   const theme = useAppTheme();
   const { palette } = theme;
   const colors = useMemo(() => formColors(theme), [theme]);
-  const client = useQueryClient();
-  const isMounted = useMounted();
   const today = useMemo(() => marketDay(), []);
 
   const [form, setForm] = useState<PackageFormState>(() => initialFormState(today));
@@ -83,16 +75,20 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
   const [loaded, setLoaded] = useState<PackageFormState | null>(null);
   const [errors, setErrors] = useState<FormErrors>({});
   const [loading, setLoading] = useState(isEdit);
-  const [saving, setSaving] = useState(false);
-  const [picking, setPicking] = useState(false);
   const [picker, setPicker] = useState<FormPicker | null>(null);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
 
   const update = (changes: Partial<PackageFormState>) => setForm((f) => ({ ...f, ...changes }));
 
-  // The pickers' chunks are fetched as the form opens, so a tap finds them ready.
+  const { pick: _pickImage, picking } = usePickImage(PACKAGE_PHOTO, (image) => {
+    update({ newImage: image.dataUrl });
+    showMessage(FORM_TEXTS.imageReady(image.sizeKb), 'info', IMAGE_READY_MS);
+  });
+  const { mutate: savePackage, isPending: saving } = useSavePackage(id);
+  const { mutate: deletePackage } = useDeletePackage();
+
+  // The pickers' chunk is fetched as the form opens, so a tap finds it ready.
   useEffect(() => {
-    loadImagePicking().catch(() => {});
     loadFormPickers().catch(() => {});
   }, []);
 
@@ -100,41 +96,23 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
   useEffect(() => {
     if (id === undefined || loadStarted.current) return;
     loadStarted.current = true;
+    // Once per opening; a state set after the form has closed changes nothing.
     void (async function _loadPackage() {
       try {
         const json = await fetchPackageForForm(id);
-        if (isMounted()) {
-          // Nothing can be typed while the spinner stands in for the form: it still holds its start.
-          const copied = copyLoadedPackage(json, initialFormState(today));
-          setForm(copied);
-          setLoaded(copied);
-        }
+        // Nothing can be typed while the spinner stands in for the form: it still holds its start.
+        const copied = copyLoadedPackage(json, initialFormState(today));
+        setForm(copied);
+        setLoaded(copied);
       } catch {
         // What could not be loaded keeps its start value, without a message.
       } finally {
-        if (isMounted()) setLoading(false);
+        setLoading(false);
       }
     })();
-  }, [id, isMounted, today]);
+  }, [id, today]);
 
-  async function _pickImage() {
-    if (picking) return;
-    setPicking(true);
-    try {
-      const pickImage = await loadImagePicking();
-      const image = await pickImage(PACKAGE_PHOTO);
-      if (image && isMounted()) {
-        update({ newImage: image.dataUrl });
-        showMessage(FORM_TEXTS.imageReady(image.sizeKb), 'info', IMAGE_READY_MS);
-      }
-    } catch (error) {
-      if (isMounted()) showError(errorText(error));
-    } finally {
-      if (isMounted()) setPicking(false);
-    }
-  }
-
-  async function _save() {
+  function _save() {
     const found = validateForm(form, isEdit);
     setErrors(found);
     if (hasErrors(found)) return;
@@ -142,33 +120,24 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
       showMessage(FORM_TEXTS.chooseCategory);
       return;
     }
-    setSaving(true);
-    try {
-      await savePackage(id, buildBody(form, form.categoryId));
-      if (!isMounted()) return;
-      void invalidateRestaurantPackages(client);
-      showSuccess(isEdit ? FORM_TEXTS.updated : FORM_TEXTS.created);
-      leaveForm();
-    } catch (error) {
-      if (isMounted() && error instanceof ServiceError) {
-        showError(bodyMessage(error) ?? FORM_TEXTS.saveFailed);
-      }
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
+    savePackage(buildBody(form, form.categoryId), {
+      onSuccess: () => {
+        showSuccess(isEdit ? FORM_TEXTS.updated : FORM_TEXTS.created);
+        leaveForm();
+      },
+      onError: (error) => {
+        if (error instanceof ServiceError) {
+          showError(actionFailureText(error, FORM_TEXTS.saveFailed));
+        }
+      },
+    });
   }
 
-  async function _delete() {
+  function _delete() {
     setConfirmingDelete(false);
     if (id === undefined) return;
-    try {
-      await deletePackage(id);
-      if (!isMounted()) return;
-      void invalidateRestaurantPackages(client);
-      leaveForm();
-    } catch {
-      // A failed delete leaves the form as it was, without a message.
-    }
+    // A failed delete leaves the form as it was, without a message.
+    deletePackage(id, { onSuccess: leaveForm });
   }
 
   const openTime = (time: TimeOfDay, onPick: (time: TimeOfDay) => void) =>
@@ -220,7 +189,7 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
           currentImage={form.currentImage}
           picking={picking}
           colors={colors}
-          onPick={() => void _pickImage()}
+          onPick={_pickImage}
           onClear={() => update({ newImage: null, currentImage: null })}
         />
         <AppTextField
@@ -300,7 +269,7 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
         <PrimaryButton
           label={isEdit ? 'Yadda saxla' : 'Yarat'}
           loading={saving}
-          onPress={() => void _save()}
+          onPress={_save}
           style={styles.save}
         />
       </ScrollView>
@@ -325,7 +294,7 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
                 mode="text"
                 textColor={colors.delete}
                 labelStyle={styles.deleteLabel}
-                onPress={() => void _delete()}
+                onPress={_delete}
               >
                 Sil
               </Button>

@@ -1,10 +1,11 @@
-import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { apiClientProvider, type ApiClient } from '@/core/api/api_client';
 import { FormatError, optionalString, requireInt, requireObject } from '@/core/models/json';
 import { parsePackageList, type PackageModel } from '@/core/models/package_model';
 import { accountKey } from '@/core/query/account_keys';
 import { keptSlot, reloadOnReturn } from '@/core/query/slot_options';
+import { useAction } from '@/core/query/use_action';
 
 /** Query keys of the restaurant's own packages, under the workspace's account-scoped root. */
 export const restaurantPackageKeys = {
@@ -94,10 +95,7 @@ export async function fetchPackageForForm(id: number, api = apiClientProvider())
   return data;
 }
 
-/**
- * `POST /restaurant/packages`, or `PUT /restaurant/packages/{id}` with an id; the answer is not
- * read. The caller reloads the list with invalidateRestaurantPackages while its screen is shown.
- */
+/** `POST /restaurant/packages`, or `PUT /restaurant/packages/{id}` with an id; the answer is not read. */
 export async function savePackage(
   id: number | undefined,
   body: Record<string, unknown>,
@@ -107,7 +105,28 @@ export async function savePackage(
   else await api.put(`/restaurant/packages/${id}`, body);
 }
 
-/** `DELETE /restaurant/packages/{id}`; the caller reloads the list as after a save. */
+/** `DELETE /restaurant/packages/{id}`. */
 export async function deletePackage(id: number, api = apiClientProvider()): Promise<void> {
   await api.delete(`/restaurant/packages/${id}`);
+}
+
+/**
+ * Saving the form, a new package or the edited one: one at a time. The list reloads after it
+ * while the form is shown; an answer after the form was left changes nothing more.
+ */
+export function useSavePackage(id: number | undefined) {
+  const client = useQueryClient();
+  return useAction({
+    mutationFn: (body: Record<string, unknown>) => savePackage(id, body),
+    onSuccessWhileShown: () => void invalidateRestaurantPackages(client),
+  });
+}
+
+/** Deleting the edited package: one at a time; the list reloads after it, as after a save. */
+export function useDeletePackage() {
+  const client = useQueryClient();
+  return useAction({
+    mutationFn: (id: number) => deletePackage(id),
+    onSuccessWhileShown: () => void invalidateRestaurantPackages(client),
+  });
 }
