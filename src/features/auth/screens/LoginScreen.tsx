@@ -6,7 +6,6 @@ import { homeFor } from '@/core/router/redirect';
 import { go } from '@/core/router/navigation';
 import { Fonts } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { useMounted } from '@/shared/hooks/use_mounted';
 import { AppTextButton } from '@/shared/widgets/AppTextButton';
 import { showError } from '@/shared/widgets/message_bar';
 import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
@@ -25,35 +24,37 @@ export function LoginScreen() {
   const { palette } = useAppTheme();
   const insets = useSafeAreaInsets();
   const loading = useAuth((state) => state.loading);
-  const isMounted = useMounted();
   const [fields, setFields] = useState<LoginFields>({ email: '', password: '' });
   const [errors, setErrors] = useState<FieldErrors<LoginFields>>({});
 
   const set = (key: keyof LoginFields) => (text: string) =>
     setFields((f) => ({ ...f, [key]: text }));
 
-  const submit = useSubmitOnce(async () => {
-    const found = validateLogin(fields);
-    setErrors(found);
-    if (hasErrors(found)) return;
-    const auth = authProvider();
-    const ok = await auth.login(fields.email.trim(), fields.password);
-    if (ok) {
-      // Written here, not after the wait: the access rules usually take the user home first and
-      // close this screen.
-      const user = auth.state.user;
-      console.debug(
-        `LOGIN SUCCESS - user role: ${user?.role ?? 'null'}, redirecting to: ${homeFor(user)}`,
-      );
-    }
-    if (!isMounted()) return;
-    if (!ok) {
-      if (auth.state.error) showError(auth.state.error);
-      return;
-    }
-    await wait(LANDING_DELAY_MS);
-    if (isMounted()) go(homeFor(auth.state.user));
-  });
+  const submit = useSubmitOnce(
+    async () => {
+      const found = validateLogin(fields);
+      setErrors(found);
+      if (hasErrors(found)) return undefined;
+      const auth = authProvider();
+      const ok = await auth.login(fields.email.trim(), fields.password);
+      if (ok) {
+        // Written here, not after the wait: the access rules usually take the user home first and
+        // close this screen.
+        const user = auth.state.user;
+        console.debug(
+          `LOGIN SUCCESS - user role: ${user?.role ?? 'null'}, redirecting to: ${homeFor(user)}`,
+        );
+        await wait(LANDING_DELAY_MS);
+      }
+      return ok;
+    },
+    (ok) => {
+      if (ok === undefined) return;
+      const { state } = authProvider();
+      if (ok) go(homeFor(state.user));
+      else if (state.error) showError(state.error);
+    },
+  );
 
   return (
     <KeyboardAvoidingView

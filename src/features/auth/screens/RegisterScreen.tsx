@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { homeFor } from '@/core/router/redirect';
 import { go } from '@/core/router/navigation';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { useMounted } from '@/shared/hooks/use_mounted';
 import { AppTextButton } from '@/shared/widgets/AppTextButton';
 import { AppTextField } from '@/shared/widgets/AppTextField';
 import { showError } from '@/shared/widgets/message_bar';
@@ -28,7 +27,6 @@ export function RegisterScreen() {
   const { palette } = useAppTheme();
   const insets = useSafeAreaInsets();
   const loading = useAuth((state) => state.loading);
-  const isMounted = useMounted();
   const [fields, setFields] = useState<RegisterFields>({
     name: '',
     email: '',
@@ -40,24 +38,25 @@ export function RegisterScreen() {
   const set = (key: keyof RegisterFields) => (text: string) =>
     setFields((f) => ({ ...f, [key]: text }));
 
-  const submit = useSubmitOnce(async () => {
-    const found = validateRegister(fields);
-    setErrors(found);
-    if (hasErrors(found)) return;
-    const auth = authProvider();
-    const ok = await auth.register(
-      fields.name.trim(),
-      fields.email.trim(),
-      fields.password,
-      phoneToSend(fields.phone),
-    );
-    if (!isMounted()) return;
-    if (ok) {
-      go(homeFor(auth.state.user));
-    } else if (auth.state.error) {
-      showError(auth.state.error);
-    }
-  });
+  const submit = useSubmitOnce(
+    async () => {
+      const found = validateRegister(fields);
+      setErrors(found);
+      if (hasErrors(found)) return undefined;
+      return authProvider().register(
+        fields.name.trim(),
+        fields.email.trim(),
+        fields.password,
+        phoneToSend(fields.phone),
+      );
+    },
+    (ok) => {
+      if (ok === undefined) return;
+      const { state } = authProvider();
+      if (ok) go(homeFor(state.user));
+      else if (state.error) showError(state.error);
+    },
+  );
 
   return (
     <PageScaffold title="Qeydiyyat">

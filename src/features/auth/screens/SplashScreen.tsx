@@ -8,7 +8,6 @@ import { Fonts } from '@/core/theme/fonts';
 import { BrandColors } from '@/core/theme/palette';
 import { Preferences } from '@/core/storage/preferences';
 import { NATIVE_DRIVER, useAnimatedValue } from '@/shared/hooks/use_animated_value';
-import { useMounted } from '@/shared/hooks/use_mounted';
 
 import { authProvider } from '../providers/auth_provider';
 import { SPLASH_DELAY_MS, splashTarget } from '../splash_decision';
@@ -19,7 +18,6 @@ const PAUSE_MS = 100;
 const TEXT_MS = 700;
 
 export function SplashScreen() {
-  const isMounted = useMounted();
   const logoScale = useAnimatedValue(0);
   const logoOpacity = useAnimatedValue(0);
   const text = useAnimatedValue(0);
@@ -49,20 +47,20 @@ export function SplashScreen() {
     let pause: ReturnType<typeof setTimeout> | undefined;
     logo.start(({ finished }) => {
       if (!finished) return;
-      pause = setTimeout(() => {
-        if (isMounted()) textIn.start();
-      }, PAUSE_MS);
+      // Cleared with the screen, so the text never starts on a screen that has gone.
+      pause = setTimeout(() => textIn.start(), PAUSE_MS);
     });
     return () => {
       logo.stop();
       textIn.stop();
       if (pause) clearTimeout(pause);
     };
-  }, [isMounted, logoOpacity, logoScale, text]);
+  }, [logoOpacity, logoScale, text]);
 
   useEffect(() => {
+    // The screen's leaving cancels the timer, or drops the target found after it left.
+    let shown = true;
     const timer = setTimeout(async () => {
-      if (!isMounted()) return;
       const target = await splashTarget(authProvider().state, async () => {
         try {
           return (await Preferences.getBool('onboarding_seen')) === true;
@@ -70,10 +68,13 @@ export function SplashScreen() {
           return false;
         }
       });
-      if (isMounted()) go(target);
+      if (shown) go(target);
     }, SPLASH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [isMounted]);
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
+  }, []);
 
   const slide = text.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
 
