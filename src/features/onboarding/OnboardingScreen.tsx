@@ -21,7 +21,6 @@ import { Fonts } from '@/core/theme/fonts';
 import { BrandColors } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { useAnimatedValue } from '@/shared/hooks/use_animated_value';
-import { useMounted } from '@/shared/hooks/use_mounted';
 import { AppTextButton } from '@/shared/widgets/AppTextButton';
 import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
 
@@ -37,12 +36,12 @@ export function OnboardingScreen() {
   const { palette } = useAppTheme();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const isMounted = useMounted();
   const pager = useRef<ScrollView>(null);
   const offset = useAnimatedValue(0);
   const [page, setPage] = useState(0);
   const animating = useRef(false);
   const [sliding, setSliding] = useState(false);
+  const [finishing, setFinishing] = useState(false);
 
   // Animates the pager ourselves so "Next" takes 350 ms with an ease-in-out curve.
   useEffect(() => {
@@ -55,18 +54,25 @@ export function OnboardingScreen() {
     };
   }, [offset]);
 
-  const finish = async () => {
-    try {
-      await Preferences.setBool('onboarding_seen', true);
-    } catch {
+  // Remembered as seen, then on to the login, unless the screen has gone meanwhile.
+  useEffect(() => {
+    if (!finishing) return;
+    let shown = true;
+    void Preferences.setBool('onboarding_seen', true)
       // Seen again next time, no harm.
-    }
-    if (isMounted()) go('/login');
-  };
+      .catch(() => {})
+      .then(() => {
+        if (shown) go('/login');
+      });
+    return () => {
+      shown = false;
+    };
+  }, [finishing]);
+  const finish = () => setFinishing(true);
 
   const next = () => {
     if (page >= SLIDES.length - 1) {
-      void finish();
+      finish();
       return;
     }
     const target = page + 1;
