@@ -80,7 +80,7 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
 
   const update = (changes: Partial<PackageFormState>) => setForm((f) => ({ ...f, ...changes }));
 
-  const { pick: _pickImage, picking } = usePickImage(PACKAGE_PHOTO, (image) => {
+  const { pick: pickImage, picking } = usePickImage(PACKAGE_PHOTO, (image) => {
     update({ newImage: image.dataUrl });
     showMessage(FORM_TEXTS.imageReady(image.sizeKb), 'info', IMAGE_READY_MS);
   });
@@ -97,7 +97,7 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
     if (id === undefined || loadStarted.current) return;
     loadStarted.current = true;
     // Once per opening; a state set after the form has closed changes nothing.
-    void (async function _loadPackage() {
+    void (async function loadPackage() {
       try {
         const json = await fetchPackageForForm(id);
         // Nothing can be typed while the spinner stands in for the form: it still holds its start.
@@ -112,7 +112,7 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
     })();
   }, [id, today]);
 
-  function _save() {
+  function save() {
     const found = validateForm(form, isEdit);
     setErrors(found);
     if (hasErrors(found)) return;
@@ -133,7 +133,7 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
     });
   }
 
-  function _delete() {
+  function removePackage() {
     setConfirmingDelete(false);
     if (id === undefined) return;
     // A failed delete leaves the form as it was, without a message.
@@ -189,7 +189,7 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
           currentImage={form.currentImage}
           picking={picking}
           colors={colors}
-          onPick={_pickImage}
+          onPick={pickImage}
           onClear={() => update({ newImage: null, currentImage: null })}
         />
         <AppTextField
@@ -269,7 +269,7 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
         <PrimaryButton
           label={isEdit ? 'Yadda saxla' : 'Yarat'}
           loading={saving}
-          onPress={_save}
+          onPress={save}
           style={styles.save}
         />
       </ScrollView>
@@ -294,7 +294,7 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
                 mode="text"
                 textColor={colors.delete}
                 labelStyle={styles.deleteLabel}
-                onPress={_delete}
+                onPress={removePackage}
               >
                 Sil
               </Button>
