@@ -37,7 +37,10 @@ export function CenterButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel={CENTER_BUTTON_LABEL}
       onPress={onPress}
       color={fab.foreground}
-      style={[styles.center, { backgroundColor: fab.background, ...elevationStyle(fab.elevation) }]}
+      style={[
+        styles.centreButton,
+        { backgroundColor: fab.background, ...elevationStyle(fab.elevation) },
+      ]}
     />
   );
 }
@@ -86,7 +89,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   pillText: { fontFamily: Fonts.semiBold, fontSize: 14, color: ON_MAP.text },
-  center: { position: 'absolute', right: 16, bottom: 64 },
+  centreButton: { position: 'absolute', right: 16, bottom: 64 },
   attribution: {
     position: 'absolute',
     right: 20,
