@@ -1,6 +1,12 @@
 // The package form's state, rules and request body, apart from the screen so they are tested
 // without it. Every text is a fixed Azerbaijani literal, whatever the language.
-import { clockText, formatShortDate, isoDayText } from '@/core/format/date_format';
+import {
+  clockText,
+  formatShortDate,
+  isoDayText,
+  timeOfDay,
+  type TimeOfDay,
+} from '@/core/format/date_format';
 import { readIsoDate, type CalendarDate } from '@/core/format/iso_date';
 import { marketToday } from '@/core/format/time_zone';
 import { readDecimal, roundHalfAwayFromZero } from '@/core/models/decimal';
@@ -8,11 +14,8 @@ import { isJsonObject, type JsonObject } from '@/core/models/json';
 
 export type { CalendarDate };
 
-/** A time of day, 0–23 and 0–59. */
-export interface TimeOfDay {
-  hour: number;
-  minute: number;
-}
+export type { TimeOfDay };
+export { timeOfDay };
 
 /** What the form holds, apart from its loading, saving and picking flags. */
 export interface PackageFormState {
@@ -82,12 +85,6 @@ export function readWholeNumber(text: string): number | undefined {
 
 /** A price field: a plain decimal with a point; a decimal comma does not read. */
 export const readPrice = readDecimal;
-
-/** A time of day from a picker's hours and minutes; undefined unless it is one of 00:00–23:59. */
-export function timeOfDay(hours: number, minutes: number): TimeOfDay | undefined {
-  const real = Number.isInteger(hours) && Number.isInteger(minutes) && hours >= 0 && hours <= 23;
-  return real && minutes >= 0 && minutes <= 59 ? { hour: hours, minute: minutes } : undefined;
-}
 
 /** "HH:mm", each part padded to two digits (the form's `_t`). */
 export function timeText(time: TimeOfDay): string {

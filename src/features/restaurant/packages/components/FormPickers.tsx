@@ -20,7 +20,8 @@ import { Fonts } from '@/core/theme/fonts';
 import { BrandColors } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 
-import { timeOfDay, type CalendarDate, type TimeOfDay } from '../package_form';
+import type { CalendarDate } from '@/core/format/iso_date';
+import { timeOfDay, type TimeOfDay } from '@/core/format/date_format';
 
 // The pickers speak the app's language: the toolkit's own texts come from the translation tables,
 // looked up as drawn (a table may arrive later); the typed-date texts these dialogs never show stay
