@@ -1,9 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText } from '@/core/api/errors';
 import { AppConfig } from '@/core/config/app_config';
 import { directionProps } from '@/core/i18n/layout_direction';
 import { formatPrice } from '@/core/format/package_format';
@@ -12,6 +11,7 @@ import type { AppThemeData } from '@/core/theme/app_theme';
 import { passingShade } from '@/core/theme/contrast';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors, lerpColor } from '@/core/theme/palette';
+import { tinted } from '@/core/theme/tint';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { usePackageDetail } from '@/features/user/packages/api';
 import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
@@ -19,6 +19,7 @@ import { AppCard } from '@/shared/widgets/AppCard';
 import { AppDivider } from '@/shared/widgets/AppDivider';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
 import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
+import { QueryStateView } from '@/shared/widgets/QueryStateView';
 import { showError } from '@/shared/widgets/message_bar';
 
 import {
@@ -45,20 +46,21 @@ export interface OrderCheckoutScreenProps {
   packageId: number;
 }
 
-const AMBER = '#FFC107';
 const BLUE = '#2196F3';
-const ORANGE = '#FF9800';
 
-/** The tinted boxes of the page and text shades that stay readable on them in either theme. */
+/**
+ * The tinted boxes of the page; the price and the discount are drawn on two boxes each, so they
+ * take the shade that reads on both.
+ */
 function checkoutColors({ brightness, palette }: AppThemeData) {
   const tint = brightness === 'dark' ? 0.16 : 0.12;
   const summary = palette.chip;
-  const promo = lerpColor(palette.background, AMBER, tint);
+  const promo = tinted(palette.background, BrandColors.amber, tint, palette.error);
   const secure = lerpColor(palette.background, BLUE, tint);
-  const testCard = lerpColor(palette.background, ORANGE, tint);
+  const testCard = lerpColor(palette.background, BrandColors.orange, tint);
   const card = palette.surface;
-  const muted = passingShade(palette.muted, [card, palette.background]);
-  const discount = passingShade(BrandColors.green, [summary, promo]);
+  const muted = palette.mutedText;
+  const discount = passingShade(BrandColors.green, [summary, promo.background]);
   return {
     summary,
     secure,
@@ -67,9 +69,9 @@ function checkoutColors({ brightness, palette }: AppThemeData) {
     price: passingShade(BrandColors.darkGreen, [card, summary]),
     discount,
     coupon: {
-      background: promo,
+      background: promo.background,
       muted,
-      error: passingShade(palette.error, [promo]),
+      error: promo.text,
       discount,
       field: palette.surface,
     },
@@ -78,23 +80,10 @@ function checkoutColors({ brightness, palette }: AppThemeData) {
 
 /** The checkout of one package: quantity, promo code, and the hand-off to the payment page. */
 export function OrderCheckoutScreen({ packageId }: OrderCheckoutScreenProps) {
-  const { palette } = useAppTheme();
   const detail = usePackageDetail(packageId);
   return (
     <PageScaffold title="Sifariş" showBack>
-      {detail.status === 'success' ? (
-        <Checkout pkg={detail.data} />
-      ) : detail.status === 'error' ? (
-        <View style={styles.centre}>
-          <Text style={[styles.error, { color: palette.text }]}>
-            {`Xəta: ${errorText(detail.error)}`}
-          </Text>
-        </View>
-      ) : (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={palette.brand} accessibilityLabel="Yüklənir..." />
-        </View>
-      )}
+      <QueryStateView query={detail}>{(pkg) => <Checkout pkg={pkg} />}</QueryStateView>
     </PageScaffold>
   );
 }
@@ -265,7 +254,7 @@ function Checkout({ pkg }: { pkg: PackageModel }) {
         {AppConfig.testPayments ? (
           <NoteBox
             icon="information-outline"
-            iconColor={ORANGE}
+            iconColor={BrandColors.orange}
             background={colors.testCard}
             text="Test kartı: 4242 4242 4242 4242, hər hansı tarix, hər hansı CVC"
           />
@@ -362,8 +351,6 @@ function NoteBox({ icon, iconColor, background, text }: NoteBoxProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { fontFamily: Fonts.regular, fontSize: 15, textAlign: 'center' },
   content: { padding: 16, gap: 12 },
   packageCard: { padding: 16, gap: 6 },
   restaurant: { fontFamily: Fonts.medium, fontSize: 14 },

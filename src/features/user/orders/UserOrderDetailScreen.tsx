@@ -1,9 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton } from 'react-native-paper';
 
-import { errorText } from '@/core/api/errors';
 import {
   remainingText,
   isPaid,
@@ -22,15 +21,16 @@ import {
   type OrderJson,
 } from '@/core/models/order';
 import type { AppThemeData } from '@/core/theme/app_theme';
-import { passingShade } from '@/core/theme/contrast';
 import { Fonts } from '@/core/theme/fonts';
-import { lerpColor, withAlpha } from '@/core/theme/palette';
+import { BrandColors, withAlpha } from '@/core/theme/palette';
+import { tinted } from '@/core/theme/tint';
 import { useAppTheme } from '@/core/theme/theme_context';
 import MaterialCommunityIcons, { type IconName } from '@/shared/icons/MaterialCommunityIcons';
 import { AppCard } from '@/shared/widgets/AppCard';
 import { AppDialog } from '@/shared/widgets/AppDialog';
 import { AppDivider } from '@/shared/widgets/AppDivider';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
+import { QueryStateView } from '@/shared/widgets/QueryStateView';
 import { showError, showSuccess } from '@/shared/widgets/message_bar';
 
 import { QrCard, QR_CARD } from './components/QrCard';
@@ -46,11 +46,9 @@ export interface UserOrderDetailScreenProps {
 
 // The screen's texts are these Azerbaijani ones in every language, and it is never mirrored.
 
-const ORANGE = '#FF9800';
-
 /** One order in full: its status, the pass, the package and the price, and the cancel action. */
 export function UserOrderDetailScreen({ id, session }: UserOrderDetailScreenProps) {
-  const { palette, controls } = useAppTheme();
+  const { controls } = useAppTheme();
   const client = useQueryClient();
   const detail = useOrderDetail(id);
   // The screen's, not the order view's: a reload that fails after a cancellation swaps the view,
@@ -64,31 +62,13 @@ export function UserOrderDetailScreen({ id, session }: UserOrderDetailScreenProp
   // Back from the payment page: verify, then reload while the service settles the payment.
   usePaymentFollowUp(id, session);
 
-  let body: ReactNode;
-  if (detail.status === 'error') {
-    body = (
-      <View style={styles.centre}>
-        <Text style={[styles.message, { color: palette.text }]}>
-          {`Xəta: ${errorText(detail.error)}`}
-        </Text>
-      </View>
-    );
-  } else if (detail.status === 'pending') {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={palette.brand} accessibilityLabel="Yüklənir..." />
-      </View>
-    );
-  } else {
-    body = (
-      <Content
-        order={detail.data.order}
-        offline={detail.data.offline}
-        routeId={id}
-        onCancel={cancel}
-      />
-    );
-  }
+  const body = (
+    <QueryStateView query={detail}>
+      {(data) => (
+        <Content order={data.order} offline={data.offline} routeId={id} onCancel={cancel} />
+      )}
+    </QueryStateView>
+  );
 
   return (
     <PageScaffold
@@ -110,22 +90,17 @@ export function UserOrderDetailScreen({ id, session }: UserOrderDetailScreenProp
 
 /** The shades of one status: its tint, the border, and a label that stays readable on the tint. */
 function bannerColors(color: string, { palette }: AppThemeData) {
-  const background = lerpColor(palette.background, color, 0.1);
-  return {
-    background,
-    border: withAlpha(color, 0.3),
-    dot: color,
-    label: passingShade(color, [background]),
-  };
+  const { background, text } = tinted(palette.background, color, 0.1);
+  return { background, border: withAlpha(color, 0.3), dot: color, label: text };
 }
 
 function detailColors(theme: AppThemeData) {
   const { palette } = theme;
-  const pill = lerpColor(QR_CARD, ORANGE, 0.15);
+  const pill = tinted(QR_CARD, BrandColors.orange, 0.15);
   return {
-    pill,
-    pillText: passingShade(ORANGE, [pill]),
-    muted: passingShade(palette.muted, [palette.surface, palette.background]),
+    pill: pill.background,
+    pillText: pill.text,
+    muted: palette.mutedText,
     cancel: palette.errorText,
   };
 }
@@ -313,8 +288,6 @@ function CancelDialog({ visible, onNo, onYes }: CancelDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  message: { fontFamily: Fonts.regular, fontSize: 15, textAlign: 'center' },
   content: { padding: 16, gap: 16 },
   offline: {
     flexDirection: 'row',

@@ -1,12 +1,12 @@
-import { Component, lazy, Suspense, type ReactNode } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '@/core/theme/fonts';
 import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
+import { OnDemand, onDemand } from '@/shared/widgets/OnDemand';
 
 import { loadOrderQr, QR_SIZE } from '../load_order_qr';
 
-const OrderQr = lazy(loadOrderQr);
+const OrderQr = onDemand(loadOrderQr);
 
 /** The QR card is white in both themes (the code needs it), so its texts keep dark shades. */
 export const QR_CARD = '#FFFFFF';
@@ -25,11 +25,13 @@ export interface QrCardProps {
 export function QrCard({ code, remaining, colors }: QrCardProps) {
   return (
     <View style={styles.qrCard}>
-      <QrBoundary>
-        <Suspense fallback={<QrPlaceholder loading />}>
-          <OrderQr code={code} />
-        </Suspense>
-      </QrBoundary>
+      {/* A drawing chunk that failed to load leaves the card with its code text, not a broken page. */}
+      <OnDemand
+        code={OrderQr}
+        props={{ code }}
+        fallback={<QrPlaceholder loading />}
+        failure={(retry) => <QrPlaceholder onRetry={retry} />}
+      />
       <Text style={styles.qrHint}>Bu QR-i restoranda göstər</Text>
       <Text selectable style={styles.qrCode}>
         {code}
@@ -45,29 +47,26 @@ export function QrCard({ code, remaining, colors }: QrCardProps) {
 }
 
 /** The QR's place while its drawing code loads, or when it could not be loaded (offline web). */
-function QrPlaceholder({ loading = false }: { loading?: boolean }) {
-  return (
-    <View style={styles.qrPlaceholder}>
-      {loading ? (
+function QrPlaceholder({ loading = false, onRetry }: { loading?: boolean; onRetry?: () => void }) {
+  if (loading) {
+    return (
+      <View style={styles.qrPlaceholder}>
         <ActivityIndicator color={QR_CARD_MUTED} accessibilityLabel="Yüklənir..." />
-      ) : (
-        <MaterialCommunityIcons name="qrcode" size={96} color={QR_CARD_MUTED} />
-      )}
-    </View>
+      </View>
+    );
+  }
+  // The card stays white in both themes, so the retry keeps the card's grey, not the theme's.
+  return (
+    <Pressable
+      style={styles.qrPlaceholder}
+      onPress={onRetry}
+      accessibilityRole="button"
+      accessibilityLabel="Yenilə"
+    >
+      <MaterialCommunityIcons name="qrcode" size={96} color={QR_CARD_MUTED} />
+      <Text style={styles.qrRetry}>Yenilə</Text>
+    </Pressable>
   );
-}
-
-/** A drawing chunk that failed to load leaves the card with its code text, not a broken page. */
-class QrBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override render() {
-    return this.state.failed ? <QrPlaceholder /> : this.props.children;
-  }
 }
 
 const styles = StyleSheet.create({
@@ -91,6 +90,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: QR_CARD,
   },
+  qrRetry: { fontFamily: Fonts.semiBold, fontSize: 14, color: QR_CARD_MUTED, marginTop: 8 },
   qrHint: { fontFamily: Fonts.semiBold, fontSize: 15, color: QR_CARD_TEXT, marginTop: 4 },
   qrCode: { fontFamily: MONOSPACE, fontSize: 12, color: QR_CARD_MUTED, textAlign: 'center' },
   pill: {
