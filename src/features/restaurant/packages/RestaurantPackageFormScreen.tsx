@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton } from 'react-native-paper';
 
 import { actionFailureText, ServiceError } from '@/core/api/errors';
@@ -12,8 +12,10 @@ import { usePickImage } from '@/shared/image_picking/use_pick_image';
 import { AppDialog } from '@/shared/widgets/AppDialog';
 import { AppTextButton } from '@/shared/widgets/AppTextButton';
 import { AppTextField } from '@/shared/widgets/AppTextField';
+import { OnDemand, onDemand } from '@/shared/widgets/OnDemand';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
 import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
+import { failureLine, FailureView, LoadingView } from '@/shared/widgets/QueryStateView';
 import { showError, showMessage, showSuccess } from '@/shared/widgets/message_bar';
 
 import { fetchPackageForForm, useDeletePackage, useSavePackage } from './api';
@@ -47,7 +49,7 @@ import {
 // Every text of this screen is a fixed Azerbaijani literal, whatever the language, and the screen
 // is not mirrored.
 
-const FormPickers = lazy(loadFormPickers);
+const FormPickers = onDemand(loadFormPickers);
 
 const IMAGE_READY_MS = 2000;
 
@@ -158,8 +160,8 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
 
   if (loading) {
     return (
-      <View style={[styles.centre, { backgroundColor: palette.background }]}>
-        <ActivityIndicator size="large" color={palette.brand} accessibilityLabel="Yüklənir..." />
+      <View style={[styles.page, { backgroundColor: palette.background }]}>
+        <LoadingView />
       </View>
     );
   }
@@ -273,9 +275,19 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
           style={styles.save}
         />
       </ScrollView>
-      <Suspense fallback={null}>
-        {picker ? <FormPickers picker={picker} onClose={() => setPicker(null)} /> : null}
-      </Suspense>
+      {picker ? (
+        <OnDemand
+          code={FormPickers}
+          props={{ picker, onClose: () => setPicker(null) }}
+          fallback={null}
+          // Over the form, which stays as it was behind it.
+          failure={(retry, error) => (
+            <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.background }]}>
+              <FailureView text={failureLine(error)} onRetry={retry} />
+            </View>
+          )}
+        />
+      ) : null}
       <AppDialog visible={confirmingDelete} onDismiss={() => setConfirmingDelete(false)}>
         {/* Drawn only while asked, so a closing dialog leaves nothing to read behind. */}
         {confirmingDelete ? (
@@ -307,7 +319,7 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1 },
   form: { padding: 16, paddingBottom: 32 },
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
