@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { MANAT } from '@/core/format/package_format';
 import type { LayoutDirection } from '@/core/i18n/app_lang';
 import { useT } from '@/core/i18n/lang_provider';
 import type { TranslationKey } from '@/core/i18n/t';
@@ -158,7 +159,7 @@ function PriceField({ label, value, onChangeText }: PriceFieldProps) {
         inputMode="decimal"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        left={<TextInput.Affix text="₼ " textStyle={{ color: textField.label }} />}
+        left={<TextInput.Affix text={`${MANAT} `} textStyle={{ color: textField.label }} />}
         style={[styles.priceInput, { backgroundColor: textField.background }]}
         outlineStyle={{
           borderRadius: textField.radius,
