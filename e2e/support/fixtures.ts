@@ -65,6 +65,28 @@ export async function apiLogin(email: string, password: string): Promise<Session
   return data as Session;
 }
 
+/** A call of the stand-in's API with a session's token, without a browser; a refusal throws. */
+export async function apiCall<T = Record<string, unknown>>(
+  token: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const response = await fetch(`${apiBaseUrl()}${path}`, {
+    method,
+    headers: {
+      Accept: 'application/json',
+      Authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const data = (await response.json()) as T;
+  if (!response.ok)
+    throw new Error(`${method} ${path} failed (${response.status}): ${JSON.stringify(data)}`);
+  return data;
+}
+
 let seedCount = 0;
 
 /**

@@ -1,7 +1,7 @@
 // Paid orders made through the stand-in's API, and the restaurant's confirmation in the app.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { apiBaseUrl, type Session } from './fixtures';
+import { apiBaseUrl, apiCall, type Session } from './fixtures';
 
 export interface PaidOrder {
   id: number;
@@ -9,22 +9,6 @@ export interface PaidOrder {
   qr_code: string;
   quantity: number;
   package: { title: string };
-}
-
-async function call<T>(token: string, method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${apiBaseUrl()}${path}`, {
-    method,
-    headers: {
-      Accept: 'application/json',
-      Authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const data = (await response.json()) as T;
-  if (!response.ok)
-    throw new Error(`${method} ${path} failed (${response.status}): ${JSON.stringify(data)}`);
-  return data;
 }
 
 /** A package of the demo restaurant (Dolma House) with stock left. */
@@ -40,11 +24,11 @@ export async function dolmaHousePackage(): Promise<{ id: number; title: string }
 
 /** Orders one unit as the customer and pays it on the hosted page with the test card, without a browser. */
 export async function paidOrder(customer: Session, packageId: number): Promise<PaidOrder> {
-  const { order } = await call<{ order: { id: number } }>(customer.token, 'POST', '/orders', {
+  const { order } = await apiCall<{ order: { id: number } }>(customer.token, 'POST', '/orders', {
     package_id: packageId,
     quantity: 1,
   });
-  const { checkout_url } = await call<{ checkout_url: string }>(
+  const { checkout_url } = await apiCall<{ checkout_url: string }>(
     customer.token,
     'POST',
     '/payments/checkout',
@@ -57,7 +41,7 @@ export async function paidOrder(customer: Session, packageId: number): Promise<P
     redirect: 'manual',
   });
   if (paid.status !== 303) throw new Error(`paying order ${order.id} answered ${paid.status}`);
-  return call<PaidOrder>(customer.token, 'GET', `/orders/${order.id}`);
+  return apiCall<PaidOrder>(customer.token, 'GET', `/orders/${order.id}`);
 }
 
 /** The restaurant's row of an order: the innermost block holding its number and its price line. */

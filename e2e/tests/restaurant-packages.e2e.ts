@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expectAt } from '../support/app';
 import {
   apiBaseUrl,
+  apiCall,
   apiLogin,
   DEMO_ACCOUNTS,
   expect,
@@ -14,19 +15,8 @@ import {
 } from '../support/fixtures';
 
 /** A call of the restaurant's API as the signed-in restaurant, without a browser. */
-async function asRestaurant(session: Session, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${apiBaseUrl()}${path}`, {
-    method,
-    headers: {
-      Accept: 'application/json',
-      Authorization: `Bearer ${session.token}`,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
-  return (await response.json()) as Record<string, unknown>;
-}
+const asRestaurant = (session: Session, method: string, path: string, body?: unknown) =>
+  apiCall(session.token, method, path, body);
 
 interface OwnPackage {
   id: number;

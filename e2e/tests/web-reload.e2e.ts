@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import {
-  apiBaseUrl,
+  apiCall,
   apiLogin,
   DEMO_ACCOUNTS,
   expect,
@@ -26,21 +26,6 @@ const refreshButton = (page: Page) => page.getByRole('button', { name: 'Yenilə'
 async function customer(): Promise<Session> {
   const { email, password } = DEMO_ACCOUNTS.customer;
   return apiLogin(email, password);
-}
-
-async function call(token: string, method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${apiBaseUrl()}${path}`, {
-    method,
-    headers: {
-      Accept: 'application/json',
-      Authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const data: unknown = await response.json();
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
-  return data;
 }
 
 test('the restaurant dashboard’s figures follow a payment when the window is focused again, and after “Yenilə”', async ({
@@ -69,17 +54,17 @@ test('the favourites follow a change on the service when the window is focused a
   await page.goto('/favorites');
   const dolma = page.getByText('Dolma House', { exact: true });
   await expect(dolma).toBeVisible();
-  const { data } = (await call(session.token, 'GET', '/favorites')) as {
+  const { data } = (await apiCall(session.token, 'GET', '/favorites')) as {
     data: { id: number; name: string }[];
   };
   const restaurant = data.find((one) => one.name === 'Dolma House')!;
 
-  await call(session.token, 'DELETE', `/favorites/${restaurant.id}`);
+  await apiCall(session.token, 'DELETE', `/favorites/${restaurant.id}`);
   await leaveAndComeBack(page);
   await expect(dolma).toHaveCount(0);
   await expect(page.getByText('Port Baku Sushi', { exact: true })).toBeVisible();
 
-  await call(session.token, 'POST', '/favorites', { restaurant_id: restaurant.id });
+  await apiCall(session.token, 'POST', '/favorites', { restaurant_id: restaurant.id });
   await refreshButton(page).click();
   await expect(dolma).toBeVisible();
 });
