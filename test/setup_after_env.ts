@@ -1,4 +1,4 @@
-import { notifyManager } from '@tanstack/react-query';
+import { MutationCache, notifyManager } from '@tanstack/react-query';
 import { act, cleanupAsync, configure } from '@testing-library/react-native';
 
 // Waits for what a screen shows give a busy machine time instead of failing after one second.
@@ -55,4 +55,17 @@ beforeAll(() => {
       act(() => this._updateCellsToRender());
     }, this.props.updateCellsBatchingPeriod ?? 50);
   };
+});
+
+// A finished action stays in its cache for minutes on a timer of its own, which kept the test
+// worker from exiting at the end of the run; no test reads an action of an earlier one.
+const mutationCaches = new Set<MutationCache>();
+const build = MutationCache.prototype.build;
+MutationCache.prototype.build = function (this: MutationCache, ...args: Parameters<typeof build>) {
+  mutationCaches.add(this);
+  return build.apply(this, args);
+} as typeof build;
+afterEach(() => {
+  mutationCaches.forEach((cache) => cache.clear());
+  mutationCaches.clear();
 });
