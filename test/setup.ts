@@ -14,3 +14,11 @@ jest.mock('@/shared/widgets/SharedPicture', () =>
 
 // The screens' own cleanup is test/setup_after_env.ts's: the library's lets timers run first.
 process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+
+// Paper's tooltip hides itself 1.5 s after a press on a timer of its own, which on a busy machine
+// lands outside act while the test still runs; it is a hover hint with nothing for a test to read,
+// so under Jest it shows just the control it wraps.
+jest.mock('react-native-paper/lib/module/components/Tooltip/Tooltip', () => ({
+  __esModule: true,
+  default: ({ children }: { children: unknown }) => children,
+}));
