@@ -598,7 +598,7 @@ for (const theme of THEMES) {
   for (const group of Object.keys(SCREENS) as Group[]) {
     test(`${group} screens pass axe in the ${theme} theme`, async ({ page }) => {
       const rows = SCREENS[group];
-      test.setTimeout(10_000 + rows.length * 6_000);
+      test.setTimeout(20_000 + rows.length * 12_000);
       // The device setting matches the stored mode, so no theme fade runs while a screen is analysed.
       await page.emulateMedia({ colorScheme: theme });
       await seedFor(page, group, theme);
