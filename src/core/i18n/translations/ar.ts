@@ -189,4 +189,9 @@ export const ar: TranslationTable = {
   generic_error: 'حدث خطأ ما. حاول مرة أخرى.',
   package_form_needs_approval:
     'غيّرت العنوان أو الوصف أو الصورة أو الفئة: بعد الحفظ تعود الباقة إلى موافقة المشرف ولن يراها العملاء حتى تتم الموافقة عليها.',
+  // — user screens —
+
+  // — restaurant workspace —
+
+  // — formats —
 };

@@ -1,4 +1,10 @@
-/** The Azerbaijani table; its keys are the keys of every table. */
+import type { azScreens } from './az_screens';
+
+/**
+ * The Azerbaijani texts of the screens a start can show (splash, onboarding, login, registration,
+ * not found) and of the shells around every page: they ride in the first script. The other
+ * screens' texts are in `az_screens.ts`; together they hold the keys of every table.
+ */
 export const az = {
   app_name: 'nomlio',
   tagline: 'Yemək israfına son',
@@ -195,5 +201,5 @@ export const az = {
     'Başlığı, təsviri, şəkli və ya kateqoriyanı dəyişdin: yadda saxlayanda paket yenidən admin təsdiqinə gedəcək və təsdiqlənənə qədər müştərilər onu görməyəcək.',
 } as const;
 
-export type TranslationKey = keyof typeof az;
+export type TranslationKey = keyof typeof az | keyof typeof azScreens;
 export type TranslationTable = Record<TranslationKey, string>;

@@ -194,4 +194,9 @@ export const en: TranslationTable = {
   generic_error: 'Something went wrong. Please try again.',
   package_form_needs_approval:
     "You changed the title, description, photo or category: once saved, the package goes back to admin approval and customers won't see it until it is approved.",
+  // — user screens —
+
+  // — restaurant workspace —
+
+  // — formats —
 };
