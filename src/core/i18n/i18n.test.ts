@@ -5,15 +5,17 @@ import { LangNotifier } from './lang_provider';
 import { T } from './t';
 import { ar } from './translations/ar';
 import { az } from './translations/az';
+import { azScreens } from './translations/az_screens';
 import { en } from './translations/en';
 
 describe('translation tables', () => {
   it('hold the same 177 keys in every language, none empty', () => {
-    const keys = Object.keys(az).sort();
+    const keys = [...Object.keys(az), ...Object.keys(azScreens)].sort();
     expect(keys).toHaveLength(177);
+    expect(new Set(keys).size).toBe(keys.length);
     expect(Object.keys(en).sort()).toEqual(keys);
     expect(Object.keys(ar).sort()).toEqual(keys);
-    for (const table of [az, en, ar]) {
+    for (const table of [az, azScreens, en, ar]) {
       for (const value of Object.values(table)) expect(value.trim()).not.toBe('');
     }
   });

@@ -4,7 +4,12 @@ import { AppLang } from './app_lang';
 // dynamic import, so the fetch is a promise of the table's module).
 const mockFetched: string[] = [];
 jest.mock('./translations/tables', () => ({
-  initialTables: { az: jest.requireActual('./translations/az').az },
+  initialTables: {
+    az: {
+      ...jest.requireActual('./translations/az').az,
+      ...jest.requireActual('./translations/az_screens').azScreens,
+    },
+  },
   loadTable: (code: 'az' | 'en' | 'ar') => {
     mockFetched.push(code);
     if (code === 'ar' && mockFetched.includes('fail')) return Promise.reject(new Error('offline'));

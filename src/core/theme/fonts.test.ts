@@ -9,6 +9,7 @@ import { AppLang } from '@/core/i18n/app_lang';
 import { langProvider } from '@/core/i18n/lang_provider';
 import { ar } from '@/core/i18n/translations/ar';
 import { az } from '@/core/i18n/translations/az';
+import { azScreens } from '@/core/i18n/translations/az_screens';
 import { en } from '@/core/i18n/translations/en';
 
 import manifest from '../../../assets/fonts/fonts.json';
@@ -88,7 +89,7 @@ describe('web font subsets (scripts/fonts.mjs)', () => {
   });
 
   it.each([
-    { name: 'Azerbaijani', table: az },
+    { name: 'Azerbaijani', table: { ...az, ...azScreens } },
     { name: 'English', table: en },
     { name: 'Arabic', table: ar },
   ])('hold every character of the $name table', ({ table }) => {

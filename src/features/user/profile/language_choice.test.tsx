@@ -16,7 +16,12 @@ import { UserProfileScreen } from './UserProfileScreen';
 // As in the web build: only Azerbaijani at hand; the other tables arrive when a test lets them.
 const mockFetches: { code: string; settle: (ok: boolean) => void }[] = [];
 jest.mock('@/core/i18n/translations/tables', () => ({
-  initialTables: { az: jest.requireActual('@/core/i18n/translations/az').az },
+  initialTables: {
+    az: {
+      ...jest.requireActual('@/core/i18n/translations/az').az,
+      ...jest.requireActual('@/core/i18n/translations/az_screens').azScreens,
+    },
+  },
   loadTable: (code: 'az' | 'en' | 'ar') =>
     new Promise((resolve, reject) => {
       mockFetches.push({
