@@ -2,6 +2,7 @@ import {
   expiryAt,
   remainingText,
   asSent,
+  orderCurrency,
   orderPickupWindow,
   orderUserName,
   pickupStartsAt,
@@ -169,6 +170,15 @@ describe('reading members', () => {
 
   it('writes the detail window with an absent end as ""', () => {
     expect(orderPickupWindow(order({ pickup_from: '18:00:00' }))).toBe('18:00 – ');
+  });
+
+  it.each<{ name: string; order: OrderJson; expected: string }>([
+    { name: "Dubai's dirham", order: { currency: 'AED' }, expected: 'AED' },
+    { name: "Baku's manat", order: { currency: 'AZN' }, expected: 'AZN' },
+    { name: 'not sent (an older service) is the manat', order: {}, expected: 'AZN' },
+    { name: 'not a text is the manat', order: { currency: 1 }, expected: 'AZN' },
+  ])('orderCurrency: $name', ({ order: input, expected }) => {
+    expect(orderCurrency(input)).toBe(expected);
   });
 
   it.each<{ name: string; order: OrderJson; expected: string | undefined }>([

@@ -18,9 +18,17 @@ describe('PackageModel.fromJson', () => {
         pickupFrom: '',
         pickupTo: '',
         availableDate: '',
+        currency: 'AZN',
         restaurant: undefined,
         category: undefined,
       },
+    },
+    { name: "Dubai's dirham", json: { ...base, currency: 'AED' }, expected: { currency: 'AED' } },
+    { name: "Baku's manat", json: { ...base, currency: 'AZN' }, expected: { currency: 'AZN' } },
+    {
+      name: 'an unknown currency is the manat',
+      json: { ...base, currency: 'USD' },
+      expected: { currency: 'AZN' },
     },
     {
       name: 'sale price "4.90" as text',
@@ -68,7 +76,32 @@ describe('PackageModel.fromJson', () => {
     {
       name: 'category with its names and icon',
       json: { ...base, category: { id: 3, name_az: 'Pizza', icon: 'pizza' } },
-      expected: { category: { id: 3, nameAz: 'Pizza', nameEn: '', icon: 'pizza' } },
+      expected: {
+        category: {
+          id: 3,
+          name: 'Pizza',
+          names: { az: 'Pizza' },
+          nameAz: 'Pizza',
+          nameEn: '',
+          icon: 'pizza',
+        },
+      },
+    },
+    {
+      name: 'category names by language, a non-text one dropped',
+      json: {
+        ...base,
+        category: { id: 3, name: 'Çörəkxana', names: { az: 'Çörəkxana', en: 'Bakery', ar: 5 } },
+      },
+      expected: { category: { name: 'Çörəkxana', names: { az: 'Çörəkxana', en: 'Bakery' } } },
+    },
+    {
+      name: 'category names not an object: the old two names stand in',
+      json: {
+        ...base,
+        category: { id: 3, name_az: 'Kafe', name_en: 'Cafe', names: 'Kafe' },
+      },
+      expected: { category: { name: 'Kafe', names: { az: 'Kafe', en: 'Cafe' } } },
     },
     {
       name: 'null restaurant is absent',

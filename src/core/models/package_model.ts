@@ -1,5 +1,8 @@
+import { currencyOf, type Currency } from '@/core/format/money';
+
 import { decimalOf, roundHalfAwayFromZero } from './decimal';
 import { FormatError, isJsonObject, requireInt, requireObject, type JsonObject } from './json';
+import { readLocalNames, type LocalNames } from './local_name';
 
 /** A text member: `fallback` when absent or null, a parse failure when it is not a text. */
 function text(object: JsonObject, key: string, fallback: string): string {
@@ -34,9 +37,22 @@ function optionalObject(object: JsonObject, key: string): JsonObject | undefined
   return value;
 }
 
+/**
+ * A catalogue record's `names`, with `name_az` / `name_en` standing in for languages it lacks
+ * (a service from before `names` sent only those two).
+ */
+export function catalogueNames(object: JsonObject, nameAz: unknown, nameEn: unknown): LocalNames {
+  const legacy = readLocalNames({ az: nameAz, en: nameEn }) ?? {};
+  return Object.freeze({ ...legacy, ...readLocalNames(object.names) });
+}
+
 /** A package's category as the package carries it. */
 export class CategoryBrief {
   readonly id: number;
+  /** The Azerbaijani name (`name`, else `name_az`); what shows when a language has none. */
+  readonly name: string;
+  /** The names by language, for `localName`. */
+  readonly names?: LocalNames;
   readonly nameAz: string;
   readonly nameEn: string;
   /** A short icon word, such as "pizza". */
@@ -44,6 +60,8 @@ export class CategoryBrief {
 
   private constructor(fields: CategoryBrief) {
     this.id = fields.id;
+    this.name = fields.name;
+    this.names = fields.names;
     this.nameAz = fields.nameAz;
     this.nameEn = fields.nameEn;
     this.icon = fields.icon;
@@ -53,10 +71,14 @@ export class CategoryBrief {
   /** Fails whole when `id` is not an integer or a member has the wrong type. */
   static fromJson(json: unknown): CategoryBrief {
     const object = requireObject(json, 'category');
+    const nameAz = text(object, 'name_az', '');
+    const nameEn = text(object, 'name_en', '');
     return new CategoryBrief({
       id: requireInt(object, 'id'),
-      nameAz: text(object, 'name_az', ''),
-      nameEn: text(object, 'name_en', ''),
+      name: text(object, 'name', nameAz),
+      names: catalogueNames(object, nameAz, nameEn),
+      nameAz,
+      nameEn,
       icon: optionalText(object, 'icon'),
     });
   }
@@ -115,6 +137,8 @@ export class PackageModel {
   readonly pickupTo: string;
   /** ISO-8601 date, kept as the service wrote it. */
   readonly availableDate: string;
+  /** The currency of the restaurant's city, in which both prices are. */
+  readonly currency: Currency;
   readonly restaurant?: RestaurantBrief;
   readonly category?: CategoryBrief;
 
@@ -130,6 +154,7 @@ export class PackageModel {
     this.pickupFrom = fields.pickupFrom;
     this.pickupTo = fields.pickupTo;
     this.availableDate = fields.availableDate;
+    this.currency = fields.currency;
     this.restaurant = fields.restaurant;
     this.category = fields.category;
     Object.freeze(this);
@@ -161,6 +186,7 @@ export class PackageModel {
       pickupFrom: text(object, 'pickup_from', ''),
       pickupTo: text(object, 'pickup_to', ''),
       availableDate: text(object, 'available_date', ''),
+      currency: currencyOf(object.currency),
       restaurant: restaurant && RestaurantBrief.fromJson(restaurant),
       category: category && CategoryBrief.fromJson(category),
     });
