@@ -52,6 +52,39 @@ export const az = {
   pickup_reminder_body: '{place}: {from}–{to}. QR kodunu hazır saxla.',
   session_ended: 'Sessiyanız bitdi. Yenidən daxil olun.',
   generic_error: 'Xəta baş verdi. Yenidən cəhd edin.',
+  // first screens, shells and shared failures
+  brand_tagline: 'Save food · Save money',
+  logo_label: 'nomlio logo',
+  onboarding_label: 'onboarding',
+  onboarding_skip: 'Keç',
+  onboarding_next: 'Növbəti',
+  onboarding_start: 'Başla',
+  onboarding_1_title: 'Sürpriz paketləri kəşf et',
+  onboarding_1_body:
+    'Restoranlar günün sonunda satılmayan yeməyi endirimli qiymətə sənə təklif edir. 70%-ə qədər ucuz!',
+  onboarding_2_title: 'Yemək israfına son',
+  onboarding_2_body:
+    'Hər il milyonlarla ton yemək tullantı olur. Sən "sürpriz paket" alaraq həm pul, həm də planeti xilas edirsən.',
+  onboarding_3_title: 'Sadə və sürətli',
+  onboarding_3_body:
+    'Paketi seç, online ödə, QR kodu götürmə vaxtında restoranda göstər. Vəssalam!',
+  valid_email_short: 'Düzgün email',
+  phone_optional: 'Telefon (opsional)',
+  show_password: 'Şifrəni göstər',
+  hide_password: 'Şifrəni gizlət',
+  back: 'Geri',
+  unreadable_answer: 'Serverin cavabı oxuna bilmədi. Yenidən cəhd edin.',
+  failure_connection: 'Serverə qoşulmaq alınmadı (bağlantı xətası)',
+  failure_timeout: 'Server vaxtında cavab vermədi (vaxt bitdi)',
+  failure_status: 'Sorğu uğursuz oldu (status {status})',
+  failure_line: 'Xəta: {text}',
+  not_found_title: 'Page Not Found',
+  not_found_message: 'No page for the location: {path}',
+  not_found_home: 'Home',
+  tab_dashboard: 'Dashboard',
+  tab_packages: 'Paketlər',
+  push_channel_name: 'Ümumi bildirişlər',
+  push_channel_description: 'Sifariş, paket və yeniliklər haqqında bildirişlər',
 } as const;
 
 export type TranslationKey = keyof typeof az | keyof typeof azScreens;

@@ -70,7 +70,19 @@ async function openLoaded(json: object, theme = AppTheme.light) {
 }
 
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
-const orderButton = () => screen.getByRole('button', { name: /^(Sifariş ver — |Bitib)/ });
+const orderButton = (name: string | RegExp = /^(Sifariş ver — |Bitib)/) =>
+  screen.getByRole('button', { name });
+
+/** The layout direction the nearest view around a text is given (none: left to right). */
+function directionAround(text: string): unknown {
+  let node = screen.getByText(text).parent;
+  while (node) {
+    const direction = StyleSheet.flatten(node.props.style)?.direction ?? node.props.dir;
+    if (direction !== undefined) return direction;
+    node = node.parent;
+  }
+  return 'ltr';
+}
 
 describe('PackageDetailRoute', () => {
   it('shows a spinner, then the package, and its order bar pushes the checkout', async () => {
@@ -206,19 +218,50 @@ describe('PackageDetailRoute', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('keeps the Azerbaijani texts and the left-to-right layout in Arabic', async () => {
-    await act(() => langProvider().setLang(AppLang.ar));
+  it.each([
+    {
+      name: 'English',
+      lang: AppLang.en,
+      texts: ['Pickup time', 'Date', 'Left', '5 items', 'Address', 'Price'],
+      button: 'Order now — 6.50 ₼',
+      back: 'Back',
+      direction: 'ltr',
+    },
+    {
+      name: 'Arabic',
+      lang: AppLang.ar,
+      texts: ['وقت الاستلام', 'التاريخ', 'المتبقي', '5 قطع', 'العنوان', 'السعر'],
+      button: 'اطلب الآن — 6.50 ₼',
+      back: 'رجوع',
+      direction: 'rtl',
+    },
+  ])('is in $name and laid out $direction', async ({ lang, texts, button, back, direction }) => {
+    await act(() => langProvider().setLang(lang));
     await openLoaded(base);
-    expect(screen.getByText('Götürmə vaxtı')).toBeOnTheScreen();
-    expect(orderButton()).toHaveAccessibleName('Sifariş ver — 6.50 ₼');
-    const root = screen.getByRole('header', { name: 'Dolma dəsti' });
-    let node = root.parent;
-    const directions: unknown[] = [];
-    while (node) {
-      directions.push(StyleSheet.flatten(node.props.style)?.direction);
-      node = node.parent;
-    }
-    expect(directions).toContain('ltr');
-    expect(directions).not.toContain('rtl');
+    for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(orderButton(button)).toBeEnabled();
+    expect(screen.getByRole('button', { name: back })).toBeOnTheScreen();
+    expect(directionAround('Dolma dəsti')).toBe(direction);
+  });
+
+  it.each([
+    { name: 'English', lang: AppLang.en, label: 'Sold out', left: '0 items' },
+    { name: 'Arabic', lang: AppLang.ar, label: 'نفذت الكمية', left: '0 قطعة' },
+  ])('is sold out in $name', async ({ lang, label, left }) => {
+    await act(() => langProvider().setLang(lang));
+    await openLoaded({ ...base, quantity_left: 0 });
+    expect(orderButton(label)).toBeDisabled();
+    expect(screen.getByText(left)).toBeOnTheScreen();
+  });
+
+  it.each([
+    { count: 1, text: 'قطعة واحدة' },
+    { count: 2, text: 'قطعتان' },
+    { count: 3, text: '3 قطع' },
+    { count: 11, text: '11 قطعة' },
+  ])('writes $count left in the Arabic plural form', async ({ count, text }) => {
+    await act(() => langProvider().setLang(AppLang.ar));
+    await openLoaded({ ...base, quantity_left: count });
+    expect(screen.getByText(text)).toBeOnTheScreen();
   });
 });

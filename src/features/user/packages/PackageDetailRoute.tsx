@@ -2,6 +2,7 @@ import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { directionProps } from '@/core/i18n/layout_direction';
+import { useT } from '@/core/i18n/lang_provider';
 import { formatPrice } from '@/core/format/package_format';
 import type { PackageModel } from '@/core/models/package_model';
 import { push } from '@/core/router/navigation';
@@ -26,12 +27,15 @@ const LABEL_WIDTH = 140;
 /** The order bar: the button, its padding and a margin, above the bottom inset. */
 const ORDER_BAR_SPACE = 56 + 2 * 12 + 24;
 
-/** One package in full, with the order bar over its bottom edge. Not mirrored in Arabic. */
+/** One package in full, with the order bar over its bottom edge. */
 export function PackageDetailRoute({ id }: PackageDetailRouteProps) {
   const { palette } = useAppTheme();
+  const { lang } = useT();
   const detail = usePackageDetail(id);
   return (
-    <View {...directionProps('ltr', [styles.root, { backgroundColor: palette.background }])}>
+    <View
+      {...directionProps(lang.direction, [styles.root, { backgroundColor: palette.background }])}
+    >
       <QueryStateView query={detail}>{(pkg) => <Content pkg={pkg} />}</QueryStateView>
     </View>
   );
@@ -39,13 +43,14 @@ export function PackageDetailRoute({ id }: PackageDetailRouteProps) {
 
 function Content({ pkg }: { pkg: PackageModel }) {
   const { palette } = useAppTheme();
+  const { lang, t } = useT();
   // A green tint of the page, and the grey that reads on it.
   const priceBox = tinted(palette.background, BrandColors.green, 0.08, palette.muted);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const scrollY = useAnimatedValue(0);
   const restaurant = restaurantLine(pkg);
-  const button = orderButton(pkg);
+  const button = orderButton(pkg, lang);
 
   return (
     <>
@@ -87,7 +92,7 @@ function Content({ pkg }: { pkg: PackageModel }) {
             <Text style={[styles.description, { color: palette.text }]}>{pkg.description}</Text>
           ) : null}
           <View style={styles.rows}>
-            {infoRows(pkg).map((row) => (
+            {infoRows(pkg, lang).map((row) => (
               <InfoRow
                 key={row.label}
                 icon={row.icon}
@@ -98,7 +103,7 @@ function Content({ pkg }: { pkg: PackageModel }) {
             ))}
           </View>
           <View style={[styles.priceBox, { backgroundColor: priceBox.background }]}>
-            <Text style={[styles.priceLabel, { color: priceBox.text }]}>Qiymət</Text>
+            <Text style={[styles.priceLabel, { color: priceBox.text }]}>{t('price')}</Text>
             <View style={styles.prices}>
               <Text style={styles.salePrice}>{formatPrice(pkg.salePrice)}</Text>
               <Text style={[styles.originalPrice, { color: priceBox.text }]}>

@@ -4,6 +4,7 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDiscount } from '@/core/format/package_format';
+import { useT } from '@/core/i18n/lang_provider';
 import type { PackageModel } from '@/core/models/package_model';
 import { back } from '@/core/router/navigation';
 import { useAppTheme } from '@/core/theme/theme_context';
@@ -36,6 +37,7 @@ export interface PackageHeaderProps {
  */
 export function PackageHeader({ pkg, scrollY }: PackageHeaderProps) {
   const { controls, palette } = useAppTheme();
+  const { lang, t } = useT();
   const insets = useSafeAreaInsets();
   const collapse = collapseDistance(insets.top);
   const shift = scrollY.interpolate({
@@ -114,10 +116,10 @@ export function PackageHeader({ pkg, scrollY }: PackageHeaderProps) {
       </Animated.View>
       <View style={[styles.back, { top: insets.top + (BAR_HEIGHT - 48) / 2 }]}>
         <IconButton
-          icon="arrow-left"
+          icon={lang.direction === 'rtl' ? 'arrow-right' : 'arrow-left'}
           iconColor={BrandColors.onBrand}
           containerColor="rgba(0, 0, 0, 0.35)"
-          accessibilityLabel="Geri"
+          accessibilityLabel={t('back')}
           onPress={back}
         />
       </View>
@@ -139,7 +141,7 @@ const styles = StyleSheet.create({
   // On the error fill: the table's red #E53935 is too faint under white text.
   badge: {
     position: 'absolute',
-    right: 16,
+    end: 16,
     bottom: 16,
     borderRadius: 10,
     paddingHorizontal: 10,
@@ -147,5 +149,5 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: BrandColors.onBrand, fontFamily: Fonts.bold, fontSize: 15 },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  back: { position: 'absolute', left: 4, zIndex: 2 },
+  back: { position: 'absolute', start: 4, zIndex: 2 },
 });

@@ -1,9 +1,10 @@
 import { formatDate } from '@/core/format/date_format';
 import { formatPickupWindow, formatPrice, formatRating } from '@/core/format/package_format';
+import type { AppLang } from '@/core/i18n/app_lang';
+import { pluralText } from '@/core/i18n/plural';
+import { T } from '@/core/i18n/t';
 import type { PackageModel } from '@/core/models/package_model';
 import type { IconName } from '@/shared/icons/MaterialCommunityIcons';
-
-// The detail page's texts are these Azerbaijani ones in every language.
 
 /** "Qaldı" reads in the warning colour from this many left down. */
 export const LOW_STOCK = 3;
@@ -16,26 +17,41 @@ export interface InfoRowData {
   low: boolean;
 }
 
+/** "5 ədəd", in the language's plural form. */
+export function piecesText(count: number, lang: AppLang): string {
+  return pluralText(T.of(lang, 'pieces_count'), count, lang.code).replace('{n}', String(count));
+}
+
 /** The labelled lines under the title, in their order; the address only when there is one. */
-export function infoRows(pkg: PackageModel): InfoRowData[] {
+export function infoRows(pkg: PackageModel, lang: AppLang): InfoRowData[] {
   const rows: InfoRowData[] = [
     {
       icon: 'clock-outline',
-      label: 'Götürmə vaxtı',
+      label: T.of(lang, 'pickup_time'),
       value: formatPickupWindow(pkg.pickupFrom, pkg.pickupTo),
       low: false,
     },
-    { icon: 'calendar', label: 'Tarix', value: formatDate(pkg.availableDate), low: false },
+    {
+      icon: 'calendar',
+      label: T.of(lang, 'available_date'),
+      value: formatDate(pkg.availableDate),
+      low: false,
+    },
     {
       icon: 'package-variant',
-      label: 'Qaldı',
-      value: `${pkg.quantityLeft} ədəd`,
+      label: T.of(lang, 'quantity_left'),
+      value: piecesText(pkg.quantityLeft, lang),
       low: pkg.quantityLeft <= LOW_STOCK,
     },
   ];
   const address = pkg.restaurant?.address;
   if (address !== undefined) {
-    rows.push({ icon: 'map-marker-outline', label: 'Ünvan', value: address, low: false });
+    rows.push({
+      icon: 'map-marker-outline',
+      label: T.of(lang, 'address'),
+      value: address,
+      low: false,
+    });
   }
   return rows;
 }
@@ -51,7 +67,7 @@ export function restaurantLine(pkg: PackageModel): { name: string; rating?: stri
 }
 
 /** The order bar's button: the price while any are left, else a disabled "Bitib". */
-export function orderButton(pkg: PackageModel): { label: string; enabled: boolean } {
-  if (pkg.quantityLeft <= 0) return { label: 'Bitib', enabled: false };
-  return { label: `Sifariş ver — ${formatPrice(pkg.salePrice)}`, enabled: true };
+export function orderButton(pkg: PackageModel, lang: AppLang): { label: string; enabled: boolean } {
+  if (pkg.quantityLeft <= 0) return { label: T.of(lang, 'sold_out'), enabled: false };
+  return { label: `${T.of(lang, 'order_now')} — ${formatPrice(pkg.salePrice)}`, enabled: true };
 }
