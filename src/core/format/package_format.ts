@@ -1,9 +1,9 @@
 import { roundHalfAwayFromZero } from '@/core/models/decimal';
 
 import { hourMinuteText } from './date_format';
+import { MANAT } from './money';
 
-/** The manat sign, after the amount and a blank. */
-export const MANAT = '₼';
+export { MANAT };
 const DIRHAM = 'د.إ';
 
 /** An amount as the service wrote it, with the sign: "4.5" → "4.5 ₼" (orders show values as sent). */

@@ -325,4 +325,6 @@ export const ar: TranslationTable = {
   // — formats —
   pickup_today: 'اليوم',
   pickup_tomorrow: 'غدًا',
+  pickup_today: 'اليوم',
+  pickup_tomorrow: 'غدًا',
 };

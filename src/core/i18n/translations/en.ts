@@ -328,4 +328,6 @@ export const en: TranslationTable = {
   // — formats —
   pickup_today: 'Today',
   pickup_tomorrow: 'Tomorrow',
+  pickup_today: 'Today',
+  pickup_tomorrow: 'Tomorrow',
 };
