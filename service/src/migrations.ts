@@ -1,6 +1,6 @@
 import { authMigration, composedUsersMigration, sessionLastUseMigration } from './auth/schema';
 import { cardsMigration, setupIntentLoginMigration, uniqueCardsMigration } from './cards/schema';
-import { categoriesMigration } from './categories/schema';
+import { categoriesMigration, categoryArabicNamesMigration } from './categories/schema';
 import { coreMigration } from './db/schema';
 import type { Migration } from './db/migrate';
 import { favoritesMigration } from './favorites/schema';
@@ -28,4 +28,5 @@ export const MIGRATIONS: readonly Migration[] = [
   sessionLastUseMigration,
   setupIntentLoginMigration,
   composedUsersMigration,
+  categoryArabicNamesMigration,
 ];

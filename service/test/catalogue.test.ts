@@ -1,6 +1,10 @@
 /** @jest-environment node */
 import { CLOCK, seedFixture, type Fixture } from './catalogue_fixture';
-import { startService, type Client } from './helpers';
+import { listCategories } from '../src/categories/store';
+import { openDatabase } from '../src/db/database';
+import { migrate } from '../src/db/migrate';
+import { MIGRATIONS } from '../src/migrations';
+import { FIXED_NOW, startService, type Client } from './helpers';
 
 // The icon words the app has an emoji for.
 const ICON_WORDS = [
@@ -30,7 +34,7 @@ describe('GET /api/categories', () => {
     expect(answer.status).toBe(200);
     expect(Array.isArray(answer.body)).toBe(true);
     for (const category of answer.body) {
-      expect(Object.keys(category)).toEqual(['id', 'name_az', 'name_en', 'icon']);
+      expect(Object.keys(category)).toEqual(['id', 'name', 'name_az', 'name_en', 'names', 'icon']);
       expect(ICON_WORDS).toContain(category.icon);
     }
     expect(answer.body.map((category: { icon: string }) => category.icon).sort()).toEqual(
@@ -52,6 +56,79 @@ describe('GET /api/categories', () => {
       [5, 'Fast Food'],
       [6, 'Çiçək'],
     ]);
+  });
+});
+
+describe('catalogue names in the three languages', () => {
+  let client: Client;
+  beforeAll(async () => {
+    client = await startService();
+  });
+  afterAll(() => client.close());
+
+  type Named = { id: number | string; name: string; names: Record<string, string> };
+
+  it.each([
+    { list: 'categories', path: '/api/categories' },
+    { list: 'tags', path: '/api/tags' },
+  ])('$list: name is the Azerbaijani, each language has its own word', async ({ path }) => {
+    const answer = await client.call('GET', path);
+    expect(answer.status).toBe(200);
+    const items = answer.body as Named[];
+    expect(items.length).toBeGreaterThan(0);
+    for (const item of items) {
+      expect(Object.keys(item.names)).toEqual(['az', 'en', 'ar']);
+      expect(item.names.az).toBe(item.name);
+      expect(item.names.ar).toMatch(/^[\u0600-\u06FF ]+$/);
+    }
+    for (const code of ['az', 'en', 'ar']) {
+      const names = items.map((item) => item.names[code]);
+      expect(new Set(names).size).toBe(names.length);
+    }
+  });
+
+  it('lists the tags the filter takes, vegan and vegetarian apart in Arabic', async () => {
+    const tags = (await client.call('GET', '/api/tags')).body as Named[];
+    expect(tags.map((tag) => tag.id)).toEqual(['vegan', 'halal', 'vegetarian', 'gluten_free']);
+    expect(tags.find((tag) => tag.id === 'vegan')?.names.ar).toBe('نباتي صرف');
+    expect(tags.find((tag) => tag.id === 'vegetarian')?.names.ar).toBe('نباتي');
+  });
+
+  it("gives a package's category the same names as the list", async () => {
+    const categories = (await client.call('GET', '/api/categories')).body as Named[];
+    const packages = (await client.call('GET', '/api/packages')).body.data as {
+      category: Named | null;
+    }[];
+    const withCategory = packages.filter((pkg) => pkg.category !== null);
+    expect(withCategory.length).toBeGreaterThan(0);
+    for (const { category } of withCategory) {
+      expect(category).toEqual(categories.find((c) => c.id === category!.id));
+    }
+  });
+
+  it('names the categories of a database made before the Arabic names, and leaves out a missing one', () => {
+    const db = openDatabase(':memory:');
+    try {
+      const upTo = MIGRATIONS.findIndex((m) => m.id === '0017_category_arabic_names');
+      migrate(db, MIGRATIONS.slice(0, upTo), FIXED_NOW);
+      // A category the restaurant added itself, unknown to the list.
+      db.prepare(
+        "INSERT INTO categories (id, name_az, name_en, icon, position) VALUES (99, 'Dondurma', '', NULL, 99)",
+      ).run();
+      migrate(db, MIGRATIONS, FIXED_NOW);
+      const categories = listCategories(db);
+      expect(categories.find((c) => c.id === 3)?.names).toEqual({
+        az: 'Çörəkxana',
+        en: 'Bakery',
+        ar: 'مخبز',
+      });
+      expect(categories.find((c) => c.id === 99)).toMatchObject({
+        name: 'Dondurma',
+        names: { az: 'Dondurma' },
+      });
+    } finally {
+      db.close();
+    }
   });
 });
 
@@ -94,6 +171,7 @@ describe('GET /api/restaurants', () => {
           id: fixture.restaurantId.rose,
           name: 'Desert Rose',
           city: 'dubai',
+          currency: 'AED',
           address: 'Desert Rose ünvanı',
           logo: null,
           latitude: 40.4,

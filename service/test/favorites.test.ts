@@ -35,6 +35,7 @@ describe('favourites', () => {
       id: restaurantId(client.service.db, 'Dolma House'),
       name: 'Dolma House',
       city: 'baku',
+      currency: 'AZN',
       address: 'Nizami küçəsi 24, Bakı',
       logo: `${client.url}/images/demo/logo-dolma-house.png`,
       latitude: 40.3777,

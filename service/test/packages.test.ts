@@ -36,6 +36,7 @@ describe('GET /api/packages', () => {
           image: null,
           original_price: '10.00',
           sale_price: '6.50',
+          currency: 'AZN',
           discount_percent: 35,
           quantity_total: 5,
           quantity_left: 5,
@@ -55,7 +56,14 @@ describe('GET /api/packages', () => {
             longitude: 49.86,
             rating: 4.2,
           },
-          category: { id: 1, name_az: 'Restoran', name_en: 'Restaurant', icon: 'restaurant' },
+          category: {
+            id: 1,
+            name: 'Restoran',
+            name_az: 'Restoran',
+            name_en: 'Restaurant',
+            names: { az: 'Restoran', en: 'Restaurant', ar: 'مطعم' },
+            icon: 'restaurant',
+          },
         },
       ],
     });

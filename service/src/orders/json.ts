@@ -1,5 +1,6 @@
 import { absoluteUrl, formatCents } from '../http/json_values';
 import { restaurantPlaceJson, type RestaurantPlaceJson } from '../restaurants/json';
+import { CITY_CURRENCY, type Currency } from '../restaurants/schema';
 import type { OrderStatus } from './schema';
 import type { CancelReason, Order } from './store';
 
@@ -18,6 +19,8 @@ export interface OrderJson {
   discount: string;
   coupon_code: string | null;
   total_price: string;
+  /** What every amount of the order is in: the restaurant's city's currency. */
+  currency: Currency;
   /** Only once issued (paid and later). */
   qr_code?: string;
   created_at: string;
@@ -61,6 +64,7 @@ export function orderJson(order: Order, publicUrl: string): OrderJson {
     discount: formatCents(order.discountCents),
     coupon_code: order.couponCode,
     total_price: formatCents(order.totalPriceCents),
+    currency: CITY_CURRENCY[restaurant.city],
     ...(order.qrCode !== null && order.status !== 'cancelled' ? { qr_code: order.qrCode } : {}),
     created_at: order.createdAt,
     payment_due_at: order.paymentDueAt,

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { transaction, type Db } from '../db/database';
 import { marketTime, PICKUP_DATE_SQL } from '../packages/visibility';
 import type { RestaurantPlace } from '../restaurants/json';
+import type { City } from '../restaurants/schema';
 import type { OrderStatus } from './schema';
 
 export type CancelReason = 'customer' | 'unpaid';
@@ -39,7 +40,7 @@ export interface Order {
     pickupFrom: string;
     pickupTo: string;
   } | null;
-  restaurant: RestaurantPlace;
+  restaurant: RestaurantPlace & { city: City };
   user: { id: number; name: string };
 }
 
@@ -71,6 +72,7 @@ interface OrderRow {
   p_pickup_from: string | null;
   p_pickup_to: string | null;
   r_name: string;
+  r_city: City;
   r_address: string;
   r_logo: string | null;
   r_latitude: number | null;
@@ -84,7 +86,7 @@ const SELECT_SQL = `
   SELECT o.*,
     p.title AS p_title, p.image AS p_image, p.pickup_from AS p_pickup_from, p.pickup_to AS p_pickup_to,
     CASE WHEN p.id IS NULL THEN NULL ELSE ${PICKUP_DATE_SQL} END AS p_date,
-    r.name AS r_name, r.address AS r_address, r.logo AS r_logo,
+    r.name AS r_name, r.city AS r_city, r.address AS r_address, r.logo AS r_logo,
     r.latitude AS r_latitude, r.longitude AS r_longitude,
     u.name AS u_name
   FROM orders o
@@ -129,6 +131,7 @@ function toOrder(row: OrderRow): Order {
     restaurant: {
       id: row.restaurant_id,
       name: row.r_name,
+      city: row.r_city,
       address: row.r_address,
       logo: row.r_logo,
       latitude: row.r_latitude,

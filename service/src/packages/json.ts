@@ -1,4 +1,6 @@
+import { categoryJson, type CategoryJson } from '../categories/store';
 import { absoluteUrl, formatCents } from '../http/json_values';
+import { CITY_CURRENCY, type Currency } from '../restaurants/schema';
 import { restaurantPlaceJson, type RestaurantPlaceJson } from '../restaurants/json';
 import type { Tag } from './schema';
 import type { Package } from './store';
@@ -12,6 +14,8 @@ export interface PackageJson {
   image: string | null;
   original_price: string;
   sale_price: string;
+  /** What both prices are in: the restaurant's city's currency. */
+  currency: Currency;
   discount_percent: number;
   quantity_total: number;
   quantity_left: number;
@@ -23,7 +27,7 @@ export interface PackageJson {
   created_at: string;
   updated_at: string;
   restaurant: RestaurantPlaceJson & { rating: number | null };
-  category: { id: number; name_az: string; name_en: string; icon: string | null } | null;
+  category: CategoryJson | null;
 }
 
 /** The package as the app reads it (catalogue, detail, the restaurant's own list): money as "6.50" texts. */
@@ -38,6 +42,7 @@ export function packageJson(pkg: Package, publicUrl: string): PackageJson {
     image: absoluteUrl(pkg.image, publicUrl),
     original_price: formatCents(pkg.originalPriceCents),
     sale_price: formatCents(pkg.salePriceCents),
+    currency: CITY_CURRENCY[restaurant.city],
     discount_percent: pkg.discountPercent,
     quantity_total: pkg.quantityTotal,
     quantity_left: pkg.quantityLeft,
@@ -49,11 +54,6 @@ export function packageJson(pkg: Package, publicUrl: string): PackageJson {
     created_at: pkg.createdAt,
     updated_at: pkg.updatedAt,
     restaurant: { ...restaurantPlaceJson(restaurant, publicUrl), rating: restaurant.rating },
-    category: category && {
-      id: category.id,
-      name_az: category.nameAz,
-      name_en: category.nameEn,
-      icon: category.icon,
-    },
+    category: category && categoryJson(category),
   };
 }

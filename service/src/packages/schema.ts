@@ -4,6 +4,14 @@ import type { Migration } from '../db/migrate';
 export const TAGS = ['vegan', 'halal', 'vegetarian', 'gluten_free'] as const;
 export type Tag = (typeof TAGS)[number];
 
+/** Each tag's name by language; `az` is also its `name`. Vegan and vegetarian are distinct words in each. */
+export const TAG_NAMES: Readonly<Record<Tag, { az: string; en: string; ar: string }>> = {
+  vegan: { az: 'Vegan', en: 'Vegan', ar: 'نباتي صرف' },
+  halal: { az: 'Halal', en: 'Halal', ar: 'حلال' },
+  vegetarian: { az: 'Vegetarian', en: 'Vegetarian', ar: 'نباتي' },
+  gluten_free: { az: 'Qlüten-siz', en: 'Gluten-free', ar: 'خالٍ من الغلوتين' },
+};
+
 export const packagesMigration: Migration = {
   id: '0006_packages',
   up: `

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import type { RestaurantPlace } from '../restaurants/json';
+import type { Category } from '../categories/store';
 import type { City } from '../restaurants/schema';
 import { TAGS, type Tag } from './schema';
 import { foldForSearch } from './search_text';
@@ -47,7 +48,7 @@ export interface Package {
   createdAt: string;
   updatedAt: string;
   restaurant: RestaurantPlace & { city: City; rating: number | null };
-  category: { id: number; nameAz: string; nameEn: string; icon: string | null } | null;
+  category: Category | null;
 }
 
 interface PackageRow {
@@ -80,6 +81,7 @@ interface PackageRow {
   r_rating: number | null;
   c_name_az: string | null;
   c_name_en: string | null;
+  c_name_ar: string | null;
   c_icon: string | null;
 }
 
@@ -95,7 +97,7 @@ const SELECT_SQL = `
     p.created_at, p.updated_at,
     r.name AS r_name, r.city AS r_city, r.address AS r_address, r.logo AS r_logo,
     r.latitude AS r_latitude, r.longitude AS r_longitude, r.rating AS r_rating,
-    c.name_az AS c_name_az, c.name_en AS c_name_en, c.icon AS c_icon
+    c.name_az AS c_name_az, c.name_en AS c_name_en, c.name_ar AS c_name_ar, c.icon AS c_icon
   FROM packages p
   JOIN restaurants r ON r.id = p.restaurant_id
   LEFT JOIN categories c ON c.id = p.category_id`;
@@ -149,6 +151,7 @@ function toPackage(row: PackageRow): Package {
             id: row.category_id,
             nameAz: row.c_name_az,
             nameEn: row.c_name_en ?? '',
+            nameAr: row.c_name_ar ?? '',
             icon: row.c_icon,
           },
   };

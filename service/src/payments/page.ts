@@ -1,6 +1,7 @@
 import { formatCents } from '../http/json_values';
 import { orderNumber } from '../orders/json';
 import type { Order } from '../orders/store';
+import { CITY_CURRENCY, type Currency } from '../restaurants/schema';
 import type { CardField } from './card';
 import { PAGE_FONT_WEIGHTS } from './fonts';
 
@@ -20,7 +21,7 @@ export const PAGE_TEXTS = {
   expiryHint: 'AA/İİ',
   cvc: 'CVC',
   cvcHint: '3–4 rəqəm',
-  pay: (amount: string) => `${amount} ₼ ödə`,
+  pay: (amount: string) => `${amount} ödə`,
   failed: 'Ödəniş alınmadı:',
   back: 'Ödəmədən tətbiqə qayıt',
   return: 'Tətbiqə qayıt',
@@ -68,16 +69,31 @@ function pickupText(order: Order): string | null {
   return `${date}${pkg.pickupFrom.slice(0, 5)} – ${pkg.pickupTo.slice(0, 5)}`;
 }
 
+/**
+ * An amount in the order's currency as the app writes it on a Latin-script page: the manat's sign
+ * after the number ("6.50 ₼"), the dirham's code before it ("AED 6.50").
+ */
+export function pageAmount(cents: number, currency: Currency): string {
+  return currency === 'AED' ? `AED ${formatCents(cents)}` : `${formatCents(cents)} ₼`;
+}
+
+function orderAmount(order: Order, cents: number): string {
+  return pageAmount(cents, CITY_CURRENCY[order.restaurant.city]);
+}
+
 function summary(order: Order): string {
   const pickup = pickupText(order);
   const rows: [string, string, string?][] = [
-    [PAGE_TEXTS.unit, `${formatCents(order.unitPriceCents)} ₼`],
+    [PAGE_TEXTS.unit, orderAmount(order, order.unitPriceCents)],
     [PAGE_TEXTS.quantity, `× ${order.quantity}`],
   ];
   if (order.discountCents > 0 && order.couponCode) {
-    rows.push([PAGE_TEXTS.discount(order.couponCode), `- ${formatCents(order.discountCents)} ₼`]);
+    rows.push([
+      PAGE_TEXTS.discount(order.couponCode),
+      `- ${orderAmount(order, order.discountCents)}`,
+    ]);
   }
-  rows.push([PAGE_TEXTS.total, `${formatCents(order.totalPriceCents)} ₼`, 'total']);
+  rows.push([PAGE_TEXTS.total, orderAmount(order, order.totalPriceCents), 'total']);
   return `
     <section class="card" aria-labelledby="summary-title">
       <h2 id="summary-title">${escape(PAGE_TEXTS.order(orderNumber(order.id)))}</h2>
@@ -177,7 +193,7 @@ function form(view: Extract<PageView, { kind: 'form' }>): string {
           error: errors.cvc,
         })}
       </div>
-      <button type="submit">${escape(PAGE_TEXTS.pay(formatCents(view.order.totalPriceCents)))}</button>
+      <button type="submit">${escape(PAGE_TEXTS.pay(orderAmount(view.order, view.order.totalPriceCents)))}</button>
     </form>
     <p><a href="${escape(view.returnUrl)}">${escape(PAGE_TEXTS.back)}</a></p>`;
 }

@@ -3,6 +3,10 @@ import type { Migration } from '../db/migrate';
 export const CITIES = ['dubai', 'baku'] as const;
 export type City = (typeof CITIES)[number];
 
+/** What a city's prices are in: every amount of its restaurants' packages and orders. */
+export const CITY_CURRENCY = { baku: 'AZN', dubai: 'AED' } as const satisfies Record<City, string>;
+export type Currency = (typeof CITY_CURRENCY)[City];
+
 export const restaurantsMigration: Migration = {
   id: '0004_restaurants',
   up: `

@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
 import { absoluteUrl } from '../http/json_values';
 import { marketTime, VISIBLE_SQL } from '../packages/visibility';
-import type { City } from './schema';
+import { CITY_CURRENCY, type City, type Currency } from './schema';
 
 export interface Restaurant {
   id: number;
@@ -83,6 +83,7 @@ export interface RestaurantListJson {
   id: number;
   name: string;
   city: City;
+  currency: Currency;
   address: string;
   logo: string | null;
   latitude: number | null;
@@ -109,6 +110,7 @@ export function restaurantListJson(row: ListRow, publicUrl: string): RestaurantL
     id: row.id,
     name: row.name,
     city: row.city,
+    currency: CITY_CURRENCY[row.city],
     address: row.address,
     logo: absoluteUrl(row.logo, publicUrl),
     latitude: row.latitude,
