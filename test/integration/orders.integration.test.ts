@@ -5,6 +5,7 @@ import { fetch as nodeFetch } from 'undici';
 
 import { ApiClient } from '@/core/api/api_client';
 import { ServiceError } from '@/core/api/errors';
+import { AppLang } from '@/core/i18n/app_lang';
 import { AppCity } from '@/core/location/city_service';
 import {
   remainingText,
@@ -134,7 +135,7 @@ describe('ordering against the stand-in service', () => {
     );
     const again = await confirmPickup(restaurant.client, code, restaurant.api).catch((e) => e);
     expect(again).toBeInstanceOf(ServiceError);
-    expect(pickupFailureText(again)).not.toBe('QR kod yanlışdır');
+    expect(pickupFailureText(again, AppLang.az)).not.toBe('QR kod yanlışdır');
 
     await invalidateOrderDetail(customer.client, id);
     expect(statusLabel(orderStatus((await detail()).order), 'customerDetail').text).toBe(

@@ -2,6 +2,7 @@
 import { fetch as nodeFetch } from 'undici';
 
 import { ApiClient } from '@/core/api/api_client';
+import { AppLang } from '@/core/i18n/app_lang';
 import { createQueryClient } from '@/core/query/query_client';
 import { createMemoryBackend } from '@/core/storage/key_value_backend';
 import { SecureStorage } from '@/core/storage/secure_storage';
@@ -34,7 +35,10 @@ async function signedIn(email: string) {
 describe('the restaurant workspace against the stand-in', () => {
   it("reads the demo restaurant's figures and its own packages in every state", async () => {
     const { api, auth, client } = await signedIn('restaurant@nomlio.app');
-    const figures = dashboardFigures(await client.fetchQuery(restaurantDashboardProvider(api)));
+    const figures = dashboardFigures(
+      await client.fetchQuery(restaurantDashboardProvider(api)),
+      AppLang.az,
+    );
     expect(figures.todayRevenue).toMatch(/^\d+\.\d{2} ₼$/);
     for (const count of [figures.todayOrders, figures.activePackages, figures.pendingPickups]) {
       expect(count).toMatch(/^\d+$/);

@@ -325,6 +325,4 @@ export const ar: TranslationTable = {
   // — formats —
   pickup_today: 'اليوم',
   pickup_tomorrow: 'غدًا',
-  pickup_today: 'اليوم',
-  pickup_tomorrow: 'غدًا',
 };

@@ -252,6 +252,4 @@ export const azScreens = {
   // formats
   pickup_today: 'Bu gün',
   pickup_tomorrow: 'Sabah',
-  pickup_today: 'Bu gün',
-  pickup_tomorrow: 'Sabah',
 } as const;

@@ -328,6 +328,4 @@ export const en: TranslationTable = {
   // — formats —
   pickup_today: 'Today',
   pickup_tomorrow: 'Tomorrow',
-  pickup_today: 'Today',
-  pickup_tomorrow: 'Tomorrow',
 };

@@ -1,13 +1,16 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { overrideApiClientProvider } from '@/core/api/api_client';
+import { AppLang } from '@/core/i18n/app_lang';
+import { langProvider } from '@/core/i18n/lang_provider';
 import { createQueryClient } from '@/core/query/query_client';
 import { AuthStatus, authProvider } from '@/features/auth/providers/auth_provider';
 
 import { installFakeAuth, restaurantJson } from '../../../../test/support/fake_auth';
+import { directionAround } from '../../../../test/support/direction';
 import { deferred } from '../../../../test/support/fake_api';
 import { failWith, fakeRoutes, type RouteAnswer } from '../../../../test/support/fake_routes';
 import { renderWithApp } from '../../../../test/support/render';
@@ -76,6 +79,55 @@ describe('figures', () => {
   it('shows zeros and "0.00 ₼" for an empty object', async () => {
     open(() => ({}));
     expect((await figures()).map(([, value]) => value)).toEqual(['0', '0.00 ₼', '0', '0']);
+  });
+});
+
+describe('in the chosen language', () => {
+  afterEach(() => act(() => langProvider().setLang(AppLang.az)));
+
+  it.each([
+    {
+      name: 'English, Dubai',
+      lang: AppLang.en,
+      currency: 'AED',
+      title: 'Restaurant panel',
+      cards: ["Today's orders", "Today's earnings", 'Active packages', 'Awaiting pickup'],
+      revenue: 'AED 86.40',
+      signOut: 'Sign out',
+      direction: 'ltr',
+    },
+    {
+      name: 'Arabic, Dubai',
+      lang: AppLang.ar,
+      currency: 'AED',
+      title: 'لوحة المطعم',
+      cards: ['طلبات اليوم', 'أرباح اليوم', 'الباقات النشطة', 'بانتظار الاستلام'],
+      revenue: '86.40 د.إ',
+      signOut: 'تسجيل الخروج',
+      direction: 'rtl',
+    },
+    {
+      name: 'Arabic, Baku',
+      lang: AppLang.ar,
+      currency: 'AZN',
+      title: 'لوحة المطعم',
+      cards: ['طلبات اليوم', 'أرباح اليوم', 'الباقات النشطة', 'بانتظار الاستلام'],
+      revenue: '86.40 ₼',
+      signOut: 'تسجيل الخروج',
+      direction: 'rtl',
+    },
+  ])('$name: texts, the earnings in the currency, laid out $direction', async (row) => {
+    await act(() => langProvider().setLang(row.lang));
+    open(() => ({ today_orders: 12, today_revenue: 86.4, currency: row.currency }));
+    expect(await screen.findByText(row.revenue)).toBeOnTheScreen();
+    for (const card of row.cards) expect(screen.getByText(card)).toBeOnTheScreen();
+    const title = screen.getByText(row.title);
+    expect(directionAround(title)).toBe(row.direction);
+    expect(screen.getByRole('button', { name: row.signOut })).toBeOnTheScreen();
+    // The amount keeps its own order inside the mirrored card.
+    expect(StyleSheet.flatten(screen.getByText(row.revenue).props.style).writingDirection).toBe(
+      'ltr',
+    );
   });
 });
 

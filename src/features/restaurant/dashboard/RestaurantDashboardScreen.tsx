@@ -3,6 +3,9 @@ import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import type { TranslationKey } from '@/core/i18n/t';
+import { useT } from '@/core/i18n/lang_provider';
+import type { LayoutDirection } from '@/core/i18n/app_lang';
 import { barRefreshStandsInForPull } from '@/core/query/slot_options';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors, withAlpha } from '@/core/theme/palette';
@@ -16,25 +19,28 @@ import { failureLine, FailureView, QueryStateView } from '@/shared/widgets/Query
 import { invalidateRestaurantDashboard, useRestaurantDashboard, type DashboardJson } from './api';
 import { dashboardFigures, type DashboardFigures } from './dashboard_figures';
 
-// Every text of this screen is a fixed Azerbaijani literal, whatever the language.
-
 /** The cards in their order: label, figure, icon and the card's colour. */
 const CARDS: readonly {
-  label: string;
+  label: TranslationKey;
   figure: keyof DashboardFigures;
   icon: IconName;
   color: string;
 }[] = [
-  { label: 'Bugün sifarişlər', figure: 'todayOrders', icon: 'shopping-outline', color: '#2196F3' },
-  { label: 'Bugün qazanc', figure: 'todayRevenue', icon: 'cash', color: '#4CAF50' },
   {
-    label: 'Aktiv paketlər',
+    label: 'dashboard_today_orders',
+    figure: 'todayOrders',
+    icon: 'shopping-outline',
+    color: '#2196F3',
+  },
+  { label: 'dashboard_today_revenue', figure: 'todayRevenue', icon: 'cash', color: '#4CAF50' },
+  {
+    label: 'dashboard_active_packages',
     figure: 'activePackages',
     icon: 'package-variant-closed',
     color: BrandColors.orange,
   },
   {
-    label: 'Götürülmə gözləyir',
+    label: 'dashboard_pending_pickups',
     figure: 'pendingPickups',
     icon: 'clipboard-clock-outline',
     color: '#9C27B0',
@@ -44,6 +50,7 @@ const CARDS: readonly {
 /** The restaurant's landing screen: today's four figures, pull to reload, and the sign-out. */
 export function RestaurantDashboardScreen() {
   const { controls } = useAppTheme();
+  const { lang, t } = useT();
   const client = useQueryClient();
   const dashboard = useRestaurantDashboard();
   const reload = useCallback(() => void invalidateRestaurantDashboard(client), [client]);
@@ -56,21 +63,22 @@ export function RestaurantDashboardScreen() {
 
   return (
     <PageScaffold
-      title="Restoran Panel"
+      title={t('dashboard_title')}
+      direction={lang.direction}
       actions={
         <>
           {barRefreshStandsInForPull && dashboard.status === 'success' ? (
             <IconButton
               icon="refresh"
               iconColor={controls.topBar.foreground}
-              accessibilityLabel="Yenilə"
+              accessibilityLabel={t('refresh')}
               onPress={reload}
             />
           ) : null}
           <IconButton
             icon="logout"
             iconColor={controls.topBar.foreground}
-            accessibilityLabel="Çıxış"
+            accessibilityLabel={t('sign_out')}
             // No confirmation: the access rules take the signed-out user to the sign-in screen.
             onPress={() => void authProvider().logout()}
           />
@@ -89,9 +97,10 @@ function Failure({ error }: { error: unknown }) {
 
 function Figures({ dashboard, onPull }: { dashboard: DashboardJson; onPull: () => void }) {
   const { palette } = useAppTheme();
+  const { lang, t } = useT();
   let figures: DashboardFigures;
   try {
-    figures = dashboardFigures(dashboard);
+    figures = dashboardFigures(dashboard, lang);
   } catch (error) {
     return <Failure error={error} />;
   }
@@ -111,7 +120,7 @@ function Figures({ dashboard, onPull }: { dashboard: DashboardJson; onPull: () =
       {CARDS.map((card) => (
         <StatCard
           key={card.figure}
-          label={card.label}
+          label={t(card.label)}
           value={figures[card.figure]}
           icon={card.icon}
           color={card.color}
@@ -128,8 +137,13 @@ interface StatCardProps {
   color: string;
 }
 
+/** Figures and amounts read left to right in every language, at the side the language starts. */
+const ltrInside = (direction: LayoutDirection) =>
+  ({ writingDirection: 'ltr', textAlign: direction === 'rtl' ? 'right' : 'left' }) as const;
+
 function StatCard({ label, value, icon, color }: StatCardProps) {
   const { palette } = useAppTheme();
+  const { lang } = useT();
   return (
     <AppCard style={styles.card}>
       <View style={[styles.iconBox, { backgroundColor: withAlpha(color, 0.15) }]}>
@@ -137,7 +151,9 @@ function StatCard({ label, value, icon, color }: StatCardProps) {
       </View>
       <View style={styles.texts}>
         <Text style={[styles.label, { color: palette.mutedText }]}>{label}</Text>
-        <Text style={[styles.value, { color: palette.text }]}>{value}</Text>
+        <Text style={[styles.value, { color: palette.text }, ltrInside(lang.direction)]}>
+          {value}
+        </Text>
       </View>
     </AppCard>
   );

@@ -1,3 +1,4 @@
+import { AppLang } from '@/core/i18n/app_lang';
 import { FormatError } from '@/core/models/json';
 
 import { dashboardFigures, type DashboardFigures } from './dashboard_figures';
@@ -43,7 +44,18 @@ describe('dashboardFigures', () => {
       expected: { ...zero, todayRevenue: '20.00 ₼' },
     },
   ])('$name', ({ input, expected }) => {
-    expect(dashboardFigures(input)).toEqual(expected);
+    expect(dashboardFigures(input, AppLang.az)).toEqual(expected);
+  });
+
+  it.each([
+    { name: 'Baku in Azerbaijani', currency: 'AZN', lang: AppLang.az, revenue: '12.50 ₼' },
+    { name: 'Baku in Arabic', currency: 'AZN', lang: AppLang.ar, revenue: '12.50 ₼' },
+    { name: 'Dubai in English', currency: 'AED', lang: AppLang.en, revenue: 'AED 12.50' },
+    { name: 'Dubai in Azerbaijani', currency: 'AED', lang: AppLang.az, revenue: 'AED 12.50' },
+    { name: 'Dubai in Arabic', currency: 'AED', lang: AppLang.ar, revenue: '12.50 د.إ' },
+    { name: 'no currency named', currency: undefined, lang: AppLang.en, revenue: '12.50 ₼' },
+  ])("earnings in the city's currency: $name", ({ currency, lang, revenue }) => {
+    expect(dashboardFigures({ today_revenue: 12.5, currency }, lang).todayRevenue).toBe(revenue);
   });
 
   it.each<{ name: string; revenue: unknown }>([
@@ -51,7 +63,7 @@ describe('dashboardFigures', () => {
     { name: 'a boolean', revenue: true },
     { name: 'an object', revenue: { amount: 1 } },
   ])('fails for earnings that are $name', ({ revenue }) => {
-    expect(() => dashboardFigures({ today_orders: 1, today_revenue: revenue })).toThrow(
+    expect(() => dashboardFigures({ today_orders: 1, today_revenue: revenue }, AppLang.az)).toThrow(
       FormatError,
     );
   });

@@ -1,4 +1,5 @@
-import { formatPrice } from '@/core/format/package_format';
+import { currencyOf, formatMoney } from '@/core/format/money';
+import type { AppLang } from '@/core/i18n/app_lang';
 import { FormatError } from '@/core/models/json';
 
 import type { DashboardJson } from './api';
@@ -20,15 +21,16 @@ function count(dashboard: DashboardJson, key: string): string {
 /**
  * The figures of a dashboard object; absent members read 0. A `today_revenue` that is not a number
  * cannot be written with two decimals, so the whole view fails (the screen shows its failure).
+ * The earnings are in the currency of the restaurant's city (the manat when the answer names none).
  */
-export function dashboardFigures(dashboard: DashboardJson): DashboardFigures {
+export function dashboardFigures(dashboard: DashboardJson, lang: AppLang): DashboardFigures {
   const revenue = dashboard.today_revenue ?? 0;
   if (typeof revenue !== 'number' || !Number.isFinite(revenue)) {
     throw new FormatError('today_revenue: expected a number');
   }
   return {
     todayOrders: count(dashboard, 'today_orders'),
-    todayRevenue: formatPrice(revenue),
+    todayRevenue: formatMoney(revenue, currencyOf(dashboard.currency), lang),
     activePackages: count(dashboard, 'active_packages'),
     pendingPickups: count(dashboard, 'pending_pickups'),
   };

@@ -4,11 +4,14 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { overrideApiClientProvider } from '@/core/api/api_client';
+import { AppLang } from '@/core/i18n/app_lang';
+import { langProvider } from '@/core/i18n/lang_provider';
 import { createQueryClient } from '@/core/query/query_client';
 import { AppTheme, type AppThemeData } from '@/core/theme/app_theme';
 import { AA_TEXT, contrastRatio } from '@/core/theme/contrast';
 import { hideMessage } from '@/shared/widgets/message_bar';
 
+import { directionAround } from '../../../../test/support/direction';
 import { deferred } from '../../../../test/support/fake_api';
 import {
   failWith,
@@ -79,7 +82,7 @@ const codeField = () => screen.getByLabelText('QR kod (UUID)');
 /** The order row holding a text: the smallest view around it that also holds a price line. */
 const rowOf = (text: string) => {
   let node: ReactTestInstance | null = screen.getByText(text);
-  while (node && within(node).queryAllByText(/ ₼ = /).length === 0) node = node.parent;
+  while (node && within(node).queryAllByText(/ = /).length === 0) node = node.parent;
   if (!node) throw new Error(`no row holds ${text}`);
   return within(node);
 };
@@ -117,7 +120,7 @@ describe('order rows', () => {
     expect(row.queryAllByRole('button', { name: 'QR ilə təsdiq' })).toHaveLength(confirm ? 1 : 0);
   });
 
-  it('shows the customer, the title and the prices as sent, in the order of the service', async () => {
+  it('shows the customer, the title and the prices with two decimals, in the order of the service', async () => {
     open(() => ({
       data: [
         order(2, 'paid', { quantity: 3, unit_price: 4.5, total_price: '13.5', qr_code: CODE }),
@@ -130,14 +133,85 @@ describe('order rows', () => {
     const first = rowOf('#NM-1002');
     expect(first.getByText('Rəşad Quliyev')).toBeOnTheScreen();
     expect(first.getByText('Dolma dəsti')).toBeOnTheScreen();
-    expect(first.getByText('3 × 4.5 ₼ = 13.5 ₼')).toBeOnTheScreen();
-    expect(first.getByText('13.5 ₼')).toBeOnTheScreen();
+    expect(first.getByText('3 × 4.50 ₼ = 13.50 ₼')).toBeOnTheScreen();
+    expect(first.getByText('13.50 ₼')).toBeOnTheScreen();
 
     // Without `user` there is no customer line; without `package` the title is empty.
     const second = rowOf('#NM-1001');
     expect(second.queryByText('Rəşad Quliyev')).toBeNull();
     expect(second.queryByText('Dolma dəsti')).toBeNull();
     expect(second.getByText('2 × 6.50 ₼ = 8.00 ₼')).toBeOnTheScreen();
+  });
+
+  describe('in the chosen language', () => {
+    afterEach(() => act(() => langProvider().setLang(AppLang.az)));
+
+    it.each([
+      {
+        name: 'English, Dubai',
+        lang: AppLang.en,
+        title: 'Orders',
+        line: '2 × AED 6.50 − AED 5.00 (FRESHBAG5) = AED 8.00',
+        confirm: 'Confirm by QR',
+        direction: 'ltr',
+      },
+      {
+        name: 'Arabic, Dubai',
+        lang: AppLang.ar,
+        title: 'الطلبات',
+        line: '2 × 6.50 د.إ − 5.00 د.إ (FRESHBAG5) = 8.00 د.إ',
+        confirm: 'تأكيد عبر QR',
+        direction: 'rtl',
+      },
+    ])('$name: texts, amounts in dirham, laid out $direction', async (row) => {
+      await act(() => langProvider().setLang(row.lang));
+      open(() => ({
+        data: [
+          order(4, 'paid', {
+            qr_code: CODE,
+            currency: 'AED',
+            discount: '5',
+            coupon_code: 'FRESHBAG5',
+          }),
+        ],
+      }));
+      const number = await screen.findByText('#NM-1004');
+      expect(screen.getByText(row.line)).toBeOnTheScreen();
+      expect(button(row.confirm)).toBeOnTheScreen();
+      expect(directionAround(screen.getByText(row.title))).toBe(row.direction);
+      expect(directionAround(number)).toBe(row.direction);
+      // The number and the price line keep their own order inside the mirrored row.
+      for (const text of [number, screen.getByText(row.line)]) {
+        expect(StyleSheet.flatten(text.props.style).writingDirection).toBe('ltr');
+      }
+    });
+
+    it('Arabic: the empty list and the code dialog, mirrored', async () => {
+      await act(() => langProvider().setLang(AppLang.ar));
+      const { user } = open(() => ({ data: [] }));
+      expect(await screen.findByText('لا توجد طلبات بعد')).toBeOnTheScreen();
+      await user.press(button('تأكيد رمز QR'));
+      const title = screen.getByText('أدخل رمز QR');
+      expect(directionAround(title)).toBe('rtl');
+      expect(screen.getByText('أدخل رمز QR الذي يعرضه العميل أو الصقه:')).toBeOnTheScreen();
+      expect(screen.getByLabelText('رمز QR (UUID)')).toBeOnTheScreen();
+      expect(button('تأكيد')).toBeOnTheScreen();
+      await user.press(button('إلغاء'));
+      await waitFor(() => expect(screen.queryByText('أدخل رمز QR')).toBeNull());
+    });
+
+    it('English: a refused code without a message says so in English', async () => {
+      await act(() => langProvider().setLang(AppLang.en));
+      const { user } = open(() => ({ data: [] }), {
+        'POST /restaurant/orders/pickup': failWith(404, null),
+      });
+      await screen.findByText('No orders yet');
+      await user.press(button('Confirm a QR code'));
+      await user.type(screen.getByLabelText('QR code (UUID)'), CODE);
+      await user.press(button('Confirm'));
+      expect(await screen.findByText('The QR code is wrong')).toBeOnTheScreen();
+      expect(barOf('The QR code is wrong')).toBe('error');
+    });
   });
 
   it('shows the coupon and its discount in the price line, so it adds up', async () => {

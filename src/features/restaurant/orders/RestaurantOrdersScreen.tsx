@@ -4,13 +4,14 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Button, Dialog, IconButton, Tooltip } from 'react-native-paper';
 
-import { withManat } from '@/core/format/package_format';
+import type { LayoutDirection } from '@/core/i18n/app_lang';
+import { useT } from '@/core/i18n/lang_provider';
+import { directionProps } from '@/core/i18n/layout_direction';
 import {
   asSent,
   isPaid,
   orderNumberText,
   orderPackageTitle,
-  orderPriceTerms,
   orderQrCode,
   orderStatus,
   orderUserName,
@@ -38,8 +39,7 @@ import {
   useConfirmPickup,
   useRestaurantOrders,
 } from './api';
-
-// Every text of this screen is a fixed Azerbaijani literal, whatever the language.
+import { rowPriceTerms, rowTotal } from './order_rows';
 
 /** The chip's tint is its colour at 15 %, so its text needs the shade of that colour that reads on it. */
 const CHIP_TINT = 0.15;
@@ -54,6 +54,10 @@ function rowColors({ palette }: AppThemeData) {
   };
 }
 type RowColors = ReturnType<typeof rowColors>;
+
+/** Order numbers and amounts read left to right in every language, at the side the language starts. */
+const ltrInside = (direction: LayoutDirection) =>
+  ({ writingDirection: 'ltr', textAlign: direction === 'rtl' ? 'right' : 'left' }) as const;
 
 /**
  * Whether the orders tab is the one shown. The shell keeps a visited tab mounted, so a result that
@@ -75,6 +79,7 @@ const keyOf = (order: OrderJson, index: number) => `${asSent(order.id)}:${index}
 export function RestaurantOrdersScreen() {
   const theme = useAppTheme();
   const { controls } = theme;
+  const { lang, t } = useT();
   const colors = useMemo(() => rowColors(theme), [theme]);
   const client = useQueryClient();
   const orders = useRestaurantOrders();
@@ -89,10 +94,10 @@ export function RestaurantOrdersScreen() {
   function confirmCode(code: string) {
     confirmPickup(code, {
       onSuccess: (message) => {
-        if (isShown()) showSuccess(pickupSuccessText(message));
+        if (isShown()) showSuccess(pickupSuccessText(message, lang));
       },
       onError: (error) => {
-        if (isShown()) showError(pickupFailureText(error));
+        if (isShown()) showError(pickupFailureText(error, lang));
       },
     });
   }
@@ -103,25 +108,26 @@ export function RestaurantOrdersScreen() {
       if (code === undefined) return;
       confirmPickup(code, {
         onSuccess: () => {
-          if (isShown()) showSuccess(rowPickupText.success);
+          if (isShown()) showSuccess(rowPickupText.success(lang));
         },
         onError: (error) => {
           if (isShown()) showError(rowPickupText.failure(error));
         },
       });
     },
-    [confirmPickup, isShown],
+    [confirmPickup, isShown, lang],
   );
 
   const renderItem: ListRenderItem<OrderJson> = useCallback(
     ({ item }) => <OrderRow order={item} colors={colors} onConfirm={confirmRow} />,
+
     [colors, confirmRow],
   );
 
   const body = (
     <WorkspaceList
       slot={orders}
-      empty={{ icon: 'receipt-text-outline', text: 'Hələ sifariş yoxdur' }}
+      empty={{ icon: 'receipt-text-outline', text: t('rest_orders_empty') }}
       renderItem={renderItem}
       keyExtractor={keyOf}
       onReload={reload}
@@ -131,21 +137,22 @@ export function RestaurantOrdersScreen() {
 
   return (
     <PageScaffold
-      title="Sifarişlər"
+      title={t('orders')}
+      direction={lang.direction}
       actions={
         <>
-          <Tooltip title="QR kod təsdiqlə">
+          <Tooltip title={t('rest_orders_confirm_code')}>
             <IconButton
               icon="qrcode"
               iconColor={controls.topBar.foreground}
-              accessibilityLabel="QR kod təsdiqlə"
+              accessibilityLabel={t('rest_orders_confirm_code')}
               onPress={showQRDialog}
             />
           </Tooltip>
           <IconButton
             icon="refresh"
             iconColor={controls.topBar.foreground}
-            accessibilityLabel="Yenilə"
+            accessibilityLabel={t('refresh')}
             onPress={reload}
           />
         </>
@@ -172,14 +179,17 @@ interface OrderRowProps {
 
 function OrderRow({ order, colors, onConfirm }: OrderRowProps) {
   const { palette } = useAppTheme();
+  const { lang, t } = useT();
   const status = statusLabel(orderStatus(order), 'restaurantList');
   const chip = colors.chip(status.color);
   const userName = orderUserName(order);
-  const price = `${orderPriceTerms(order)} = `;
+  const ltr = ltrInside(lang.direction);
   return (
     <AppCard style={styles.card}>
       <View style={styles.head}>
-        <Text style={[styles.number, { color: palette.text }]}>{`#${orderNumberText(order)}`}</Text>
+        <Text style={[styles.number, { color: palette.text }, ltr]}>
+          {`#${orderNumberText(order)}`}
+        </Text>
         <View style={[styles.chip, { backgroundColor: chip.background }]}>
           <Text style={[styles.chipText, { color: chip.text }]}>{status.text}</Text>
         </View>
@@ -193,11 +203,9 @@ function OrderRow({ order, colors, onConfirm }: OrderRowProps) {
         <Text style={[styles.info, { color: palette.text }]}>{orderPackageTitle(order)}</Text>
       </InfoLine>
       <InfoLine icon="cash" iconColor={colors.muted}>
-        <Text style={[styles.info, { color: colors.muted }]}>
-          {price}
-          <Text style={[styles.total, { color: colors.total }]}>
-            {withManat(asSent(order.total_price))}
-          </Text>
+        <Text style={[styles.info, { color: colors.muted }, ltr]}>
+          {`${rowPriceTerms(order, lang)} = `}
+          <Text style={[styles.total, { color: colors.total }]}>{rowTotal(order, lang)}</Text>
         </Text>
       </InfoLine>
       {isPaid(order) ? (
@@ -209,7 +217,7 @@ function OrderRow({ order, colors, onConfirm }: OrderRowProps) {
           style={[styles.confirm, { borderColor: colors.action }]}
           labelStyle={styles.confirmLabel}
         >
-          QR ilə təsdiq
+          {t('rest_orders_confirm_row')}
         </Button>
       ) : null}
     </AppCard>
@@ -241,15 +249,22 @@ interface CodeDialogProps {
 
 /** The code dialog; its field is made anew at each opening, so it starts empty. */
 function CodeDialog({ visible, onClose, onConfirm }: CodeDialogProps) {
+  const { lang } = useT();
   return (
     <AppDialog visible={visible} onDismiss={onClose}>
-      {visible ? <CodeForm onClose={onClose} onConfirm={onConfirm} /> : null}
+      {/* The dialog is drawn above the page, outside its direction: it takes the language's own. */}
+      {visible ? (
+        <View {...directionProps(lang.direction, styles.dialogBody)}>
+          <CodeForm onClose={onClose} onConfirm={onConfirm} />
+        </View>
+      ) : null}
     </AppDialog>
   );
 }
 
 function CodeForm({ onClose, onConfirm }: Omit<CodeDialogProps, 'visible'>) {
   const { palette } = useAppTheme();
+  const { t } = useT();
   const [code, setCode] = useState('');
   const confirm = () => {
     const trimmed = code.trim();
@@ -258,14 +273,14 @@ function CodeForm({ onClose, onConfirm }: Omit<CodeDialogProps, 'visible'>) {
   return (
     <>
       <Dialog.Title style={[styles.dialogTitle, { color: palette.text }]}>
-        QR kodu daxil et
+        {t('rest_orders_dialog_title')}
       </Dialog.Title>
       <Dialog.Content style={styles.dialogContent}>
         <Text style={[styles.dialogText, { color: palette.text }]}>
-          Müştərinin göstərdiyi QR kodu daxil edin və ya kopyalayın:
+          {t('rest_orders_dialog_text')}
         </Text>
         <AppTextField
-          label="QR kod (UUID)"
+          label={t('rest_orders_code_hint')}
           value={code}
           onChangeText={setCode}
           autoFocus
@@ -275,8 +290,8 @@ function CodeForm({ onClose, onConfirm }: Omit<CodeDialogProps, 'visible'>) {
         />
       </Dialog.Content>
       <Dialog.Actions>
-        <AppTextButton label="Ləğv" onPress={onClose} />
-        <AppTextButton label="Təsdiqlə" onPress={confirm} />
+        <AppTextButton label={t('workspace_cancel')} onPress={onClose} />
+        <AppTextButton label={t('confirm')} onPress={confirm} />
       </Dialog.Actions>
     </>
   );
@@ -301,6 +316,8 @@ const styles = StyleSheet.create({
   total: { fontFamily: Fonts.bold },
   confirm: { marginTop: 12, borderRadius: 12 },
   confirmLabel: { fontFamily: Fonts.semiBold },
+  // In place of the dialog's first part, which Paper spaces from the top by 24.
+  dialogBody: { marginTop: 8 },
   dialogTitle: { fontFamily: Fonts.bold },
   // The field keeps its own space below.
   dialogContent: { paddingBottom: 0 },

@@ -1,4 +1,5 @@
 import { ServiceError } from '@/core/api/errors';
+import { AppLang } from '@/core/i18n/app_lang';
 import { FormatError } from '@/core/models/json';
 import { createQueryClient } from '@/core/query/query_client';
 
@@ -54,15 +55,28 @@ describe('confirmPickup', () => {
       body: { qr_code: 'c-9' },
     });
     expect(client.getQueryState(restaurantOrderKeys.orders())?.isInvalidated).toBe(true);
-    expect(pickupSuccessText(message)).toBe('Sifariş təhvil verildi');
+    expect(pickupSuccessText(message, AppLang.en)).toBe('Sifariş təhvil verildi');
   });
 
-  it.each<{ name: string; answer: unknown; text: string }>([
-    { name: 'an answer without message', answer: {}, text: 'Təsdiqləndi' },
-    { name: 'an empty answer', answer: null, text: 'Təsdiqləndi' },
-  ])('the dialog shows "$text" for $name', async ({ answer, text }) => {
+  it.each([
+    { name: 'an answer without message', answer: {}, lang: AppLang.az, text: 'Təsdiqləndi' },
+    { name: 'an empty answer', answer: null, lang: AppLang.az, text: 'Təsdiqləndi' },
+    { name: 'an answer without message', answer: {}, lang: AppLang.en, text: 'Confirmed' },
+    { name: 'an empty answer', answer: null, lang: AppLang.ar, text: 'تم التأكيد' },
+  ])('the dialog shows "$text" for $name', async ({ answer, lang, text }) => {
     const { api } = fakeRoutes({ 'POST /restaurant/orders/pickup': () => answer });
-    expect(pickupSuccessText(await confirmPickup(createQueryClient(), 'c', api))).toBe(text);
+    expect(pickupSuccessText(await confirmPickup(createQueryClient(), 'c', api), lang)).toBe(text);
+    expect(rowPickupText.success(lang)).toBe(text);
+  });
+
+  it.each([
+    { name: 'Azerbaijani', lang: AppLang.az, text: 'QR kod yanlışdır' },
+    { name: 'English', lang: AppLang.en, text: 'The QR code is wrong' },
+    { name: 'Arabic', lang: AppLang.ar, text: 'رمز QR غير صحيح' },
+  ])('$name: a refusal without a message says the code is wrong', async ({ lang, text }) => {
+    const { api } = fakeRoutes({ 'POST /restaurant/orders/pickup': failWith(404, null) });
+    const error = await confirmPickup(createQueryClient(), 'c', api).catch((e: unknown) => e);
+    expect(pickupFailureText(error, lang)).toBe(text);
   });
 
   it.each<{ name: string; answer: RouteAnswer; dialog: string; rowText: string }>([
@@ -88,7 +102,7 @@ describe('confirmPickup', () => {
     const { api } = fakeRoutes({ 'POST /restaurant/orders/pickup': answer });
     const error = await confirmPickup(createQueryClient(), 'c', api).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServiceError);
-    expect(pickupFailureText(error)).toBe(dialog);
+    expect(pickupFailureText(error, AppLang.az)).toBe(dialog);
     expect(rowPickupText.failure(error)).toBe(rowText);
   });
 });

@@ -2,6 +2,8 @@ import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanst
 
 import { apiClientProvider, type ApiClient } from '@/core/api/api_client';
 import { actionFailureText, errorText } from '@/core/api/errors';
+import type { AppLang } from '@/core/i18n/app_lang';
+import { T } from '@/core/i18n/t';
 import { isJsonObject, requireObject } from '@/core/models/json';
 import { type OrderJson } from '@/core/models/order';
 import { dataArray } from '@/core/models/package_model';
@@ -62,18 +64,18 @@ export function useConfirmPickup() {
   return useAction({ mutationFn: (code: string) => confirmPickup(client, code) });
 }
 
-/** The dialog path's green bar: the answer's `message`, else "Təsdiqləndi". */
-export function pickupSuccessText(message: string | undefined): string {
-  return message ?? 'Təsdiqləndi';
+/** The dialog path's green bar: the answer's `message`, else "Təsdiqləndi" in the language. */
+export function pickupSuccessText(message: string | undefined, lang: AppLang): string {
+  return message ?? T.of(lang, 'rest_orders_confirmed');
 }
 
-/** The dialog path's red bar: the service's `message`, else "QR kod yanlışdır". */
-export function pickupFailureText(error: unknown): string {
-  return actionFailureText(error, 'QR kod yanlışdır');
+/** The dialog path's red bar: the service's `message`, else "QR kod yanlışdır" in the language. */
+export function pickupFailureText(error: unknown, lang: AppLang): string {
+  return actionFailureText(error, T.of(lang, 'rest_orders_wrong_code'));
 }
 
 /** The row path's texts: always "Təsdiqləndi" on success, the failure's own text form on failure. */
 export const rowPickupText = {
-  success: 'Təsdiqləndi',
+  success: (lang: AppLang) => T.of(lang, 'rest_orders_confirmed'),
   failure: (error: unknown) => errorText(error),
 };
