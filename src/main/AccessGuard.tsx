@@ -3,11 +3,14 @@ import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { T } from '@/core/i18n/t';
+import { useLang, useWholeTable } from '@/core/i18n/lang_provider';
 import { followLocation, go, setBackFallback } from '@/core/router/navigation';
 import { usePageLocation, type PageNavigation } from '@/core/router/page_location';
 import { homeFor, mayShow, redirect } from '@/core/router/redirect';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { authProvider } from '@/features/auth/providers/auth_provider';
+import { failureLine, FailureView } from '@/shared/widgets/QueryStateView';
 
 setBackFallback(() => homeFor(authProvider().state.user));
 
@@ -18,6 +21,14 @@ export function AccessGuard() {
   const target = redirect(pathname, auth);
 
   useEffect(() => followLocation(pathname), [pathname]);
+
+  // After the first frame: the rest of the shown language's table, so the next page has it.
+  const lang = useLang();
+  useEffect(() => {
+    T.ready(lang).catch(() => {
+      // The page that needs it fetches it again and shows the failure.
+    });
+  }, [lang]);
 
   useEffect(() => {
     if (target !== undefined && target !== pathname) go(target);
@@ -32,6 +43,16 @@ interface PageProps {
   children: ReactElement;
 }
 
+/** The root stack's pages a start can show: their texts ride in the first script. */
+const START_PAGES: ReadonlySet<string> = new Set([
+  'index',
+  'onboarding',
+  'login',
+  'register',
+  '+not-found',
+  '_sitemap',
+]);
+
 /**
  * Draws a page only while the access rules allow its own location; otherwise a plain cover stands
  * in until AccessGuard has moved on, so a forbidden page never mounts and none of its effects run.
@@ -40,8 +61,23 @@ function GuardedPage({ route, navigation, children }: PageProps) {
   const auth = useStore(authProvider().store);
   const { palette } = useAppTheme();
   const location = usePageLocation(route, navigation);
-  if (mayShow(location, auth)) return children;
-  return <View style={[styles.cover, { backgroundColor: palette.background }]} />;
+  const cover = <View style={[styles.cover, { backgroundColor: palette.background }]} />;
+  if (!mayShow(location, auth)) return cover;
+  if (START_PAGES.has(route.name)) return children;
+  return <WithWholeTable cover={cover}>{children}</WithWholeTable>;
+}
+
+/** Every other page waits for the shown language's whole table; the cover stands in till then. */
+function WithWholeTable({ cover, children }: { cover: ReactElement; children: ReactElement }) {
+  const table = useWholeTable();
+  const { palette } = useAppTheme();
+  if (table.state === 'ready') return children;
+  if (table.state === 'loading') return cover;
+  return (
+    <View style={[styles.cover, { backgroundColor: palette.background }]}>
+      <FailureView text={failureLine(table.error)} onRetry={table.retry} />
+    </View>
+  );
 }
 
 /** The root stack's layout for each of its pages. */

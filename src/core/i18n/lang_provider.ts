@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
@@ -63,10 +63,13 @@ export class LangNotifier {
     }
     if (stored === undefined) return;
     const lang = AppLang.fromCode(stored) ?? AppLang.az;
-    try {
-      await T.ready(lang);
-    } catch {
-      return;
+    // The start screens need only their part of a table; the rest is fetched behind them.
+    if (!T.hasStartTexts(lang)) {
+      try {
+        await T.ready(lang);
+      } catch {
+        return;
+      }
     }
     this.store.setState(lang, true);
     this.shownStore.setState(lang, true);
@@ -95,4 +98,46 @@ export function useT(): { lang: AppLang; t: (key: TranslationKey) => string } {
   const lang = useLang();
   const t = useCallback((key: TranslationKey) => T.of(lang, key), [lang]);
   return { lang, t };
+}
+
+export type WholeTable =
+  | { state: 'ready' }
+  | { state: 'loading' }
+  | { state: 'failed'; error: unknown; retry: () => void };
+
+/**
+ * Whether the shown language's whole table is at hand, which every screen but the start screens
+ * needs; fetches it when it is not. A failed fetch is tried again when asked.
+ */
+export function useWholeTable(): WholeTable {
+  const lang = useLang();
+  const ready = T.isReady(lang);
+  const [failed, setFailed] = useState<{ lang: AppLang; error: unknown } | undefined>(undefined);
+  const [, setArrived] = useState<AppLang | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    T.ready(lang).then(
+      () => live && setArrived(lang),
+      (error: unknown) => live && setFailed({ lang, error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [lang, ready, attempt]);
+
+  if (ready) return { state: 'ready' };
+  if (failed?.lang === lang) {
+    return {
+      state: 'failed',
+      error: failed.error,
+      retry: () => {
+        setFailed(undefined);
+        setAttempt((n) => n + 1);
+      },
+    };
+  }
+  return { state: 'loading' };
 }
