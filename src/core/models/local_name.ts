@@ -1,6 +1,6 @@
 import type { AppLang } from '@/core/i18n/app_lang';
 
-import { isJsonObject } from './json';
+import { isJsonObject, type JsonObject } from './json';
 
 type LangCode = AppLang['code'];
 
@@ -30,4 +30,13 @@ export function localName(
 ): string {
   const code = typeof lang === 'string' ? lang : lang.code;
   return record.names?.[code] ?? record.name;
+}
+
+/**
+ * A catalogue record's `names`, with `name_az` / `name_en` standing in for languages it lacks
+ * (a service from before `names` sent only those two).
+ */
+export function catalogueNames(object: JsonObject, nameAz: unknown, nameEn: unknown): LocalNames {
+  const legacy = readLocalNames({ az: nameAz, en: nameEn }) ?? {};
+  return Object.freeze({ ...legacy, ...readLocalNames(object.names) });
 }

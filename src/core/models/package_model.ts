@@ -2,7 +2,7 @@ import { currencyOf, type Currency } from '@/core/format/money';
 
 import { decimalOf, roundHalfAwayFromZero } from './decimal';
 import { FormatError, isJsonObject, requireInt, requireObject, type JsonObject } from './json';
-import { readLocalNames, type LocalNames } from './local_name';
+import { catalogueNames, type LocalNames } from './local_name';
 
 /** A text member: `fallback` when absent or null, a parse failure when it is not a text. */
 function text(object: JsonObject, key: string, fallback: string): string {
@@ -35,15 +35,6 @@ function optionalObject(object: JsonObject, key: string): JsonObject | undefined
   if (value === undefined || value === null) return undefined;
   if (!isJsonObject(value)) throw new FormatError(`${key}: expected an object`);
   return value;
-}
-
-/**
- * A catalogue record's `names`, with `name_az` / `name_en` standing in for languages it lacks
- * (a service from before `names` sent only those two).
- */
-export function catalogueNames(object: JsonObject, nameAz: unknown, nameEn: unknown): LocalNames {
-  const legacy = readLocalNames({ az: nameAz, en: nameEn }) ?? {};
-  return Object.freeze({ ...legacy, ...readLocalNames(object.names) });
 }
 
 /** A package's category as the package carries it. */

@@ -30,7 +30,7 @@ describe('category chips', () => {
     { name: 'Azerbaijani', code: 'az' as const, all: 'Hamısı', label: 'Pizza AZ' },
     { name: 'English', code: 'en' as const, all: 'All', label: 'Pizza EN' },
     {
-      name: 'Arabic shows the Azerbaijani name',
+      name: 'Arabic without an Arabic name shows the Azerbaijani one',
       code: 'ar' as const,
       all: 'الكل',
       label: 'Pizza AZ',
@@ -40,11 +40,41 @@ describe('category chips', () => {
     expect(categoryChip(pizza, code)).toEqual({ id: 3, emoji: '🍕', label });
   });
 
-  it('a category without its name shows an empty label, and one without an integer id selects nothing', () => {
+  const bakery = {
+    id: 4,
+    icon: 'bakery',
+    name: 'Çörəkxana',
+    name_az: 'Çörəkxana',
+    name_en: 'Bakery',
+    names: { az: 'Çörəkxana', en: 'Bakery', ar: 'مخبز' },
+  };
+
+  it.each([
+    { name: 'Azerbaijani', code: 'az' as const, category: bakery, label: 'Çörəkxana' },
+    { name: 'English', code: 'en' as const, category: bakery, label: 'Bakery' },
+    { name: 'Arabic', code: 'ar' as const, category: bakery, label: 'مخبز' },
+    {
+      name: 'Arabic missing: the Azerbaijani name',
+      code: 'ar' as const,
+      category: { ...bakery, names: { az: 'Çörəkxana', en: 'Bakery', ar: 7 } },
+      label: 'Çörəkxana',
+    },
+    {
+      name: 'English missing and no name_en: the Azerbaijani name',
+      code: 'en' as const,
+      category: { id: 4, name_az: 'Çörək' },
+      label: 'Çörək',
+    },
+    { name: 'no name at all: empty', code: 'en' as const, category: { id: 4 }, label: '' },
+  ])('the names by language: $name', ({ code, category, label }) => {
+    expect(categoryChip(category, code).label).toBe(label);
+  });
+
+  it('a category without an integer id selects nothing', () => {
     expect(categoryChip({ id: '3', name_az: 'Çörək' }, 'en')).toEqual({
       id: undefined,
       emoji: '📦',
-      label: '',
+      label: 'Çörək',
     });
   });
 });

@@ -1,4 +1,5 @@
 import type { AppLang } from '@/core/i18n/app_lang';
+import { catalogueNames, localName } from '@/core/models/local_name';
 
 import type { RawCategory, RawRestaurant } from './api';
 
@@ -49,7 +50,7 @@ export interface CategoryChipContent {
   /** What choosing the chip selects; undefined when the service sent no integer id. */
   id: number | undefined;
   emoji: string;
-  /** `name_en` in English, `name_az` otherwise (Arabic too); "" when absent. */
+  /** The name in the language (`localName`), `name_en` standing in for English; "" when it has none. */
   label: string;
 }
 
@@ -59,7 +60,13 @@ export function categoryChip(category: RawCategory, code: AppLang['code']): Cate
   return {
     id: typeof id === 'number' && Number.isInteger(id) ? id : undefined,
     emoji: emojiFor(category.icon),
-    label: textOf(code === 'en' ? category.name_en : category.name_az),
+    label: localName(
+      {
+        name: textOf(category.name) || textOf(category.name_az),
+        names: catalogueNames(category, category.name_az, category.name_en),
+      },
+      code,
+    ),
   };
 }
 
