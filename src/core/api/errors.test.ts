@@ -1,4 +1,6 @@
-import { actionFailureText, AppException, ServiceError } from './errors';
+import { AppLang } from '@/core/i18n/app_lang';
+
+import { actionFailureText, AppException, errorText, ServiceError } from './errors';
 
 describe('actionFailureText', () => {
   it.each([
@@ -45,5 +47,55 @@ describe('actionFailureText', () => {
     { name: 'anything else: the fallback', error: 'boom', expected: 'Xəta' },
   ])('$name', ({ error, expected }) => {
     expect(actionFailureText(error, 'Xəta')).toBe(expected);
+  });
+});
+
+describe('errorText', () => {
+  it.each([
+    {
+      name: 'no connection, Azerbaijani',
+      error: new ServiceError('connection'),
+      lang: AppLang.az,
+      expected: 'Serverə qoşulmaq alınmadı (bağlantı xətası)',
+    },
+    {
+      name: 'no connection, English',
+      error: new ServiceError('connection'),
+      lang: AppLang.en,
+      expected: 'Could not reach the server (connection error)',
+    },
+    {
+      name: 'time-out, Arabic',
+      error: new ServiceError('timeout'),
+      lang: AppLang.ar,
+      expected: 'لم يردّ الخادم في الوقت المحدد (انتهت المهلة)',
+    },
+    {
+      name: 'a status, Azerbaijani',
+      error: new ServiceError('status', { status: 503 }),
+      lang: AppLang.az,
+      expected: 'Sorğu uğursuz oldu (status 503)',
+    },
+    {
+      name: 'a status, English',
+      error: new ServiceError('status', { status: 500, body: { message: 'x' } }),
+      lang: AppLang.en,
+      expected: 'The request failed (status 500)',
+    },
+    {
+      name: "the app's own failure, as raised",
+      error: new AppException('Checkout URL not received'),
+      lang: AppLang.ar,
+      expected: 'Exception: Checkout URL not received',
+    },
+    { name: 'anything else, as text', error: 'boom', lang: AppLang.en, expected: 'boom' },
+  ])('$name', ({ error, lang, expected }) => {
+    expect(errorText(error, lang)).toBe(expected);
+  });
+
+  it('follows the shown language when none is given', () => {
+    expect(errorText(new ServiceError('timeout'))).toBe(
+      'Server vaxtında cavab vermədi (vaxt bitdi)',
+    );
   });
 });

@@ -1,3 +1,7 @@
+import { AppLang } from '@/core/i18n/app_lang';
+import { langProvider } from '@/core/i18n/lang_provider';
+import { T } from '@/core/i18n/t';
+
 export type ServiceErrorKind = 'connection' | 'timeout' | 'status';
 
 /** A failed request: no connection, a time-out, or an answer with a failure status. */
@@ -12,7 +16,8 @@ export class ServiceError extends Error {
     kind: ServiceErrorKind,
     options: { status?: number; body?: unknown; cause?: unknown } = {},
   ) {
-    super(describe(kind, options.status));
+    // The message is for logs; screens write the failure in their language (`errorText`).
+    super(describe(kind, options.status, AppLang.az));
     this.name = 'ServiceError';
     this.kind = kind;
     this.status = options.status;
@@ -26,14 +31,14 @@ export class ServiceError extends Error {
   }
 }
 
-function describe(kind: ServiceErrorKind, status?: number): string {
+function describe(kind: ServiceErrorKind, status: number | undefined, lang: AppLang): string {
   switch (kind) {
     case 'connection':
-      return 'Serverə qoşulmaq alınmadı (bağlantı xətası)';
+      return T.of(lang, 'failure_connection');
     case 'timeout':
-      return 'Server vaxtında cavab vermədi (vaxt bitdi)';
+      return T.of(lang, 'failure_timeout');
     case 'status':
-      return `Sorğu uğursuz oldu (status ${status})`;
+      return T.of(lang, 'failure_status').replace('{status}', String(status));
   }
 }
 
@@ -49,9 +54,9 @@ export class AppException extends Error {
   }
 }
 
-/** The one-line text form of any failure, as screens show it. */
-export function errorText(error: unknown): string {
-  if (error instanceof ServiceError) return error.message;
+/** The one-line text form of any failure, as screens show it, in the shown language unless given. */
+export function errorText(error: unknown, lang: AppLang = langProvider().shown): string {
+  if (error instanceof ServiceError) return describe(error.kind, error.status, lang);
   if (error instanceof AppException) return error.toString();
   if (error instanceof Error) return error.message || error.name;
   return String(error);

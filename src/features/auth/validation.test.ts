@@ -1,3 +1,5 @@
+import { AppLang } from '@/core/i18n/app_lang';
+
 import { phoneToSend, validateLogin, validateRegister } from './validation';
 
 describe('login checks', () => {
@@ -53,5 +55,27 @@ describe('registration checks', () => {
     { phone: ' +994 50 ', sent: '+994 50' },
   ])('phone "$phone" is sent as $sent', ({ phone, sent }) => {
     expect(phoneToSend(phone)).toBe(sent);
+  });
+});
+
+describe('checks in the chosen language', () => {
+  const login = { email: 'ab', password: '1' };
+  const registration = { name: 'A', email: 'ab', phone: '', password: '1' };
+  it.each([
+    {
+      name: 'English',
+      lang: AppLang.en,
+      login: { email: 'Enter a valid email', password: 'Min 6 characters' },
+      registration: { name: 'Enter your name', email: 'Valid email', password: 'Min 6 characters' },
+    },
+    {
+      name: 'Arabic',
+      lang: AppLang.ar,
+      login: { email: 'أدخل بريداً صحيحاً', password: '6 أحرف على الأقل' },
+      registration: { name: 'أدخل اسمك', email: 'بريد صحيح', password: '6 أحرف على الأقل' },
+    },
+  ])('$name', ({ lang, login: loginErrors, registration: registrationErrors }) => {
+    expect(validateLogin(login, lang)).toEqual(loginErrors);
+    expect(validateRegister(registration, lang)).toEqual(registrationErrors);
   });
 });

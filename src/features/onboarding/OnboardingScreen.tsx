@@ -15,6 +15,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n/lang_provider';
+import { directionProps } from '@/core/i18n/layout_direction';
 import { go } from '@/core/router/navigation';
 import { Preferences } from '@/core/storage/preferences';
 import { Fonts } from '@/core/theme/fonts';
@@ -34,6 +36,7 @@ const BODY_GREY = { light: '#6B7280', dark: '#777E8C' } as const;
 
 export function OnboardingScreen() {
   const { palette } = useAppTheme();
+  const { lang, t } = useT();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const pager = useRef<ScrollView>(null);
@@ -108,8 +111,9 @@ export function OnboardingScreen() {
         },
       ]}
     >
-      <View style={styles.skipRow}>
-        <AppTextButton label="Keç" onPress={finish} labelStyle={styles.skip} />
+      {/* The skip goes to the end side; the pager keeps its physical order, which its offsets count. */}
+      <View {...directionProps(lang.direction, styles.skipRow)}>
+        <AppTextButton label={t('onboarding_skip')} onPress={finish} labelStyle={styles.skip} />
       </View>
       <ScrollView
         ref={pager}
@@ -119,7 +123,7 @@ export function OnboardingScreen() {
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={[styles.pager, sliding ? styles.snapOff : null]}
-        accessibilityLabel="onboarding"
+        accessibilityLabel={t('onboarding_label')}
         // Reachable by keyboard on the web, where the arrow keys then turn the slides.
         focusable
       >
@@ -137,7 +141,7 @@ export function OnboardingScreen() {
         ))}
       </View>
       <View style={styles.action}>
-        <PrimaryButton label={buttonLabel(page)} onPress={next} />
+        <PrimaryButton label={t(buttonLabel(page))} onPress={next} />
       </View>
     </View>
   );
@@ -145,6 +149,7 @@ export function OnboardingScreen() {
 
 function SlideView({ slide, width }: { slide: Slide; width: number }) {
   const { brightness, palette } = useAppTheme();
+  const { lang, t } = useT();
   return (
     <View style={[styles.slide, { width }]}>
       <LinearGradient
@@ -156,9 +161,13 @@ function SlideView({ slide, width }: { slide: Slide; width: number }) {
         <Text style={styles.emoji}>{slide.emoji}</Text>
       </LinearGradient>
       <Text style={[styles.title, { color: palette.text }]} accessibilityRole="header">
-        {slide.title}
+        {t(slide.title)}
       </Text>
-      <Text style={[styles.body, { color: BODY_GREY[brightness] }]}>{slide.body}</Text>
+      <Text
+        style={[styles.body, { color: BODY_GREY[brightness], writingDirection: lang.direction }]}
+      >
+        {t(slide.body)}
+      </Text>
     </View>
   );
 }

@@ -1,31 +1,34 @@
+import type { TranslationKey } from '@/core/i18n/t';
+
 export interface Slide {
   emoji: string;
-  title: string;
-  body: string;
+  title: TranslationKey;
+  body: TranslationKey;
   gradient: readonly [string, string];
 }
 
 export const SLIDES: readonly Slide[] = [
   {
     emoji: '\u{1F37D}\u{FE0F}',
-    title: 'Sürpriz paketləri kəşf et',
-    body: 'Restoranlar günün sonunda satılmayan yeməyi endirimli qiymətə sənə təklif edir. 70%-ə qədər ucuz!',
+    title: 'onboarding_1_title',
+    body: 'onboarding_1_body',
     gradient: ['#22C77A', '#008C44'],
   },
   {
     emoji: '🌍',
-    title: 'Yemək israfına son',
-    body: 'Hər il milyonlarla ton yemək tullantı olur. Sən "sürpriz paket" alaraq həm pul, həm də planeti xilas edirsən.',
+    title: 'onboarding_2_title',
+    body: 'onboarding_2_body',
     gradient: ['#FFD54F', '#FFA000'],
   },
   {
     emoji: '📱',
-    title: 'Sadə və sürətli',
-    body: 'Paketi seç, online ödə, QR kodu götürmə vaxtında restoranda göstər. Vəssalam!',
+    title: 'onboarding_3_title',
+    body: 'onboarding_3_body',
     gradient: ['#42A5F5', '#1976D2'],
   },
 ];
 
-export function buttonLabel(index: number): 'Növbəti' | 'Başla' {
-  return index >= SLIDES.length - 1 ? 'Başla' : 'Növbəti';
+/** The key of the main button's label on a slide: "Başla" on the last, else "Növbəti". */
+export function buttonLabel(index: number): 'onboarding_start' | 'onboarding_next' {
+  return index >= SLIDES.length - 1 ? 'onboarding_start' : 'onboarding_next';
 }

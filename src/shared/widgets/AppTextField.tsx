@@ -10,6 +10,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
+import { useT } from '@/core/i18n/lang_provider';
 import { Fonts } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { useAnimatedValue } from '@/shared/hooks/use_animated_value';
@@ -76,6 +77,7 @@ export function AppTextField({
   testID,
 }: AppTextFieldProps) {
   const { palette, controls } = useAppTheme();
+  const { t } = useT();
   const field = controls.textField;
   const [hidden, setHidden] = useState(true);
   const [focused, setFocused] = useState(false);
@@ -184,7 +186,7 @@ export function AppTextField({
           <Pressable
             onPress={() => setHidden((h) => !h)}
             accessibilityRole="button"
-            accessibilityLabel={hidden ? 'Şifrəni göstər' : 'Şifrəni gizlət'}
+            accessibilityLabel={hidden ? t('show_password') : t('hide_password')}
             disabled={disabled}
             hitSlop={4}
             style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [

@@ -1,3 +1,5 @@
+import { useT } from '@/core/i18n/lang_provider';
+
 import { EmptyState } from './EmptyState';
 
 export interface ErrorStateProps {
@@ -6,9 +8,16 @@ export interface ErrorStateProps {
   retry?: () => void;
 }
 
-/** A feed that failed; the button label is the same in every language. */
+/** A feed that failed, with its retry. */
 export function ErrorState({ title, message, retry }: ErrorStateProps) {
+  const { t } = useT();
   return (
-    <EmptyState emoji="😕" title={title} subtitle={message} actionLabel="Yenilə" action={retry} />
+    <EmptyState
+      emoji="😕"
+      title={title}
+      subtitle={message}
+      actionLabel={t('refresh')}
+      action={retry}
+    />
   );
 }

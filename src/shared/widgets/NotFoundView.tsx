@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/lang_provider';
+import { directionProps } from '@/core/i18n/layout_direction';
 import { Fonts } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/theme_context';
 
@@ -15,14 +17,17 @@ export interface NotFoundViewProps {
 /** A location the app has no page for. */
 export function NotFoundView({ message, onHome }: NotFoundViewProps) {
   const { palette } = useAppTheme();
+  const { lang, t } = useT();
   return (
-    <View style={[styles.root, { backgroundColor: palette.background }]}>
-      <TopBar title="Page Not Found" />
+    <View
+      {...directionProps(lang.direction, [styles.root, { backgroundColor: palette.background }])}
+    >
+      <TopBar title={t('not_found_title')} />
       <View style={styles.body}>
         <Text selectable style={[styles.message, { color: palette.text }]}>
           {message}
         </Text>
-        <PrimaryButton label="Home" onPress={onHome} style={styles.button} />
+        <PrimaryButton label={t('not_found_home')} onPress={onHome} style={styles.button} />
       </View>
     </View>
   );

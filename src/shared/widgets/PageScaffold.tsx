@@ -4,6 +4,7 @@ import { IconButton } from 'react-native-paper';
 
 import { back } from '@/core/router/navigation';
 import { directionProps } from '@/core/i18n/layout_direction';
+import { useT } from '@/core/i18n/lang_provider';
 import { useAppTheme } from '@/core/theme/theme_context';
 import type { LayoutDirection } from '@/core/i18n/app_lang';
 
@@ -27,6 +28,7 @@ export function PageScaffold({
   children,
 }: PageScaffoldProps) {
   const { palette, controls } = useAppTheme();
+  const { t } = useT();
   return (
     <View {...directionProps(direction, [styles.root, { backgroundColor: palette.background }])}>
       <TopBar
@@ -36,7 +38,7 @@ export function PageScaffold({
             <IconButton
               icon={direction === 'rtl' ? 'arrow-right' : 'arrow-left'}
               iconColor={controls.topBar.foreground}
-              accessibilityLabel="Geri"
+              accessibilityLabel={t('back')}
               onPress={back}
             />
           ) : undefined

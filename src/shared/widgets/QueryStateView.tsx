@@ -9,6 +9,9 @@ import {
 } from 'react-native';
 
 import { errorText } from '@/core/api/errors';
+import type { AppLang } from '@/core/i18n/app_lang';
+import { langProvider, useT } from '@/core/i18n/lang_provider';
+import { T } from '@/core/i18n/t';
 import { Fonts } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/theme_context';
 import MaterialCommunityIcons, { type IconName } from '@/shared/icons/MaterialCommunityIcons';
@@ -22,9 +25,9 @@ export interface QuerySlot<T> {
   data?: T;
 }
 
-/** The usual failure line: "Xəta: " and the failure's text. */
-export function failureLine(error: unknown): string {
-  return `Xəta: ${errorText(error)}`;
+/** The usual failure line: "Xəta: " and the failure's text, in the shown language unless given. */
+export function failureLine(error: unknown, lang: AppLang = langProvider().shown): string {
+  return T.of(lang, 'failure_line').replace('{text}', errorText(error, lang));
 }
 
 export interface QueryStateViewProps<T> {
@@ -56,7 +59,7 @@ export function QueryStateView<T>({
   onRetry,
   failure,
   spinner = 'large',
-  loadingLabel = 'Yüklənir...',
+  loadingLabel,
   loading,
   isEmpty,
   empty,
@@ -80,15 +83,20 @@ export function QueryStateView<T>({
 /** The centred spinner of something loading. */
 export function LoadingView({
   size = 'large',
-  label = 'Yüklənir...',
+  label,
 }: {
   size?: 'large' | 'small';
   label?: string;
 }) {
   const { palette } = useAppTheme();
+  const { t } = useT();
   return (
     <View style={styles.centre}>
-      <ActivityIndicator size={size} color={palette.brand} accessibilityLabel={label} />
+      <ActivityIndicator
+        size={size}
+        color={palette.brand}
+        accessibilityLabel={label ?? t('loading')}
+      />
     </View>
   );
 }
@@ -96,11 +104,12 @@ export function LoadingView({
 /** The centred text of a failure, with the retry where there is one. */
 export function FailureView({ text, onRetry }: { text: string; onRetry?: () => void }) {
   const { palette } = useAppTheme();
+  const { t } = useT();
   return (
     <View style={styles.centre}>
       <Text style={[styles.message, { color: palette.text }]}>{text}</Text>
       {onRetry !== undefined ? (
-        <PrimaryButton label="Yenilə" onPress={onRetry} style={styles.retry} />
+        <PrimaryButton label={t('refresh')} onPress={onRetry} style={styles.retry} />
       ) : null}
     </View>
   );

@@ -325,4 +325,7 @@ export const ar: TranslationTable = {
   // — formats —
   pickup_today: 'اليوم',
   pickup_tomorrow: 'غدًا',
+  package_count: 'one: باقة واحدة | two: باقتان | few: {n} باقات | other: {n} باقة',
+  pin_left: 'المتبقي {n}',
+  pin_details: 'عرض التفاصيل',
 };

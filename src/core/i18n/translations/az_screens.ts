@@ -252,4 +252,8 @@ export const azScreens = {
   // formats
   pickup_today: 'Bu gün',
   pickup_tomorrow: 'Sabah',
+  // the map's pins and their sheets
+  package_count: '{n} paket',
+  pin_left: '{n} qaldı',
+  pin_details: 'Ətraflı bax',
 } as const;

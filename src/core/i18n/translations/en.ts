@@ -328,4 +328,7 @@ export const en: TranslationTable = {
   // — formats —
   pickup_today: 'Today',
   pickup_tomorrow: 'Tomorrow',
+  package_count: 'one: {n} package | other: {n} packages',
+  pin_left: '{n} left',
+  pin_details: 'See details',
 };

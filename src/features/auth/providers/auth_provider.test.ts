@@ -3,6 +3,8 @@ import type { ServerResponse } from 'node:http';
 import { fetch as nodeFetch } from 'undici';
 
 import { ApiClient } from '@/core/api/api_client';
+import { AppLang } from '@/core/i18n/app_lang';
+import { langProvider } from '@/core/i18n/lang_provider';
 import { AuthStatus } from '@/core/models/auth_state';
 import { UserModel } from '@/core/models/user_model';
 import { createMemoryBackend } from '@/core/storage/key_value_backend';
@@ -15,7 +17,10 @@ import {
   type RecordedRequest,
 } from '../../../../test/support/fake_http';
 import { fakePush } from '../../../../test/support/fake_push';
-import { AuthNotifier, GENERIC_AUTH_ERROR, UNREADABLE_ANSWER_ERROR } from './auth_provider';
+import { AuthNotifier } from './auth_provider';
+
+const GENERIC_AUTH_ERROR = 'Xəta baş verdi. Yenidən cəhd edin.';
+const UNREADABLE_ANSWER_ERROR = 'Serverin cavabı oxuna bilmədi. Yenidən cəhd edin.';
 
 const userJson = {
   id: 5,
@@ -199,6 +204,21 @@ describe('login', () => {
     await server.close();
     expect(await auth.login('a@nomlio.app', 'secret')).toBe(false);
     expect(auth.state.error).toBe(GENERIC_AUTH_ERROR);
+  });
+
+  describe('in another shown language', () => {
+    afterEach(() => langProvider().setLang(AppLang.az));
+
+    it.each([
+      { name: 'English', lang: AppLang.en, error: 'Something went wrong. Please try again.' },
+      { name: 'Arabic', lang: AppLang.ar, error: 'حدث خطأ ما. حاول مرة أخرى.' },
+    ])('gives the fallback text in $name', async ({ lang, error }) => {
+      await langProvider().setLang(lang);
+      const { auth, server } = await use({});
+      await server.close();
+      expect(await auth.login('a@nomlio.app', 'secret')).toBe(false);
+      expect(auth.state.error).toBe(error);
+    });
   });
 
   it.each([

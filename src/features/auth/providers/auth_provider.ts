@@ -21,8 +21,10 @@ import {
   type AuthState,
 } from '@/core/models/auth_state';
 
-export const GENERIC_AUTH_ERROR = 'Xəta baş verdi. Yenidən cəhd edin.';
-export const UNREADABLE_ANSWER_ERROR = 'Serverin cavabı oxuna bilmədi. Yenidən cəhd edin.';
+/** A sign-in failure of the app's own, in the language shown when it happened. */
+function ownFailure(key: 'generic_error' | 'unreadable_answer'): string {
+  return T.of(langProvider().shown, key);
+}
 
 /** The part of the push service the session needs. */
 export interface DeviceTokenSource {
@@ -139,10 +141,10 @@ export class AuthNotifier {
     }
     let error: string | undefined;
     try {
-      if (!(await this.persist(answer))) error = UNREADABLE_ANSWER_ERROR;
+      if (!(await this.persist(answer))) error = ownFailure('unreadable_answer');
     } catch {
       // The device store failed; the form must become usable again.
-      error = GENERIC_AUTH_ERROR;
+      error = ownFailure('generic_error');
     }
     if (error !== undefined) {
       this.state = copyAuthState(this.state, { loading: false, error });
@@ -220,14 +222,14 @@ export class AuthNotifier {
   /** The text shown for a failed login or registration. */
   extractError(error: unknown): string {
     const body = error instanceof ServiceError && error.hasResponse ? error.body : undefined;
-    if (!isJsonObject(body)) return GENERIC_AUTH_ERROR;
+    if (!isJsonObject(body)) return ownFailure('generic_error');
     if (body.message !== undefined && body.message !== null) return String(body.message);
     const errors = body.errors;
     if (isJsonObject(errors)) {
       const first = Object.values(errors)[0];
       if (Array.isArray(first) && first.length > 0) return String(first[0]);
     }
-    return GENERIC_AUTH_ERROR;
+    return ownFailure('generic_error');
   }
 }
 

@@ -1,3 +1,4 @@
+import { useT } from '@/core/i18n/lang_provider';
 import { AppTextField } from '@/shared/widgets/AppTextField';
 
 interface FieldProps {
@@ -8,9 +9,10 @@ interface FieldProps {
 }
 
 export function EmailField(props: FieldProps) {
+  const { t } = useT();
   return (
     <AppTextField
-      label="Email"
+      label={t('email')}
       icon="email-outline"
       keyboardType="email-address"
       autoComplete="email"
@@ -20,9 +22,10 @@ export function EmailField(props: FieldProps) {
 }
 
 export function PasswordField({ isNew = false, ...props }: FieldProps & { isNew?: boolean }) {
+  const { t } = useT();
   return (
     <AppTextField
-      label="Şifrə"
+      label={t('password')}
       icon="lock-outline"
       secure
       autoComplete={isNew ? 'new-password' : 'current-password'}

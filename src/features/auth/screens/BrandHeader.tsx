@@ -1,26 +1,26 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/lang_provider';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 
-export const TAGLINE = 'Save food · Save money';
-
 /** Logo, name and tagline above the sign-in form. */
 export function BrandHeader() {
   const { palette } = useAppTheme();
+  const { t } = useT();
   return (
     <View style={styles.root}>
       <Image
         source={require('../../../../assets/images/logo.webp')}
         style={styles.logo}
         resizeMode="contain"
-        accessibilityLabel="nomlio logo"
+        accessibilityLabel={t('logo_label')}
       />
       <Text style={styles.title} accessibilityRole="header">
         nomlio
       </Text>
-      <Text style={[styles.tagline, { color: palette.muted }]}>{TAGLINE}</Text>
+      <Text style={[styles.tagline, { color: palette.muted }]}>{t('brand_tagline')}</Text>
     </View>
   );
 }

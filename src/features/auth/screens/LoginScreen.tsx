@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n/lang_provider';
+import { directionProps } from '@/core/i18n/layout_direction';
 import { homeFor } from '@/core/router/redirect';
 import { go } from '@/core/router/navigation';
 import { Fonts } from '@/core/theme/fonts';
@@ -22,6 +24,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function LoginScreen() {
   const { palette } = useAppTheme();
+  const { lang, t } = useT();
   const insets = useSafeAreaInsets();
   const loading = useAuth((state) => state.loading);
   const [fields, setFields] = useState<LoginFields>({ email: '', password: '' });
@@ -32,7 +35,7 @@ export function LoginScreen() {
 
   const submit = useSubmitOnce(
     async () => {
-      const found = validateLogin(fields);
+      const found = validateLogin(fields, lang);
       setErrors(found);
       if (hasErrors(found)) return undefined;
       const auth = authProvider();
@@ -62,6 +65,7 @@ export function LoginScreen() {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <ScrollView
+        {...directionProps(lang.direction)}
         contentContainerStyle={[
           styles.content,
           { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 24 },
@@ -76,11 +80,16 @@ export function LoginScreen() {
           error={errors.password}
           onSubmitEditing={submit}
         />
-        <PrimaryButton label="Daxil ol" onPress={submit} loading={loading} style={styles.submit} />
+        <PrimaryButton
+          label={t('sign_in')}
+          onPress={submit}
+          loading={loading}
+          style={styles.submit}
+        />
         <View style={styles.switchRow}>
-          <Text style={[styles.switchText, { color: palette.muted }]}>{'Hesabın yoxdur? '}</Text>
+          <Text style={[styles.switchText, { color: palette.muted }]}>{`${t('no_account')} `}</Text>
           <AppTextButton
-            label="Qeydiyyat"
+            label={t('sign_up')}
             compact
             onPress={() => go('/register')}
             labelStyle={styles.link}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n/lang_provider';
 import { homeFor } from '@/core/router/redirect';
 import { go } from '@/core/router/navigation';
 import { useAppTheme } from '@/core/theme/theme_context';
@@ -25,6 +26,7 @@ import { authFormStyles as styles } from './LoginScreen';
 
 export function RegisterScreen() {
   const { palette } = useAppTheme();
+  const { lang, t } = useT();
   const insets = useSafeAreaInsets();
   const loading = useAuth((state) => state.loading);
   const [fields, setFields] = useState<RegisterFields>({
@@ -40,7 +42,7 @@ export function RegisterScreen() {
 
   const submit = useSubmitOnce(
     async () => {
-      const found = validateRegister(fields);
+      const found = validateRegister(fields, lang);
       setErrors(found);
       if (hasErrors(found)) return undefined;
       return authProvider().register(
@@ -59,7 +61,7 @@ export function RegisterScreen() {
   );
 
   return (
-    <PageScaffold title="Qeydiyyat">
+    <PageScaffold title={t('sign_up')} direction={lang.direction}>
       <KeyboardAvoidingView
         style={styles.root}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -72,7 +74,7 @@ export function RegisterScreen() {
           keyboardShouldPersistTaps="handled"
         >
           <AppTextField
-            label="Ad Soyad"
+            label={t('name')}
             icon="account-outline"
             autoComplete="name"
             value={fields.name}
@@ -81,7 +83,7 @@ export function RegisterScreen() {
           />
           <EmailField value={fields.email} onChangeText={set('email')} error={errors.email} />
           <AppTextField
-            label="Telefon (opsional)"
+            label={t('phone_optional')}
             icon="phone-outline"
             keyboardType="phone-pad"
             autoComplete="tel"
@@ -96,17 +98,17 @@ export function RegisterScreen() {
             onSubmitEditing={submit}
           />
           <PrimaryButton
-            label="Qeydiyyatdan keç"
+            label={t('register_btn')}
             onPress={submit}
             loading={loading}
             style={styles.submit}
           />
           <View style={styles.switchRow}>
             <Text style={[styles.switchText, { color: palette.muted }]}>
-              {'Artıq hesabın var? '}
+              {`${t('have_account')} `}
             </Text>
             <AppTextButton
-              label="Daxil ol"
+              label={t('sign_in')}
               compact
               onPress={() => go('/login')}
               labelStyle={styles.link}

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/lang_provider';
 import { go } from '@/core/router/navigation';
 import { BRAND_GRADIENT_UNDER_TEXT } from '@/core/theme/brand_gradient';
 import { Fonts } from '@/core/theme/fonts';
@@ -11,7 +12,6 @@ import { NATIVE_DRIVER, useAnimatedValue } from '@/shared/hooks/use_animated_val
 
 import { authProvider } from '../providers/auth_provider';
 import { SPLASH_DELAY_MS, splashTarget } from '../splash_decision';
-import { TAGLINE } from './BrandHeader';
 
 const LOGO_MS = 900;
 const PAUSE_MS = 100;
@@ -22,6 +22,7 @@ export function SplashScreen() {
   const logoOpacity = useAnimatedValue(0);
   const text = useAnimatedValue(0);
   const [textHeight, setTextHeight] = useState(0);
+  const { t } = useT();
 
   useEffect(() => {
     const logo = Animated.parallel([
@@ -93,7 +94,7 @@ export function SplashScreen() {
           source={require('../../../../assets/images/logo.webp')}
           style={styles.logo}
           resizeMode="contain"
-          accessibilityLabel="nomlio logo"
+          accessibilityLabel={t('logo_label')}
         />
       </Animated.View>
       <Animated.View
@@ -106,7 +107,7 @@ export function SplashScreen() {
         <Text style={styles.title} accessibilityRole="header">
           nomlio
         </Text>
-        <Text style={styles.tagline}>{TAGLINE}</Text>
+        <Text style={styles.tagline}>{t('brand_tagline')}</Text>
       </Animated.View>
       <Animated.View style={[styles.progress, { opacity: text }]}>
         {/* The brand and the tagline say what this screen is; the ring is only movement. */}

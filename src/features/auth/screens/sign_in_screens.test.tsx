@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { AppLang } from '@/core/i18n/app_lang';
+import { langProvider } from '@/core/i18n/lang_provider';
 import { go } from '@/core/router/navigation';
 
+import { directionAround } from '../../../../test/support/direction';
 import { customerJson, installFakeAuth, restaurantJson } from '../../../../test/support/fake_auth';
 import { renderWithApp } from '../../../../test/support/render';
 import { LoginScreen } from './LoginScreen';
@@ -181,5 +184,59 @@ describe('RegisterScreen', () => {
     });
     expect(await screen.findByText('Bu email artıq qeydiyyatdan keçib.')).toBeTruthy();
     expect(screen.getByLabelText('Ad Soyad').props.value).toBe('Aysel');
+  });
+});
+
+describe('the sign-in screens in the chosen language', () => {
+  afterEach(() => act(() => langProvider().setLang(AppLang.az)));
+
+  it.each([
+    {
+      name: 'login in English',
+      lang: AppLang.en,
+      screen: <LoginScreen />,
+      fields: ['Email', 'Password'],
+      button: 'Sign in',
+      texts: ["Don't have an account?", 'Sign up', 'Save food · Save money'],
+      errors: ['Enter a valid email', 'Min 6 characters'],
+    },
+    {
+      name: 'login in Arabic',
+      lang: AppLang.ar,
+      screen: <LoginScreen />,
+      fields: ['البريد الإلكتروني', 'كلمة المرور'],
+      button: 'تسجيل الدخول',
+      texts: ['ليس لديك حساب؟', 'إنشاء حساب', 'وفّر الطعام · وفّر المال'],
+      errors: ['أدخل بريداً صحيحاً', '6 أحرف على الأقل'],
+    },
+    {
+      name: 'registration in English',
+      lang: AppLang.en,
+      screen: <RegisterScreen />,
+      fields: ['Full name', 'Email', 'Phone (optional)', 'Password'],
+      button: 'Sign up',
+      texts: ['Already have an account?', 'Sign in'],
+      errors: ['Enter your name', 'Valid email', 'Min 6 characters'],
+    },
+    {
+      name: 'registration in Arabic',
+      lang: AppLang.ar,
+      screen: <RegisterScreen />,
+      fields: ['الاسم الكامل', 'البريد الإلكتروني', 'الهاتف (اختياري)', 'كلمة المرور'],
+      button: 'إنشاء حساب',
+      texts: ['لديك حساب بالفعل؟', 'تسجيل الدخول'],
+      errors: ['أدخل اسمك', 'بريد صحيح', '6 أحرف على الأقل'],
+    },
+  ])('$name: its texts and checks, in its direction', async (row) => {
+    await installFakeAuth();
+    await act(() => langProvider().setLang(row.lang));
+    renderWithApp(row.screen);
+    for (const field of row.fields) expect(screen.getByLabelText(field)).toBeOnTheScreen();
+    for (const text of row.texts)
+      expect(screen.getByText(text, { exact: false })).toBeOnTheScreen();
+    expect(directionAround(screen.getByText(row.texts[0]))).toBe(row.lang.direction);
+
+    fireEvent.press(screen.getAllByRole('button', { name: row.button }).at(-1)!);
+    for (const error of row.errors) expect(await screen.findByText(error)).toBeOnTheScreen();
   });
 });

@@ -1,25 +1,38 @@
 import { usePathname } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
+import { View } from 'react-native';
 
+import { useT } from '@/core/i18n/lang_provider';
+import { directionProps } from '@/core/i18n/layout_direction';
 import { go } from '@/core/router/navigation';
 import { RESTAURANT_TABS, restaurantShellTab } from '@/core/router/tabs';
 import { BottomBar, type BottomBarItem } from '@/shared/widgets/BottomBar';
 
-// The restaurant workspace is Azerbaijani-only and keeps its labels in every language.
-const ITEMS: readonly BottomBarItem[] = [
-  { label: 'Dashboard', icon: 'view-dashboard-outline', activeIcon: 'view-dashboard-outline' },
-  { label: 'Paketlər', icon: 'package-variant-closed', activeIcon: 'package-variant-closed' },
-  { label: 'Sifarişlər', icon: 'receipt-text-outline', activeIcon: 'receipt-text-outline' },
-];
-
+/** The restaurant's bar, in the language's direction. */
 export function RestaurantShellBar() {
+  const { lang, t } = useT();
   const pathname = usePathname();
+  const items: BottomBarItem[] = [
+    {
+      label: t('tab_dashboard'),
+      icon: 'view-dashboard-outline',
+      activeIcon: 'view-dashboard-outline',
+    },
+    {
+      label: t('tab_packages'),
+      icon: 'package-variant-closed',
+      activeIcon: 'package-variant-closed',
+    },
+    { label: t('orders'), icon: 'receipt-text-outline', activeIcon: 'receipt-text-outline' },
+  ];
   return (
-    <BottomBar
-      items={ITEMS}
-      current={restaurantShellTab(pathname)}
-      onSelect={(index) => go(RESTAURANT_TABS[index])}
-    />
+    <View testID="restaurant-shell-bar" {...directionProps(lang.direction)}>
+      <BottomBar
+        items={items}
+        current={restaurantShellTab(pathname)}
+        onSelect={(index) => go(RESTAURANT_TABS[index])}
+      />
+    </View>
   );
 }
 

@@ -60,19 +60,28 @@ describe('UserShell bar', () => {
 
 describe('RestaurantShell bar', () => {
   it.each([
-    { path: '/restaurant', tab: 'Dashboard' },
-    { path: '/restaurant/settings', tab: 'Dashboard' },
-    { path: '/restaurant/packages', tab: 'Paketlər' },
-    { path: '/restaurant/orders', tab: 'Sifarişlər' },
-  ])('marks $tab on $path and keeps fixed labels in Arabic', async ({ path, tab }) => {
+    { path: '/restaurant', tab: 0 },
+    { path: '/restaurant/settings', tab: 0 },
+    { path: '/restaurant/packages', tab: 1 },
+    { path: '/restaurant/orders', tab: 2 },
+  ])('marks tab $tab on $path', ({ path, tab }) => {
     mockPath = path;
-    await act(() => langProvider().setLang(AppLang.ar));
     renderWithApp(<RestaurantShellBar />);
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
-      'Dashboard',
-      'Paketlər',
-      'Sifarişlər',
-    ]);
-    expect(selectedTab()).toBe(tab);
+    expect(selectedTab()).toBe(['Dashboard', 'Paketlər', 'Sifarişlər'][tab]);
+  });
+
+  it.each([
+    { name: 'Azerbaijani', lang: AppLang.az, labels: ['Dashboard', 'Paketlər', 'Sifarişlər'] },
+    { name: 'English', lang: AppLang.en, labels: ['Dashboard', 'Packages', 'Orders'] },
+    { name: 'Arabic', lang: AppLang.ar, labels: ['لوحة التحكم', 'الباقات', 'الطلبات'] },
+  ])('labels its tabs in $name and lays them out in its direction', async ({ lang, labels }) => {
+    mockPath = '/restaurant/orders';
+    await act(() => langProvider().setLang(lang));
+    renderWithApp(<RestaurantShellBar />);
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(labels);
+    expect(selectedTab()).toBe(labels[2]);
+    expect(
+      StyleSheet.flatten(screen.getByTestId('restaurant-shell-bar').props.style).direction,
+    ).toBe(lang.direction);
   });
 });
