@@ -328,4 +328,7 @@ export const ar: TranslationTable = {
   package_count: 'one: باقة واحدة | two: باقتان | few: {n} باقات | other: {n} باقة',
   pin_left: 'المتبقي {n}',
   pin_details: 'عرض التفاصيل',
+  package_count: 'one: باقة واحدة | two: باقتان | few: {n} باقات | other: {n} باقة',
+  pin_left: 'المتبقي {n}',
+  pin_details: 'عرض التفاصيل',
 };

@@ -256,4 +256,8 @@ export const azScreens = {
   package_count: '{n} paket',
   pin_left: '{n} qaldı',
   pin_details: 'Ətraflı bax',
+  // the map's pins and their sheets
+  package_count: '{n} paket',
+  pin_left: '{n} qaldı',
+  pin_details: 'Ətraflı bax',
 } as const;

@@ -331,4 +331,7 @@ export const en: TranslationTable = {
   package_count: 'one: {n} package | other: {n} packages',
   pin_left: '{n} left',
   pin_details: 'See details',
+  package_count: 'one: {n} package | other: {n} packages',
+  pin_left: '{n} left',
+  pin_details: 'See details',
 };

@@ -71,8 +71,8 @@ export function HomeListBody() {
   );
 
   const renderItem: ListRenderItem<PackageModel> = useCallback(
-    ({ item }) => <PackageCard pkg={item} langCode={lang.code} metrics={metrics} />,
-    [lang.code, metrics],
+    ({ item }) => <PackageCard pkg={item} lang={lang} metrics={metrics} />,
+    [lang, metrics],
   );
 
   // The list's empty slot: what stands in for the cards while there are none to show.

@@ -204,7 +204,7 @@ describe('languages', () => {
   it.each([
     { lang: AppLang.az, all: 'Hamısı', bakery: 'Çörəkxana', price: '6.50 ₼', direction: 'ltr' },
     { lang: AppLang.en, all: 'All', bakery: 'Bakery', price: '6.50 ₼', direction: 'ltr' },
-    { lang: AppLang.ar, all: 'الكل', bakery: 'Çörəkxana', price: '6.50 د.إ', direction: 'rtl' },
+    { lang: AppLang.ar, all: 'الكل', bakery: 'Çörəkxana', price: '6.50 ₼', direction: 'rtl' },
   ])(
     '$lang.code: the all chip reads $all, categories $bakery, prices $price',
     async ({ lang, all, bakery, price, direction }) => {
@@ -221,40 +221,56 @@ describe('languages', () => {
 });
 
 describe('package card', () => {
+  // Monday 21 December 2026, 14:00 in Baku and Dubai.
+  beforeEach(() => jest.useFakeTimers({ now: new Date('2026-12-21T10:00:00Z') }));
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     {
-      name: 'a discount, stock above three',
-      json: pkg(7),
-      langCode: 'az' as const,
-      texts: ['-35%', '6.50 ₼', '10.00', '18:00 – 20:00', 'Dolma House'],
+      name: 'a discount, stock above three, today',
+      json: pkg(7, { available_date: '2026-12-21' }),
+      lang: AppLang.az,
+      texts: ['-35%', '6.50 ₼', '10.00', 'Bu gün 18:00–20:00', 'Dolma House'],
       absent: ['🔥 5'],
     },
     {
-      name: 'no discount still has its badge; none left',
-      json: pkg(7, { sale_price: 10, quantity_left: 0 }),
-      langCode: 'en' as const,
-      texts: ['-0%', '🔥 0', '10.00 ₼'],
+      name: 'no discount still has its badge; none left; tomorrow',
+      json: pkg(7, { sale_price: 10, quantity_left: 0, available_date: '2026-12-22' }),
+      lang: AppLang.en,
+      texts: ['-0%', '🔥 0', '10.00 ₼', 'Tomorrow 18:00–20:00'],
       absent: [],
     },
     {
-      name: 'a sale price above the original has no badge; three left',
-      json: pkg(7, { sale_price: 12.5, quantity_left: 3 }),
-      langCode: 'ar' as const,
-      texts: ['🔥 3', '12.50 د.إ', '10.00'],
-      absent: ['--25%', '-25%', '+25%'],
+      name: 'a sale price above the original has no badge; three left; a Baku price in Arabic',
+      json: pkg(7, { sale_price: 12.5, quantity_left: 3, available_date: '2026-12-21' }),
+      lang: AppLang.ar,
+      texts: ['🔥 3', '12.50 ₼', '10.00', 'اليوم \u206618:00–20:00\u2069'],
+      absent: ['--25%', '-25%', '+25%', '12.50 د.إ'],
     },
     {
-      name: 'no restaurant, no picture',
+      name: 'a Dubai price in Arabic',
+      json: pkg(7, { currency: 'AED' }),
+      lang: AppLang.ar,
+      texts: ['6.50 د.إ', '10.00'],
+      absent: ['6.50 ₼'],
+    },
+    {
+      name: 'a Dubai price in English, a later day',
+      json: pkg(7, { currency: 'AED', available_date: '2026-12-23' }),
+      lang: AppLang.en,
+      texts: ['AED 6.50', 'Wed 23 Dec 18:00–20:00'],
+      absent: ['6.50 ₼'],
+    },
+    {
+      name: 'no restaurant, no picture, no day',
       json: pkg(7, { restaurant: null, pickup_from: '9:00', pickup_to: '' }),
-      langCode: 'az' as const,
-      texts: ['Paket 7', '9:00 – '],
+      lang: AppLang.az,
+      texts: ['Paket 7', '9:00–'],
       absent: ['Dolma House'],
     },
-  ])('$name', ({ json, langCode, texts, absent }) => {
+  ])('$name', ({ json, lang, texts, absent }) => {
     const model = PackageModel.fromJson(json);
-    renderWithApp(
-      <PackageCard pkg={model} langCode={langCode} metrics={packageCardMetrics(390, 0.5)} />,
-    );
+    renderWithApp(<PackageCard pkg={model} lang={lang} metrics={packageCardMetrics(390, 0.5)} />);
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
     for (const text of absent) expect(screen.queryByText(text)).toBeNull();
 

@@ -1,9 +1,9 @@
-import {
-  formatDiscount,
-  formatPickupWindow,
-  formatPinPrice,
-  formatPrice,
-} from '@/core/format/package_format';
+import { formatMoney, formatWholeMoney } from '@/core/format/money';
+import { formatDiscount } from '@/core/format/package_format';
+import { pickupWhenText } from '@/core/format/pickup_day';
+import type { AppLang } from '@/core/i18n/app_lang';
+import { pluralText } from '@/core/i18n/plural';
+import { T } from '@/core/i18n/t';
 import type { PackageModel } from '@/core/models/package_model';
 
 /** The map's camera: it opens on the city centre at `initial` and zooms within min–max. */
@@ -29,13 +29,13 @@ export function mapMarkers(packages: readonly PackageModel[]): MapMarker[] {
 }
 
 /** The pin's label: the sale price in whole units, "7 ₼". */
-export function pinLabel(pkg: PackageModel): string {
-  return formatPinPrice(pkg.salePrice);
+export function pinLabel(pkg: PackageModel, lang: AppLang): string {
+  return formatWholeMoney(pkg.salePrice, pkg.currency, lang);
 }
 
 /** The pill over the map: every package of the feed, also those without a marker ("12 paket"). */
-export function packageCountLabel(count: number): string {
-  return `${count} paket`;
+export function packageCountLabel(count: number, lang: AppLang): string {
+  return pluralText(T.of(lang, 'package_count'), count, lang.code).replace('{n}', String(count));
 }
 
 /** The texts of a pin's sheet, in its order. */
@@ -47,6 +47,7 @@ export interface PinSheetContent {
   originalPrice: string;
   /** Null when the sale price is above the original (no badge). */
   discount: string | null;
+  /** The day before the window: "Bu gün 18:00–20:00". */
   pickupWindow: string;
   /** "3 qaldı". */
   quantityLeft: string;
@@ -55,17 +56,21 @@ export interface PinSheetContent {
   buttonLabel: string;
 }
 
-/** The texts of the sheet a pin opens; the same fixed Azerbaijani texts in every language. */
-export function pinSheetContent(pkg: PackageModel): PinSheetContent {
+/** The texts of the sheet a pin opens, in the language; the pickup day as of `now`. */
+export function pinSheetContent(
+  pkg: PackageModel,
+  lang: AppLang,
+  now: Date = new Date(),
+): PinSheetContent {
   return {
     restaurantName: pkg.restaurant?.name,
     title: pkg.title,
-    salePrice: formatPrice(pkg.salePrice),
-    originalPrice: formatPrice(pkg.originalPrice),
+    salePrice: formatMoney(pkg.salePrice, pkg.currency, lang),
+    originalPrice: formatMoney(pkg.originalPrice, pkg.currency, lang),
     discount: formatDiscount(pkg.discountPercent),
-    pickupWindow: formatPickupWindow(pkg.pickupFrom, pkg.pickupTo),
-    quantityLeft: `${pkg.quantityLeft} qaldı`,
+    pickupWindow: pickupWhenText(pkg.availableDate, pkg.pickupFrom, pkg.pickupTo, lang, now),
+    quantityLeft: T.of(lang, 'pin_left').replace('{n}', String(pkg.quantityLeft)),
     address: pkg.restaurant?.address,
-    buttonLabel: 'Ətraflı bax',
+    buttonLabel: T.of(lang, 'pin_details'),
   };
 }

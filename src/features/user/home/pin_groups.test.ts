@@ -1,3 +1,4 @@
+import { AppLang } from '@/core/i18n/app_lang';
 import { PackageModel } from '@/core/models/package_model';
 
 import { mapMarkers } from './map_markers';
@@ -19,8 +20,9 @@ const SAHIL = {
 };
 const PORT = { id: 3, name: 'Port Baku Sushi', latitude: 40.3701, longitude: 49.83 };
 
-const pkg = (id: number, restaurant: object, sale = 6.5) =>
+const pkg = (id: number, restaurant: object, sale = 6.5, currency = 'AZN') =>
   PackageModel.fromJson({
+    currency,
     id,
     restaurant_id: 1,
     title: `Paket ${id}`,
@@ -60,25 +62,42 @@ describe('pinGroups', () => {
     {
       name: 'a package alone',
       feed: [pkg(1, DOLMA, 6.5)],
+      lang: AppLang.az,
       pin: '7 ₼',
       spoken: 'Dolma House, Paket 1, 7 ₼',
     },
     {
+      name: 'a Dubai package alone in Arabic',
+      feed: [pkg(1, DOLMA, 6.5, 'AED')],
+      lang: AppLang.ar,
+      pin: '7 د.إ',
+      spoken: 'Dolma House, Paket 1, 7 د.إ',
+    },
+    {
       name: 'two of one restaurant',
       feed: [pkg(1, DOLMA), pkg(2, DOLMA)],
+      lang: AppLang.az,
       pin: '2 paket',
       spoken: 'Dolma House, 2 paket',
     },
     {
       name: 'two of two restaurants',
       feed: [pkg(1, DOLMA), pkg(2, SAHIL)],
+      lang: AppLang.az,
       pin: '2 paket',
       spoken: '2 paket',
     },
-  ])('the pin of $name', ({ feed, pin, spoken }) => {
+    {
+      name: 'two of one restaurant in English',
+      feed: [pkg(1, DOLMA), pkg(2, DOLMA)],
+      lang: AppLang.en,
+      pin: '2 packages',
+      spoken: 'Dolma House, 2 packages',
+    },
+  ])('the pin of $name', ({ feed, lang, pin, spoken }) => {
     const [group] = groupsOf(...feed);
-    expect(groupPinLabel(group!)).toBe(pin);
-    expect(groupAccessibilityLabel(group!)).toBe(spoken);
+    expect(groupPinLabel(group!, lang)).toBe(pin);
+    expect(groupAccessibilityLabel(group!, lang)).toBe(spoken);
   });
 });
 
@@ -115,7 +134,7 @@ describe('placeSheetContent', () => {
       ],
     },
   ])('$name', ({ feed, title, address, rows }) => {
-    const content = placeSheetContent(groupsOf(...feed)[0]!);
+    const content = placeSheetContent(groupsOf(...feed)[0]!, AppLang.az);
     expect(content.title).toBe(title);
     expect(content.address).toBe(address);
     expect(
@@ -126,6 +145,6 @@ describe('placeSheetContent', () => {
         left: row.quantityLeft,
       })),
     ).toEqual(rows);
-    expect(content.rows.map((row) => row.pickupWindow)).toEqual(['18:00 – 20:00', '18:00 – 20:00']);
+    expect(content.rows.map((row) => row.pickupWindow)).toEqual(['18:00–20:00', '18:00–20:00']);
   });
 });

@@ -1,3 +1,4 @@
+import type { AppLang } from '@/core/i18n/app_lang';
 import type { PackageModel } from '@/core/models/package_model';
 
 import { packageCountLabel, pinLabel, pinSheetContent, type MapMarker } from './map_markers';
@@ -37,20 +38,20 @@ function commonRestaurantName(group: PinGroup): string | undefined {
 }
 
 /** The pin's text: one package's whole-unit price, or how many the place holds ("2 paket"). */
-export function groupPinLabel(group: PinGroup): string {
+export function groupPinLabel(group: PinGroup, lang: AppLang): string {
   const [first] = group.packages;
   return group.packages.length === 1 && first
-    ? pinLabel(first)
-    : packageCountLabel(group.packages.length);
+    ? pinLabel(first, lang)
+    : packageCountLabel(group.packages.length, lang);
 }
 
 /** What a screen reader says for a pin: "Dolma House, Axşam qutusu, 7 ₼" or "Dolma House, 2 paket". */
-export function groupAccessibilityLabel(group: PinGroup): string {
+export function groupAccessibilityLabel(group: PinGroup, lang: AppLang): string {
   const [first] = group.packages;
   const parts =
     group.packages.length === 1 && first
-      ? [first.restaurant?.name, first.title, pinLabel(first)]
-      : [commonRestaurantName(group), packageCountLabel(group.packages.length)];
+      ? [first.restaurant?.name, first.title, pinLabel(first, lang)]
+      : [commonRestaurantName(group), packageCountLabel(group.packages.length, lang)];
   return parts.filter(Boolean).join(', ');
 }
 
@@ -74,16 +75,16 @@ export interface PlaceSheetContent {
   rows: PlaceSheetRow[];
 }
 
-/** The texts of a place's sheet; the same fixed Azerbaijani texts in every language. */
-export function placeSheetContent(group: PinGroup): PlaceSheetContent {
+/** The texts of a place's sheet, in the language. */
+export function placeSheetContent(group: PinGroup, lang: AppLang): PlaceSheetContent {
   const restaurantName = commonRestaurantName(group);
   const addresses = new Set(group.packages.map((pkg) => pkg.restaurant?.address));
   const [address] = addresses;
   return {
-    title: restaurantName ?? packageCountLabel(group.packages.length),
+    title: restaurantName ?? packageCountLabel(group.packages.length, lang),
     address: addresses.size === 1 ? address || undefined : undefined,
     rows: group.packages.map((pkg) => {
-      const content = pinSheetContent(pkg);
+      const content = pinSheetContent(pkg, lang);
       const ownName = restaurantName === undefined ? content.restaurantName : undefined;
       return {
         pkg,

@@ -2,12 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  formatAmount,
-  formatCardPrice,
-  formatDiscount,
-  formatPickupWindow,
-} from '@/core/format/package_format';
+import { formatMoney } from '@/core/format/money';
+import { formatAmount, formatDiscount } from '@/core/format/package_format';
+import { pickupWhenText } from '@/core/format/pickup_day';
 import type { AppLang } from '@/core/i18n/app_lang';
 import type { PackageModel } from '@/core/models/package_model';
 import { push } from '@/core/router/navigation';
@@ -36,16 +33,16 @@ export const LOW_STOCK_MAX = 3;
 
 export interface PackageCardProps {
   pkg: PackageModel;
-  /** Arabic writes the sale price with the dirham sign. */
-  langCode: AppLang['code'];
+  /** The language of the price's sign and of the pickup day. */
+  lang: AppLang;
   /** The card's fixed geometry, which the list relies on. */
   metrics: PackageCardMetrics;
 }
 
 /** A package of the home list; opens its detail page. */
-export const PackageCard = memo(function PackageCard({ pkg, langCode, metrics }: PackageCardProps) {
+export const PackageCard = memo(function PackageCard({ pkg, lang, metrics }: PackageCardProps) {
   const { palette, brightness } = useAppTheme();
-  const price = formatCardPrice(pkg.salePrice, langCode);
+  const price = formatMoney(pkg.salePrice, pkg.currency, lang);
   const discount = formatDiscount(pkg.discountPercent);
   const restaurant = pkg.restaurant;
   const { lines } = metrics;
@@ -113,7 +110,7 @@ export const PackageCard = memo(function PackageCard({ pkg, langCode, metrics }:
           <View style={[styles.line, { height: lines.small }]}>
             <MaterialCommunityIcons name="clock-outline" size={14} color={palette.muted} />
             <Text numberOfLines={1} style={[styles.small, { color: palette.muted }]}>
-              {formatPickupWindow(pkg.pickupFrom, pkg.pickupTo)}
+              {pickupWhenText(pkg.availableDate, pkg.pickupFrom, pkg.pickupTo, lang)}
             </Text>
           </View>
           <View style={[styles.prices, { height: lines.price }]}>

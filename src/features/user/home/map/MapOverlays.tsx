@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import FAB from 'react-native-paper/lib/module/components/FAB/FAB';
 
+import { useLang } from '@/core/i18n/lang_provider';
 import { elevationStyle } from '@/core/theme/elevation';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors } from '@/core/theme/palette';
@@ -19,10 +20,11 @@ const OSM_COPYRIGHT = 'https://www.openstreetmap.org/copyright';
 
 /** Top left: how many packages the feed holds, those without a pin too. */
 export function PackageCountPill({ count }: { count: number }) {
+  const lang = useLang();
   return (
     <View style={[styles.pill, styles.card]} testID="map-package-count">
       <Icon name="food" size={18} color={BrandColors.green} />
-      <Text style={styles.pillText}>{packageCountLabel(count)}</Text>
+      <Text style={styles.pillText}>{packageCountLabel(count, lang)}</Text>
     </View>
   );
 }

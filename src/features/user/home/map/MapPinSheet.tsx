@@ -2,6 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LayoutDirection } from '@/core/i18n/app_lang';
+import { useLang } from '@/core/i18n/lang_provider';
 import { directionProps } from '@/core/i18n/layout_direction';
 import type { PackageModel } from '@/core/models/package_model';
 import { Fonts } from '@/core/theme/fonts';
@@ -27,9 +28,10 @@ export interface MapPinSheetProps {
  * packages lists them all, each row opening its package.
  */
 export function MapPinSheet({ group, direction, onClose, onOpenDetail }: MapPinSheetProps) {
+  const lang = useLang();
   const pkg = group?.packages.length === 1 ? group.packages[0] : undefined;
-  const content = pkg ? pinSheetContent(pkg) : null;
-  const place = group && !pkg ? placeSheetContent(group) : null;
+  const content = pkg ? pinSheetContent(pkg, lang) : null;
+  const place = group && !pkg ? placeSheetContent(group, lang) : null;
   const open = (chosen: PackageModel) => {
     onClose();
     onOpenDetail(chosen);

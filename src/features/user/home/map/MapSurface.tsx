@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import NativeMap, { Marker, UrlTile } from 'react-native-maps';
 
 import { AppConfig } from '@/core/config/app_config';
+import { useLang } from '@/core/i18n/lang_provider';
 
 import { MAP_ZOOM } from '../map_markers';
 import { groupAccessibilityLabel, groupPinLabel } from '../pin_groups';
@@ -19,6 +20,7 @@ export const MapSurface = forwardRef<MapController, MapSurfaceProps>(function Ma
   { initialCamera, groups, onPinPress, onCameraChange },
   ref,
 ) {
+  const lang = useLang();
   const map = useRef<NativeMap>(null);
   const [size, setSize] = useState<Size | null>(null);
   const sizeRef = useRef<Size | null>(null);
@@ -73,15 +75,16 @@ export const MapSurface = forwardRef<MapController, MapSurfaceProps>(function Ma
           />
           {groups.map((group) => (
             <Marker
-              key={group.key}
+              // A marker does not track its view: a new language draws new markers.
+              key={`${group.key} ${lang.code}`}
               coordinate={{ latitude: group.latitude, longitude: group.longitude }}
               anchor={{ x: 0.5, y: 0.5 }}
               tracksViewChanges={false}
               onPress={() => onPinPress(group)}
             >
               <MapPin
-                label={groupPinLabel(group)}
-                accessibilityLabel={groupAccessibilityLabel(group)}
+                label={groupPinLabel(group, lang)}
+                accessibilityLabel={groupAccessibilityLabel(group, lang)}
               />
             </Marker>
           ))}

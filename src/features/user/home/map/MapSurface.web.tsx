@@ -5,6 +5,7 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/config/app_config';
+import { useLang } from '@/core/i18n/lang_provider';
 import { MAP_ZOOM } from '../map_markers';
 import { groupAccessibilityLabel, groupPinLabel, type PinGroup } from '../pin_groups';
 import { LEAFLET_CSS } from './leaflet_css';
@@ -47,6 +48,7 @@ export const MapSurface = forwardRef<MapController, MapSurfaceProps>(function Ma
   { initialCamera, groups, onPinPress, onCameraChange },
   ref,
 ) {
+  const lang = useLang();
   const host = useRef<View>(null);
   const [map, setMap] = useState<L.Map | null>(null);
   const [pins, setPins] = useState<PinHost[]>([]);
@@ -135,7 +137,7 @@ export const MapSurface = forwardRef<MapController, MapSurfaceProps>(function Ma
       marker.on('click', () => latest.current.onPinPress(group));
       marker.addTo(layer);
       const icon = marker.getElement();
-      icon?.setAttribute('aria-label', groupAccessibilityLabel(group));
+      icon?.setAttribute('aria-label', groupAccessibilityLabel(group, lang));
       icon?.addEventListener('keydown', (event) => {
         if (event.key !== 'Enter' && event.key !== ' ') return;
         event.preventDefault();
@@ -147,12 +149,12 @@ export const MapSurface = forwardRef<MapController, MapSurfaceProps>(function Ma
     return () => {
       layer.remove();
     };
-  }, [map, groups]);
+  }, [map, groups, lang]);
 
   return (
     <View ref={host} style={styles.fill}>
       {pins.map(({ group, element }) =>
-        createPortal(<MapPin label={groupPinLabel(group)} />, element, group.key),
+        createPortal(<MapPin label={groupPinLabel(group, lang)} />, element, group.key),
       )}
     </View>
   );
