@@ -1,3 +1,5 @@
+import { AppLang } from '@/core/i18n/app_lang';
+
 import {
   clockText,
   formatDate,
@@ -104,6 +106,49 @@ describe('formatDate', () => {
     { name: 'day and month the other way', text: '14-03-2025', expected: '14-03-2025' },
   ])('$name: "$text" reads "$expected"', ({ text, expected }) => {
     expect(formatDate(text)).toBe(expected);
+  });
+});
+
+describe('price lines in a currency', () => {
+  const coupon = { code: 'FRESHBAG5', discount: '5' };
+  it.each([
+    {
+      name: 'Baku terms without a coupon',
+      text: () => priceTermsText('2', '6.5', undefined, 'AZN', AppLang.az),
+      expected: '2 × 6.50 ₼',
+    },
+    {
+      name: 'Baku terms with a coupon',
+      text: () => priceTermsText('2', '5.40', coupon, 'AZN', AppLang.en),
+      expected: '2 × 5.40 ₼ − 5.00 ₼ (FRESHBAG5)',
+    },
+    {
+      name: 'Dubai terms with a coupon without a code',
+      text: () => priceTermsText('2', '5.40', { code: '', discount: '5.00' }, 'AED', AppLang.en),
+      expected: '2 × AED 5.40 − AED 5.00',
+    },
+    {
+      name: 'Dubai terms in Arabic',
+      text: () => priceTermsText('1', '12', coupon, 'AED', AppLang.ar),
+      expected: '1 × 12.00 د.إ − 5.00 د.إ (FRESHBAG5)',
+    },
+    {
+      name: 'a Baku line: the total with two decimals',
+      text: () => priceLineText('2 × 6.50 ₼', '8', 'AZN', AppLang.az),
+      expected: '2 × 6.50 ₼ = 8.00 ₼',
+    },
+    {
+      name: 'a Dubai line',
+      text: () => priceLineText('2 × AED 6.50', '13', 'AED', AppLang.en),
+      expected: '2 × AED 6.50 = AED 13.00',
+    },
+    {
+      name: 'an unreadable total as sent',
+      text: () => priceLineText('1 × 6.50 ₼', 'n/a', 'AZN', AppLang.az),
+      expected: '1 × 6.50 ₼ = n/a ₼',
+    },
+  ])('$name: $expected', ({ text, expected }) => {
+    expect(text()).toBe(expected);
   });
 });
 

@@ -1,7 +1,8 @@
+import type { AppLang } from '@/core/i18n/app_lang';
 import { roundHalfAwayFromZero } from '@/core/models/decimal';
 
 import { hourMinuteText } from './date_format';
-import { MANAT } from './money';
+import { formatMoney, MANAT, type Currency } from './money';
 
 export { MANAT };
 const DIRHAM = 'د.إ';
@@ -12,22 +13,32 @@ export function withManat(amount: string): string {
 }
 
 /**
- * What a price line sums, values as sent: "2 × 5.40 ₼", then "− 5.00 ₼ (FRESHBAG5)" for a coupon
- * that took something off ("− 5.00 ₼" when its code is "").
+ * What a price line sums: "2 × 5.40 ₼", then "− 5.00 ₼ (FRESHBAG5)" for a coupon that took
+ * something off ("− 5.00 ₼" when its code is ""). With a currency and a language the amounts are
+ * written as money ("AED 5.40"); without them, as sent with the manat.
  */
 export function priceTermsText(
   quantity: string,
   unitPrice: string,
   coupon?: { code: string; discount: string },
+  currency: Currency = 'AZN',
+  lang?: AppLang,
 ): string {
-  const terms = `${quantity} × ${withManat(unitPrice)}`;
+  const money = (amount: string) =>
+    lang === undefined ? withManat(amount) : formatMoney(amount, currency, lang);
+  const terms = `${quantity} × ${money(unitPrice)}`;
   if (coupon === undefined) return terms;
-  return `${terms} − ${withManat(coupon.discount)}${coupon.code === '' ? '' : ` (${coupon.code})`}`;
+  return `${terms} − ${money(coupon.discount)}${coupon.code === '' ? '' : ` (${coupon.code})`}`;
 }
 
-/** A price line: its terms, then "=" and the total as sent ("2 × 6.50 ₼ = 8 ₼"). */
-export function priceLineText(terms: string, total: string): string {
-  return `${terms} = ${withManat(total)}`;
+/** A price line: its terms, then "=" and the total ("2 × 6.50 ₼ = 8.00 ₼"; "= 8 ₼" as sent). */
+export function priceLineText(
+  terms: string,
+  total: string,
+  currency: Currency = 'AZN',
+  lang?: AppLang,
+): string {
+  return `${terms} = ${lang === undefined ? withManat(total) : formatMoney(total, currency, lang)}`;
 }
 
 /** An amount with two decimals and no sign: 12.5 → "12.50" (the home card's struck-through price). */
