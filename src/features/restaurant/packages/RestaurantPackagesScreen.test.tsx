@@ -5,11 +5,15 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { overrideApiClientProvider } from '@/core/api/api_client';
+import { marketToday } from '@/core/format/time_zone';
+import { AppLang } from '@/core/i18n/app_lang';
+import { langProvider } from '@/core/i18n/lang_provider';
 import { createQueryClient } from '@/core/query/query_client';
 import { push } from '@/core/router/navigation';
 import { AppTheme, type AppThemeData } from '@/core/theme/app_theme';
 import { AA_TEXT, contrastRatio } from '@/core/theme/contrast';
 
+import { directionAround } from '../../../../test/support/direction';
 import { deferred } from '../../../../test/support/fake_api';
 import {
   failWith,
@@ -33,7 +37,8 @@ const pkg = (id: number, extra: object = {}) => ({
   quantity_left: 5,
   pickup_from: '20:00:00',
   pickup_to: '21:00:00',
-  available_date: '2026-05-05',
+  // The market's today, so the row says "Bu gün".
+  available_date: marketToday(new Date()),
   quantity_total: 8,
   is_active: true,
   category_id: 1,
@@ -76,7 +81,7 @@ const colorOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style
 const pull = () => act(() => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh'));
 
 describe('package rows', () => {
-  it('shows each package with its prices, stock and pickup window, in the order of the service', async () => {
+  it('shows each package with its prices, stock and pickup day and window, in the order of the service', async () => {
     open(() => ({
       data: [
         pkg(7, { title: 'Axşam dəsti', image: 'https://img.test/7.jpg' }),
@@ -91,7 +96,7 @@ describe('package rows', () => {
     const original = first.getByText('12.00 ₼');
     expect(StyleSheet.flatten(original.props.style).textDecorationLine).toBe('line-through');
     expect(first.getByText('5 qaldı')).toBeOnTheScreen();
-    expect(first.getByText('20:00–21:00')).toBeOnTheScreen();
+    expect(first.getByText('Bu gün 20:00–21:00')).toBeOnTheScreen();
 
     const second = within(rowOf('Şirniyyat qutusu'));
     expect(second.getByText('4.90 ₼')).toBeOnTheScreen();
@@ -108,9 +113,47 @@ describe('package rows', () => {
     expect(within(rowOf('Paket 3')).UNSAFE_getByProps({ name: 'food' })).toBeTruthy();
   });
 
-  it('shows just the en dash for a package without pickup times', async () => {
+  it('shows the day and just the en dash for a package without pickup times', async () => {
     open(() => ({ data: [pkg(4, { pickup_from: undefined, pickup_to: null })] }));
-    expect(await screen.findByText('–')).toBeOnTheScreen();
+    expect(await screen.findByText('Bu gün –')).toBeOnTheScreen();
+  });
+
+  describe('in the chosen language', () => {
+    afterEach(() => act(() => langProvider().setLang(AppLang.az)));
+
+    it.each([
+      {
+        name: 'English, Dubai',
+        lang: AppLang.en,
+        texts: ['My packages', 'AED 7.50', 'AED 12.00', '5 left', 'Today 20:00–21:00'],
+        fab: 'New package',
+        direction: 'ltr',
+      },
+      {
+        name: 'Arabic, Dubai',
+        lang: AppLang.ar,
+        texts: ['باقاتي', '7.50 د.إ', '12.00 د.إ', 'المتبقي 5', 'اليوم \u206620:00–21:00\u2069'],
+        fab: 'باقة جديدة',
+        direction: 'rtl',
+      },
+    ])('$name: texts, prices in dirham, laid out $direction', async (row) => {
+      await act(() => langProvider().setLang(row.lang));
+      open(() => ({ data: [pkg(7, { currency: 'AED' })] }));
+      await screen.findByText('Paket 7');
+      for (const text of row.texts) expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(button(row.fab)).toBeOnTheScreen();
+      expect(directionAround(rowOf('Paket 7'))).toBe(row.direction);
+      expect(StyleSheet.flatten(screen.getByText(row.texts[1]).props.style).writingDirection).toBe(
+        'ltr',
+      );
+    });
+
+    it('Arabic: the empty list and its first step', async () => {
+      await act(() => langProvider().setLang(AppLang.ar));
+      open(() => ({ data: [] }));
+      expect(await screen.findByText('ليس لديك أي باقات بعد')).toBeOnTheScreen();
+      expect(button('أنشئ باقتك الأولى')).toBeOnTheScreen();
+    });
   });
 
   it('opens the edit form of the tapped package', async () => {
@@ -128,7 +171,7 @@ describe('package rows', () => {
     async ({ theme }) => {
       open(() => ({ data: [pkg(7)] }), theme);
       await screen.findByText('Paket 7');
-      for (const text of ['7.50 ₼', '12.00 ₼', '5 qaldı', '20:00–21:00']) {
+      for (const text of ['7.50 ₼', '12.00 ₼', '5 qaldı', 'Bu gün 20:00–21:00']) {
         const ratio = contrastRatio(colorOf(screen.getByText(text)), theme.palette.surface);
         expect(ratio).toBeGreaterThanOrEqual(AA_TEXT);
       }

@@ -3,7 +3,9 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { formatPrice } from '@/core/format/package_format';
+import { formatMoney } from '@/core/format/money';
+import type { AppLang, LayoutDirection } from '@/core/i18n/app_lang';
+import { useT } from '@/core/i18n/lang_provider';
 import type { PackageModel } from '@/core/models/package_model';
 import { push } from '@/core/router/navigation';
 import type { AppThemeData } from '@/core/theme/app_theme';
@@ -18,9 +20,7 @@ import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
 import { WorkspaceList } from '@/shared/widgets/WorkspaceList';
 
 import { invalidateRestaurantPackages, useRestaurantPackages } from './api';
-import { editPackagePath, NEW_PACKAGE_PATH, rowPickupWindow, rowStock } from './package_rows';
-
-// Every text of this screen is a fixed Azerbaijani literal, whatever the language.
+import { editPackagePath, NEW_PACKAGE_PATH, rowPickupWhen, rowStock } from './package_rows';
 
 const THUMBNAIL = 80;
 /** Room under the last row, so the floating button does not cover it. */
@@ -37,6 +37,10 @@ function rowColors({ palette }: AppThemeData) {
 }
 type RowColors = ReturnType<typeof rowColors>;
 
+/** Prices read left to right in every language, at the side the language starts. */
+const ltrInside = (direction: LayoutDirection) =>
+  ({ writingDirection: 'ltr', textAlign: direction === 'rtl' ? 'right' : 'left' }) as const;
+
 const openNew = () => push(NEW_PACKAGE_PATH);
 const keyOf = (pkg: PackageModel) => String(pkg.id);
 
@@ -44,14 +48,15 @@ const keyOf = (pkg: PackageModel) => String(pkg.id);
 export function RestaurantPackagesScreen() {
   const theme = useAppTheme();
   const { controls } = theme;
+  const { lang, t } = useT();
   const colors = useMemo(() => rowColors(theme), [theme]);
   const client = useQueryClient();
   const packages = useRestaurantPackages();
   const reload = useCallback(() => void invalidateRestaurantPackages(client), [client]);
 
   const renderItem: ListRenderItem<PackageModel> = useCallback(
-    ({ item }) => <PackageRow pkg={item} colors={colors} />,
-    [colors],
+    ({ item }) => <PackageRow pkg={item} colors={colors} lang={lang} />,
+    [colors, lang],
   );
 
   const body = (
@@ -59,8 +64,10 @@ export function RestaurantPackagesScreen() {
       slot={packages}
       empty={{
         icon: 'inbox-outline',
-        text: 'Hələ paketiniz yoxdur',
-        action: <PrimaryButton label="İlk paketi yarat" onPress={openNew} style={styles.first} />,
+        text: t('rest_packages_empty'),
+        action: (
+          <PrimaryButton label={t('rest_packages_first')} onPress={openNew} style={styles.first} />
+        ),
       }}
       renderItem={renderItem}
       keyExtractor={keyOf}
@@ -71,18 +78,25 @@ export function RestaurantPackagesScreen() {
 
   return (
     <PageScaffold
-      title="Paketlərim"
+      title={t('rest_packages_title')}
+      direction={lang.direction}
       actions={
         <IconButton
           icon="refresh"
           iconColor={controls.topBar.foreground}
-          accessibilityLabel="Yenilə"
+          accessibilityLabel={t('refresh')}
           onPress={reload}
         />
       }
     >
       {body}
-      <AppFab icon="plus" label="Yeni paket" extended onPress={openNew} style={styles.fab} />
+      <AppFab
+        icon="plus"
+        label={t('rest_packages_new')}
+        extended
+        onPress={openNew}
+        style={styles.fab}
+      />
     </PageScaffold>
   );
 }
@@ -90,10 +104,13 @@ export function RestaurantPackagesScreen() {
 const PackageRow = memo(function PackageRow({
   pkg,
   colors,
+  lang,
 }: {
   pkg: PackageModel;
   colors: RowColors;
+  lang: AppLang;
 }) {
+  const rtl = lang.direction === 'rtl';
   return (
     // Named by its visible texts, so what a screen reader says matches what is shown.
     <AppCard onPress={() => push(editPackagePath(pkg.id))} style={styles.card}>
@@ -104,26 +121,30 @@ const PackageRow = memo(function PackageRow({
             {pkg.title}
           </Text>
           <View style={styles.prices}>
-            <Text style={[styles.price, { color: colors.price }]}>
-              {formatPrice(pkg.salePrice)}
+            <Text style={[styles.price, { color: colors.price }, ltrInside(lang.direction)]}>
+              {formatMoney(pkg.salePrice, pkg.currency, lang)}
             </Text>
-            <Text style={[styles.original, { color: colors.muted }]}>
-              {formatPrice(pkg.originalPrice)}
+            <Text style={[styles.original, { color: colors.muted }, ltrInside(lang.direction)]}>
+              {formatMoney(pkg.originalPrice, pkg.currency, lang)}
             </Text>
           </View>
           <View style={styles.details}>
             <MaterialCommunityIcons name="package-variant" size={14} color={colors.muted} />
-            <Text style={[styles.small, { color: colors.muted }]}>{rowStock(pkg)}</Text>
+            <Text style={[styles.small, { color: colors.muted }]}>{rowStock(pkg, lang)}</Text>
             <MaterialCommunityIcons
               name="clock-outline"
               size={14}
               color={colors.muted}
               style={styles.clock}
             />
-            <Text style={[styles.small, { color: colors.muted }]}>{rowPickupWindow(pkg)}</Text>
+            <Text style={[styles.small, { color: colors.muted }]}>{rowPickupWhen(pkg, lang)}</Text>
           </View>
         </View>
-        <MaterialCommunityIcons name="chevron-right" size={24} color={colors.muted} />
+        <MaterialCommunityIcons
+          name={rtl ? 'chevron-left' : 'chevron-right'}
+          size={24}
+          color={colors.muted}
+        />
       </View>
     </AppCard>
   );

@@ -1,4 +1,8 @@
 import { formatTightPickupWindow } from '@/core/format/package_format';
+import { pickupWhenText } from '@/core/format/pickup_day';
+import type { AppLang } from '@/core/i18n/app_lang';
+import { pluralText } from '@/core/i18n/plural';
+import { T } from '@/core/i18n/t';
 import type { PackageModel } from '@/core/models/package_model';
 
 /** Where a row of the list leads: the package's edit form. */
@@ -15,7 +19,20 @@ export function rowPickupWindow(pkg: Pick<PackageModel, 'pickupFrom' | 'pickupTo
   return formatTightPickupWindow(pkg.pickupFrom, pkg.pickupTo);
 }
 
-/** The row's stock: the quantity left and " qaldı". */
-export function rowStock(pkg: Pick<PackageModel, 'quantityLeft'>): string {
-  return `${pkg.quantityLeft} qaldı`;
+/**
+ * The row's pickup: the day ("Bu gün", "Sabah", a date) before its window: "Bu gün 20:00–21:00".
+ */
+export function rowPickupWhen(
+  pkg: Pick<PackageModel, 'availableDate' | 'pickupFrom' | 'pickupTo'>,
+  lang: AppLang,
+  now: Date = new Date(),
+): string {
+  return pickupWhenText(pkg.availableDate, pkg.pickupFrom, pkg.pickupTo, lang, now);
+}
+
+/** The row's stock: the quantity left and " qaldı", in the language. */
+export function rowStock(pkg: Pick<PackageModel, 'quantityLeft'>, lang: AppLang): string {
+  // Not the form's counted texts: the list's chunk stays apart from the form's.
+  const n = pkg.quantityLeft;
+  return pluralText(T.of(lang, 'rest_packages_left'), n, lang.code).replace('{n}', String(n));
 }
