@@ -1,3 +1,5 @@
+import { AppLang } from '@/core/i18n/app_lang';
+
 import {
   expiryAt,
   remainingText,
@@ -100,6 +102,51 @@ describe('remainingText with a fixed clock', () => {
     expect(remainingText(paid, now)).toBe(expected);
   });
 
+  it.each<{ name: string; lang: AppLang; now: Date; expected: string }>([
+    {
+      name: 'English minutes',
+      lang: AppLang.en,
+      now: before(42 * min),
+      expected: '42 minutes left',
+    },
+    { name: 'English one minute', lang: AppLang.en, now: before(min), expected: '1 minute left' },
+    {
+      name: 'English hours',
+      lang: AppLang.en,
+      now: before(5 * h + 7 * min),
+      expected: '5 hours 7 min left',
+    },
+    { name: 'English a day', lang: AppLang.en, now: before(25 * h), expected: '1 day 1 hour left' },
+    { name: 'English past', lang: AppLang.en, now: before(-s), expected: 'Time is up' },
+    {
+      name: 'Arabic few minutes',
+      lang: AppLang.ar,
+      now: before(5 * min),
+      expected: 'متبقٍ 5 دقائق',
+    },
+    {
+      name: 'Arabic many minutes',
+      lang: AppLang.ar,
+      now: before(42 * min),
+      expected: 'متبقٍ 42 دقيقة',
+    },
+    {
+      name: 'Arabic two hours',
+      lang: AppLang.ar,
+      now: before(2 * h + 7 * min),
+      expected: 'متبقٍ ساعتان و7 د',
+    },
+    {
+      name: 'Arabic three days',
+      lang: AppLang.ar,
+      now: before(73 * h),
+      expected: 'متبقٍ 3 أيام وساعة واحدة',
+    },
+    { name: 'Arabic past', lang: AppLang.ar, now: before(-s), expected: 'انتهى الوقت' },
+  ])('$name', ({ lang, now, expected }) => {
+    expect(remainingText(paid, now, lang)).toBe(expected);
+  });
+
   it.each<{ name: string; order: OrderJson }>([
     { name: 'no package', order: order() },
     { name: 'bad date', order: order(pkg('not-a-date', '21:00')) },
@@ -142,6 +189,25 @@ describe('statusLabel', () => {
     { status: 'constructor', column: 'customerDetail', text: 'constructor', tone: 'grey' },
   ])('$status in $column reads "$text" in $tone', ({ status, column, text, tone }) => {
     expect(statusLabel(status, column)).toMatchObject({ text, tone });
+  });
+
+  it.each([
+    { lang: AppLang.en, column: 'customerList', text: 'Awaiting pickup' },
+    { lang: AppLang.en, column: 'customerDetail', text: 'Ready — pick up' },
+    { lang: AppLang.en, column: 'restaurantList', text: 'Paid · Awaiting pickup' },
+    { lang: AppLang.ar, column: 'customerList', text: 'بانتظار الاستلام' },
+    { lang: AppLang.ar, column: 'customerDetail', text: 'جاهز للاستلام' },
+    { lang: AppLang.ar, column: 'restaurantList', text: 'مدفوع · بانتظار الاستلام' },
+  ] as const)('paid in $column reads "$text" in $lang.code', ({ lang, column, text }) => {
+    expect(statusLabel('paid', column, lang).text).toBe(text);
+  });
+
+  it.each([
+    { name: 'English', lang: AppLang.en, pending: 'Pending' },
+    { name: 'Arabic', lang: AppLang.ar, pending: 'قيد الانتظار' },
+  ])('an unknown status in $name: pending in the list, itself elsewhere', ({ lang, pending }) => {
+    expect(statusLabel('refunded', 'customerList', lang).text).toBe(pending);
+    expect(statusLabel('refunded', 'restaurantList', lang).text).toBe('refunded');
   });
 
   it('gives the brand green for paid', () => {

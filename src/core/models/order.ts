@@ -3,6 +3,10 @@ import { isoInstant, readIsoDateTime } from '@/core/format/iso_date';
 import { currencyOf, type Currency } from '@/core/format/money';
 import { formatPickupWindow, priceTermsText } from '@/core/format/package_format';
 import { MARKET_UTC_OFFSET_MINUTES } from '@/core/format/time_zone';
+import type { AppLang } from '@/core/i18n/app_lang';
+import { langProvider } from '@/core/i18n/lang_provider';
+import { pluralText } from '@/core/i18n/plural';
+import { T, type TranslationKey } from '@/core/i18n/t';
 
 import { isJsonObject, type JsonObject } from './json';
 
@@ -41,37 +45,45 @@ export interface StatusLabel {
   readonly color: string;
 }
 
-type Row = Readonly<Record<StatusColumn, readonly [string, StatusTone]>>;
+type Row = Readonly<Record<StatusColumn, readonly [TranslationKey, StatusTone]>>;
 
 const LABELS: Readonly<Record<string, Row>> = {
   pending: {
-    customerList: ['Gözləyir', 'orange'],
-    customerDetail: ['Gözləyir', 'orange'],
-    restaurantList: ['Gözləyir', 'orange'],
+    customerList: ['order_status_pending', 'orange'],
+    customerDetail: ['order_status_pending', 'orange'],
+    restaurantList: ['order_status_pending', 'orange'],
   },
   paid: {
-    customerList: ['Götürmə gözləyir', 'brand'],
-    customerDetail: ['Hazırdır — götür', 'brand'],
-    restaurantList: ['Ödənildi · Götürmə gözləyir', 'blue'],
+    customerList: ['status_awaiting_pickup', 'brand'],
+    customerDetail: ['order_status_paid', 'brand'],
+    restaurantList: ['status_paid_awaiting', 'blue'],
   },
   picked_up: {
-    customerList: ['Götürüldü ✓', 'blue'],
-    customerDetail: ['Götürüldü ✓', 'blue'],
-    restaurantList: ['Götürüldü ✓', 'green'],
+    customerList: ['order_status_picked_up', 'blue'],
+    customerDetail: ['order_status_picked_up', 'blue'],
+    restaurantList: ['order_status_picked_up', 'green'],
   },
   cancelled: {
-    customerList: ['Ləğv edildi', 'red'],
-    customerDetail: ['Ləğv edildi', 'red'],
-    restaurantList: ['Ləğv', 'red'],
+    customerList: ['order_status_cancelled', 'red'],
+    customerDetail: ['order_status_cancelled', 'red'],
+    restaurantList: ['status_cancelled_short', 'red'],
   },
 };
 
-/** The label and colour of a status in one column; an unknown status reads "Gözləyir" in the customer's list, itself in grey elsewhere. */
-export function statusLabel(status: string, column: StatusColumn): StatusLabel {
+/**
+ * The label and colour of a status in one column, in the shown language unless given; an unknown
+ * status reads "Gözləyir" in the customer's list, itself in grey elsewhere.
+ */
+export function statusLabel(
+  status: string,
+  column: StatusColumn,
+  lang: AppLang = langProvider().shown,
+): StatusLabel {
   const row = Object.prototype.hasOwnProperty.call(LABELS, status) ? LABELS[status] : undefined;
-  const [text, tone]: readonly [string, StatusTone] =
-    row?.[column] ?? (column === 'customerList' ? ['Gözləyir', 'orange'] : [status, 'grey']);
-  return { text, tone, color: STATUS_TONE_COLORS[tone] };
+  const known = row?.[column] ?? (column === 'customerList' ? LABELS.pending[column] : undefined);
+  if (known === undefined) return { text: status, tone: 'grey', color: STATUS_TONE_COLORS.grey };
+  const [key, tone] = known;
+  return { text: T.of(lang, key), tone, color: STATUS_TONE_COLORS[tone] };
 }
 
 /** A member written as it came: a text unchanged, a number in plain decimal (5, 4.5); absent or null is "". */
@@ -221,16 +233,29 @@ const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 
-/** The time-left pill's text at `now` ("1 gün 3 saat qalıb", "5 saat 7 dəq qalıb", "42 dəqiqə qalıb", "Vaxtı keçib"); undefined without a window end. */
-export function remainingText(order: OrderJson, now: Date = new Date()): string | undefined {
+/**
+ * The time-left pill's text at `now`, in the shown language unless given ("1 gün 3 saat qalıb",
+ * "5 saat 7 dəq qalıb", "42 dəqiqə qalıb", "Vaxtı keçib"); undefined without a window end.
+ */
+export function remainingText(
+  order: OrderJson,
+  now: Date = new Date(),
+  lang: AppLang = langProvider().shown,
+): string | undefined {
   const end = expiryAt(order);
   if (end === undefined) return undefined;
   const diff = end.getTime() - now.getTime();
-  if (diff < 0) return 'Vaxtı keçib';
+  if (diff < 0) return T.of(lang, 'time_up');
   const days = Math.trunc(diff / DAY_MS);
   const hours = Math.trunc(diff / HOUR_MS);
   const minutes = Math.trunc(diff / MINUTE_MS);
-  if (days >= 1) return `${days} gün ${hours % 24} saat qalıb`;
-  if (hours === 0) return `${minutes} dəqiqə qalıb`;
-  return `${hours} saat ${minutes % 60} dəq qalıb`;
+  const count = (key: TranslationKey, n: number) =>
+    pluralText(T.of(lang, key), n, lang.code).replace('{n}', String(n));
+  const pair = (a: string, b: string) =>
+    T.of(lang, 'time_pair').replace('{a}', a).replace('{b}', b);
+  let time: string;
+  if (days >= 1) time = pair(count('time_days', days), count('time_hours', hours % 24));
+  else if (hours === 0) time = count('time_minutes', minutes);
+  else time = pair(count('time_hours', hours), count('time_minutes_short', minutes % 60));
+  return T.of(lang, 'time_left').replace('{time}', time);
 }

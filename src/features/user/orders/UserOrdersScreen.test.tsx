@@ -221,7 +221,8 @@ describe('UserOrdersScreen', () => {
     while (node && StyleSheet.flatten(node.props.style)?.direction === undefined)
       node = node.parent;
     expect(StyleSheet.flatten(node!.props.style).direction).toBe('rtl');
-    expect(screen.getByText('Götürmə gözləyir')).toBeOnTheScreen();
+    // The status labels follow the language.
+    expect(screen.getByText('بانتظار الاستلام')).toBeOnTheScreen();
   });
 
   it('a paid order the list shows is kept for the counter and gets its pickup reminder', async () => {
