@@ -4,6 +4,8 @@ const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const noLiteralText = require('./scripts/lint/no_literal_text');
+
 // The project's root, whatever folder eslint runs from (this file's globals have no __dirname).
 const root = path.dirname(require.resolve('./package.json'));
 const featuresDir = path.join(root, 'src/features');
@@ -38,6 +40,10 @@ const featureZones = features.map((feature) => ({
   message: 'Another feature is reached through its api.ts; shared views go to src/shared/widgets.',
 }));
 const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
+const nomlio = { rules: { 'no-literal-text': noLiteralText } };
+// Texts a person reads come from the translation tables; brand names and symbols may stand.
+const literalTextLevel = 'warn';
+const allowedTexts = ['OK', 'QR', 'Stripe', 'Apple Pay', 'Google Pay', 'AED', 'AZN'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -61,6 +67,19 @@ module.exports = defineConfig([
         { basePath: root, zones: [...layerZones, ...featureZones] },
       ],
     },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: testFiles,
+    plugins: { nomlio },
+    rules: { 'nomlio/no-literal-text': [literalTextLevel, { allow: allowedTexts }] },
+  },
+  // Features and shared views keep no sentence of their own, in a prop or anywhere else.
+  {
+    files: ['src/features/**/*.{ts,tsx}', 'src/shared/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    plugins: { nomlio },
+    rules: { 'nomlio/no-literal-text': [literalTextLevel, { allow: allowedTexts, prose: true }] },
   },
   // A test may put screens of two features together (the shells, splash to onboarding).
   {
