@@ -81,6 +81,26 @@ module.exports = defineConfig([
     plugins: { nomlio },
     rules: { 'nomlio/no-literal-text': [literalTextLevel, { allow: allowedTexts, prose: true }] },
   },
+  // The tables beyond the start screens' are fetched when needed (translations/tables.web.ts); a
+  // static import would bring them into the first script.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...testFiles, 'src/core/i18n/translations/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/translations/az_screens', '**/translations/en', '**/translations/ar'],
+              allowTypeImports: true,
+              message: 'Texts are read through T / useT, which fetches the table on the web.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // A test may put screens of two features together (the shells, splash to onboarding).
   {
     files: testFiles.map((pattern) => `src/${pattern}`),
