@@ -2,6 +2,7 @@ import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanst
 
 import { apiClientProvider, type ApiClient } from '@/core/api/api_client';
 import { FormatError, optionalString, requireInt, requireObject } from '@/core/models/json';
+import { catalogueNames, type LocalNames } from '@/core/models/local_name';
 import { parsePackageList, type PackageModel } from '@/core/models/package_model';
 import { accountKey } from '@/core/query/account_keys';
 import { keptSlot, reloadOnReturn } from '@/core/query/slot_options';
@@ -45,20 +46,22 @@ export function invalidateRestaurantPackages(client: QueryClient): Promise<void>
 
 // The package form (create, edit, delete) and its own categories.
 
-/** A category as the form's drop-down offers it. */
+/** A category as the form's drop-down offers it: shown by `localName`. */
 export interface FormCategory {
   id: number;
-  nameAz: string;
+  /** The Azerbaijani name. */
+  name: string;
+  names?: LocalNames;
 }
 
-/** Offered when the service's categories cannot be had, in any way. */
+/** Offered when the service's categories cannot be had, in any way; named as the service names them. */
 export const FALLBACK_CATEGORIES: readonly FormCategory[] = [
-  { id: 1, nameAz: 'Restoran' },
-  { id: 2, nameAz: 'Kafe' },
-  { id: 3, nameAz: 'Çörəkxana' },
-  { id: 4, nameAz: 'Supermarket' },
-  { id: 5, nameAz: 'Fast Food' },
-  { id: 6, nameAz: 'Çiçək' },
+  { id: 1, name: 'Restoran', names: { az: 'Restoran', en: 'Restaurant', ar: 'مطعم' } },
+  { id: 2, name: 'Kafe', names: { az: 'Kafe', en: 'Cafe', ar: 'مقهى' } },
+  { id: 3, name: 'Çörəkxana', names: { az: 'Çörəkxana', en: 'Bakery', ar: 'مخبز' } },
+  { id: 4, name: 'Supermarket', names: { az: 'Supermarket', en: 'Supermarket', ar: 'سوبرماركت' } },
+  { id: 5, name: 'Fast Food', names: { az: 'Fast Food', en: 'Fast food', ar: 'وجبات سريعة' } },
+  { id: 6, name: 'Çiçək', names: { az: 'Çiçək', en: 'Flowers', ar: 'زهور' } },
 ];
 
 /** The form's keys stay out of the account-scoped root: its categories outlive a sign-out. */
@@ -66,13 +69,18 @@ export const packageFormKeys = {
   categories: () => ['packageForm', 'categories'] as const,
 };
 
-/** `GET /categories` as the form reads it: the bare array of `id` and `name_az` maps. */
+/** `GET /categories` as the form reads it: the bare array of `id` and name maps. */
 export async function fetchFormCategories(api: ApiClient): Promise<FormCategory[]> {
   const { data } = await api.get('/categories');
   if (!Array.isArray(data)) throw new FormatError('categories: expected an array');
   return data.map((element) => {
     const object = requireObject(element, 'category');
-    return { id: requireInt(object, 'id'), nameAz: optionalString(object, 'name_az') ?? '' };
+    const nameAz = optionalString(object, 'name_az') ?? '';
+    return {
+      id: requireInt(object, 'id'),
+      name: optionalString(object, 'name') ?? nameAz,
+      names: catalogueNames(object, nameAz, object.name_en),
+    };
   });
 }
 

@@ -4,6 +4,8 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { overrideApiClientProvider } from '@/core/api/api_client';
 import { ServiceError } from '@/core/api/errors';
 import { AppConfig } from '@/core/config/app_config';
+import { AppLang } from '@/core/i18n/app_lang';
+import { langProvider } from '@/core/i18n/lang_provider';
 import { createQueryClient } from '@/core/query/query_client';
 import { hideMessage } from '@/shared/widgets/message_bar';
 
@@ -16,6 +18,7 @@ import {
   type SentRequest,
 } from '../../../../test/support/fake_routes';
 import { renderWithApp } from '../../../../test/support/render';
+import { directionAround } from '../../../../test/support/direction';
 import { OrderCheckoutScreen } from './OrderCheckoutScreen';
 import { openPaymentPage } from './payment_page';
 
@@ -41,9 +44,11 @@ const pkg = {
 };
 
 let client: QueryClient;
-beforeEach(() => {
+beforeEach(async () => {
   client = createQueryClient();
   openMock.mockClear();
+  await langProvider().loaded;
+  await act(() => langProvider().setLang(AppLang.az));
 });
 afterEach(() => {
   act(() => hideMessage());
@@ -93,7 +98,7 @@ describe('OrderCheckoutScreen', () => {
     for (const text of [
       'Sifariş',
       'Dolma House',
-      '18:00–21:00',
+      '4 may, bazar ertəsi 18:00–21:00',
       '4.50 ₼ / ədəd',
       'Maksimum 5 ədəd',
       'Vahid',
@@ -457,6 +462,73 @@ describe('OrderCheckoutScreen', () => {
     } finally {
       setting.restore();
     }
+  });
+
+  it.each([
+    {
+      name: 'English, Baku',
+      lang: AppLang.en,
+      currency: 'AZN',
+      texts: [
+        'Order',
+        'Mon 4 May 18:00–21:00',
+        '4.50 ₼ / item',
+        'At most 5 items',
+        'Unit',
+        'Total',
+      ],
+      confirm: '4.50 ₼ — Confirm',
+      controls: ['Decrease', 'Increase', 'Apply', 'Back'],
+      direction: 'ltr',
+    },
+    {
+      name: 'English, Dubai',
+      lang: AppLang.en,
+      currency: 'AED',
+      texts: ['AED 4.50 / item', 'Secure checkout via Stripe. Apple Pay / Google Pay / card.'],
+      confirm: 'AED 4.50 — Confirm',
+      controls: ['Decrease'],
+      direction: 'ltr',
+    },
+    {
+      name: 'Arabic, Dubai',
+      lang: AppLang.ar,
+      currency: 'AED',
+      texts: [
+        'طلب',
+        '\u20664.50 د.إ\u2069 / للقطعة',
+        '5 قطع كحد أقصى',
+        'الوحدة',
+        'الإجمالي',
+        '\u2066× 1\u2069',
+      ],
+      confirm: '\u20664.50 د.إ\u2069 — تأكيد',
+      controls: ['إنقاص', 'زيادة', 'تطبيق', 'رجوع'],
+      direction: 'rtl',
+    },
+  ])(
+    'is in $name, laid out $direction',
+    async ({ lang, currency, texts, confirm, controls, direction }) => {
+      await act(() => langProvider().setLang(lang));
+      await openLoaded({}, () => ({ ...pkg, currency }));
+      for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(button(confirm)).toBeEnabled();
+      for (const name of controls) expect(button(name)).toBeOnTheScreen();
+      expect(directionAround(screen.getByText(texts[texts.length - 1]))).toBe(direction);
+    },
+  );
+
+  it('says a refused code and a failed order in Arabic', async () => {
+    await act(() => langProvider().setLang(AppLang.ar));
+    const { user } = await openLoaded({
+      'POST /coupons/validate': failWith(404, '<html>'),
+      'POST /orders': failWith(500, {}),
+    });
+    await user.type(screen.getByLabelText('كود الخصم'), 'X');
+    await user.press(button('تطبيق'));
+    expect(await screen.findByText('كود خاطئ')).toBeOnTheScreen();
+    await user.press(button(/ — تأكيد$/));
+    expect(await screen.findByText('تعذّر إتمام الطلب')).toBeOnTheScreen();
   });
 
   it('shows "Xəta: " and the failure when the package does not load', async () => {

@@ -4,8 +4,9 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/core/config/app_config';
+import { pickupWhenText } from '@/core/format/pickup_day';
+import { useT } from '@/core/i18n/lang_provider';
 import { directionProps } from '@/core/i18n/layout_direction';
-import { formatPrice } from '@/core/format/package_format';
 import type { PackageModel } from '@/core/models/package_model';
 import type { AppThemeData } from '@/core/theme/app_theme';
 import { passingShade } from '@/core/theme/contrast';
@@ -14,6 +15,7 @@ import { BrandColors, lerpColor } from '@/core/theme/palette';
 import { tinted } from '@/core/theme/tint';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { usePackageDetail } from '@/features/user/packages/api';
+import { ltrInside, moneyText } from '@/core/format/ltr_text';
 import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
 import { AppCard } from '@/shared/widgets/AppCard';
 import { AppDivider } from '@/shared/widgets/AppDivider';
@@ -36,8 +38,8 @@ import {
   discountText,
   maxQuantity,
   maxQuantityText,
-  pickupWindowText,
   unitPriceText,
+  type Pricing,
 } from './checkout_values';
 import { CouponBox } from './components/CouponBox';
 import { checkoutPlatform, openPaymentPage } from './payment_page';
@@ -81,8 +83,9 @@ function checkoutColors({ brightness, palette }: AppThemeData) {
 /** The checkout of one package: quantity, promo code, and the hand-off to the payment page. */
 export function OrderCheckoutScreen({ packageId }: OrderCheckoutScreenProps) {
   const detail = usePackageDetail(packageId);
+  const { lang, t } = useT();
   return (
-    <PageScaffold title="Sifariş" showBack>
+    <PageScaffold title={t('order')} showBack direction={lang.direction}>
       <QueryStateView query={detail}>{(pkg) => <Checkout pkg={pkg} />}</QueryStateView>
     </PageScaffold>
   );
@@ -91,7 +94,9 @@ export function OrderCheckoutScreen({ packageId }: OrderCheckoutScreenProps) {
 function Checkout({ pkg }: { pkg: PackageModel }) {
   const theme = useAppTheme();
   const { palette } = theme;
+  const { lang, t } = useT();
   const colors = useMemo(() => checkoutColors(theme), [theme]);
+  const pricing: Pricing = useMemo(() => ({ currency: pkg.currency, lang }), [pkg.currency, lang]);
   const insets = useSafeAreaInsets();
   const { mutate: checkCoupon, isPending: applyingCoupon } = useValidateCoupon();
   const { mutate: placeOrder, isPending: placing } = usePlaceOrder();
@@ -111,7 +116,7 @@ function Checkout({ pkg }: { pkg: PackageModel }) {
   const rechecking = coupon !== undefined && coupon.quantity !== chosen;
   const couponCode = coupon?.code;
   const discount = rechecking ? undefined : coupon?.discount;
-  const sums = checkoutSums(pkg.salePrice, chosen, discount);
+  const sums = checkoutSums(pkg.salePrice, chosen, pricing, discount);
 
   useEffect(() => {
     if (coupon === undefined || coupon.quantity === chosen) return;
@@ -127,13 +132,13 @@ function Checkout({ pkg }: { pkg: PackageModel }) {
         if (!current) return;
         // Dropped with its message; the code stays in the field to be applied again.
         setCoupon(undefined);
-        setCouponMessage(couponFailureText(error));
+        setCouponMessage(couponFailureText(error, lang));
       },
     );
     return () => {
       current = false;
     };
-  }, [coupon, chosen, pkg.id]);
+  }, [coupon, chosen, pkg.id, lang]);
 
   function applyCoupon() {
     const code = couponField.trim();
@@ -146,7 +151,7 @@ function Checkout({ pkg }: { pkg: PackageModel }) {
           if (result.valid) setCoupon({ code, quantity: chosen, discount: result.discount });
         },
         onError: (error) => {
-          const text = couponFailureText(error);
+          const text = couponFailureText(error, lang);
           if (text === undefined) return;
           setCoupon(undefined);
           setCouponMessage(text);
@@ -166,14 +171,14 @@ function Checkout({ pkg }: { pkg: PackageModel }) {
       { packageId: pkg.id, quantity: chosen, couponCode, platform: checkoutPlatform() },
       {
         onSuccess: ({ checkoutUrl }) => openPaymentPage(checkoutUrl),
-        onError: (error) => showError(placeFailureText(error)),
+        onError: (error) => showError(placeFailureText(error, lang)),
       },
     );
   }
 
   const applied = couponCode !== undefined;
   return (
-    <View {...directionProps('ltr', styles.root)}>
+    <View {...directionProps(lang.direction, styles.root)}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AppCard style={styles.packageCard}>
           {pkg.restaurant ? (
@@ -187,16 +192,16 @@ function Checkout({ pkg }: { pkg: PackageModel }) {
           <View style={styles.pickup}>
             <MaterialCommunityIcons name="clock-outline" size={16} color={colors.muted} />
             <Text style={[styles.small, { color: colors.muted }]}>
-              {pickupWindowText(pkg.pickupFrom, pkg.pickupTo)}
+              {pickupWhenText(pkg.availableDate, pkg.pickupFrom, pkg.pickupTo, lang)}
             </Text>
           </View>
           <Text style={[styles.unitPrice, { color: colors.price }]}>
-            {unitPriceText(pkg.salePrice)}
+            {unitPriceText(pkg.salePrice, pricing)}
           </Text>
         </AppCard>
 
         <Text accessibilityRole="header" style={[styles.heading, { color: palette.text }]}>
-          Miqdar
+          {t('quantity')}
         </Text>
         <Stepper
           value={chosen}
@@ -206,25 +211,25 @@ function Checkout({ pkg }: { pkg: PackageModel }) {
           onRaise={() => setQuantity(chosen + 1)}
         />
         <Text style={[styles.small, styles.limit, { color: colors.muted }]}>
-          {maxQuantityText(max)}
+          {maxQuantityText(max, lang)}
         </Text>
 
         <View style={[styles.box, { backgroundColor: colors.summary }]}>
-          <SummaryRow label="Vahid" value={formatPrice(pkg.salePrice)} />
-          <SummaryRow label="Miqdar" value={`× ${chosen}`} />
+          <SummaryRow label={t('unit')} value={moneyText(pkg.salePrice, pkg.currency, lang)} />
+          <SummaryRow label={t('quantity')} value={ltrInside(`× ${chosen}`, lang)} />
           {discount !== undefined && discount > 0 ? (
             <>
               <AppDivider />
               <SummaryRow
-                label="🎟️ Kupon endirim"
-                value={discountText(discount)}
+                label={t('coupon_discount')}
+                value={discountText(discount, pricing)}
                 color={colors.discount}
               />
             </>
           ) : null}
           <AppDivider />
           <SummaryRow
-            label="Cəmi"
+            label={t('total')}
             value={rechecking ? '…' : sums.shownTotal}
             color={colors.price}
             emphasised
@@ -238,7 +243,9 @@ function Checkout({ pkg }: { pkg: PackageModel }) {
           applying={applyingCoupon}
           message={couponMessage}
           appliedText={
-            applied && discount !== undefined ? couponAppliedText(couponCode, discount) : undefined
+            applied && discount !== undefined
+              ? couponAppliedText(couponCode, discount, pricing)
+              : undefined
           }
           colors={colors.coupon}
           onApply={applyCoupon}
@@ -249,14 +256,14 @@ function Checkout({ pkg }: { pkg: PackageModel }) {
           icon="lock-outline"
           iconColor={BLUE}
           background={colors.secure}
-          text="Təhlükəsiz ödəniş Stripe ilə. Apple Pay / Google Pay / kart."
+          text={t('pay_securely')}
         />
         {AppConfig.testPayments ? (
           <NoteBox
             icon="information-outline"
             iconColor={BrandColors.orange}
             background={colors.testCard}
-            text="Test kartı: 4242 4242 4242 4242, hər hansı tarix, hər hansı CVC"
+            text={t('test_card_note')}
           />
         ) : null}
       </ScrollView>
@@ -268,7 +275,7 @@ function Checkout({ pkg }: { pkg: PackageModel }) {
         ]}
       >
         <PrimaryButton
-          label={rechecking ? 'Təsdiqlə' : confirmLabel(sums)}
+          label={rechecking ? t('confirm') : confirmLabel(sums, lang)}
           loading={placing || rechecking}
           onPress={place}
         />
@@ -287,17 +294,18 @@ interface StepperProps {
 
 function Stepper({ value, canLower, canRaise, onLower, onRaise }: StepperProps) {
   const { palette } = useAppTheme();
+  const { t } = useT();
   return (
     <View style={[styles.stepper, { borderColor: palette.line }]}>
       <IconButton
         icon="minus"
         iconColor={palette.text}
-        accessibilityLabel="Azalt"
+        accessibilityLabel={t('quantity_decrease')}
         disabled={!canLower}
         onPress={onLower}
       />
       <Text
-        accessibilityLabel={`Miqdar: ${value}`}
+        accessibilityLabel={`${t('quantity')}: ${value}`}
         accessibilityLiveRegion="polite"
         style={[styles.stepperValue, { color: palette.text }]}
       >
@@ -306,7 +314,7 @@ function Stepper({ value, canLower, canRaise, onLower, onRaise }: StepperProps) 
       <IconButton
         icon="plus"
         iconColor={palette.text}
-        accessibilityLabel="Artır"
+        accessibilityLabel={t('quantity_increase')}
         disabled={!canRaise}
         onPress={onRaise}
       />

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppException, errorText, ServiceError } from '@/core/api/errors';
+import { AppLang } from '@/core/i18n/app_lang';
 import { FormatError } from '@/core/models/json';
 import type { ApiClient } from '@/core/api/api_client';
 import type { OrderJson } from '@/core/models/order';
@@ -258,6 +259,24 @@ describe('order slots', () => {
     },
   ])('a failed cancellation shows $name', ({ error, text }) => {
     expect(cancelFailureText(error)).toBe(text);
+  });
+
+  it.each([
+    {
+      name: 'English',
+      lang: AppLang.en,
+      texts: { coupon: 'Wrong code', place: 'The order could not be placed', cancel: 'Error' },
+    },
+    {
+      name: 'Arabic',
+      lang: AppLang.ar,
+      texts: { coupon: 'كود خاطئ', place: 'تعذّر إتمام الطلب', cancel: 'خطأ' },
+    },
+  ])('a failure without a message reads in $name', ({ lang, texts }) => {
+    const refused = new ServiceError('status', { status: 500, body: {} });
+    expect(couponFailureText(refused, lang)).toBe(texts.coupon);
+    expect(placeFailureText(refused, lang)).toBe(texts.place);
+    expect(cancelFailureText(refused, lang)).toBe(texts.cancel);
   });
 });
 

@@ -2,6 +2,9 @@ import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanst
 
 import { apiClientProvider, type ApiClient } from '@/core/api/api_client';
 import { actionFailureText, AppException, errorText, ServiceError } from '@/core/api/errors';
+import type { AppLang } from '@/core/i18n/app_lang';
+import { langProvider } from '@/core/i18n/lang_provider';
+import { T } from '@/core/i18n/t';
 import { FormatError, isJsonObject, requireObject } from '@/core/models/json';
 import { type OrderJson } from '@/core/models/order';
 import { dataArray } from '@/core/models/package_model';
@@ -181,9 +184,12 @@ export async function validateCoupon(
 }
 
 /** The red line under the promo field for a failed check: the service's `message`, else "Yanlış kod"; undefined for a failure that shows nothing. */
-export function couponFailureText(error: unknown): string | undefined {
+export function couponFailureText(
+  error: unknown,
+  lang: AppLang = langProvider().shown,
+): string | undefined {
   if (!(error instanceof ServiceError)) return undefined;
-  return actionFailureText(error, 'Yanlış kod');
+  return actionFailureText(error, T.of(lang, 'wrong_code'));
 }
 
 /** Checking a promo code (the apply button, and again when the quantity changes): one at a time. */
@@ -235,8 +241,9 @@ export async function placeOrder(
 }
 
 /** The red bar of a failed placement: the service's `message` or "Sifariş alınmadı", else the failure's text form. */
-export function placeFailureText(error: unknown): string {
-  if (error instanceof ServiceError) return actionFailureText(error, 'Sifariş alınmadı');
+export function placeFailureText(error: unknown, lang: AppLang = langProvider().shown): string {
+  if (error instanceof ServiceError)
+    return actionFailureText(error, T.of(lang, 'order_not_placed'));
   return errorText(error);
 }
 
@@ -276,8 +283,8 @@ export async function cancelOrder(
 }
 
 /** The red bar of a failed cancellation: the service's `message`, else "Xəta". */
-export function cancelFailureText(error: unknown): string {
-  return actionFailureText(error, 'Xəta');
+export function cancelFailureText(error: unknown, lang: AppLang = langProvider().shown): string {
+  return actionFailureText(error, T.of(lang, 'error'));
 }
 
 /** Cancelling an order: one at a time. */

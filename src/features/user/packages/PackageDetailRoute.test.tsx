@@ -12,6 +12,7 @@ import { push } from '@/core/router/navigation';
 import { AppTheme } from '@/core/theme/app_theme';
 
 import { deferred, fakeApi } from '../../../../test/support/fake_api';
+import { directionAround } from '../../../../test/support/direction';
 import { renderWithApp } from '../../../../test/support/render';
 import { PackageDetailRoute } from './PackageDetailRoute';
 
@@ -73,17 +74,6 @@ const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).prop
 const orderButton = (name: string | RegExp = /^(Sifariş ver — |Bitib)/) =>
   screen.getByRole('button', { name });
 
-/** The layout direction the nearest view around a text is given (none: left to right). */
-function directionAround(text: string): unknown {
-  let node = screen.getByText(text).parent;
-  while (node) {
-    const direction = StyleSheet.flatten(node.props.style)?.direction ?? node.props.dir;
-    if (direction !== undefined) return direction;
-    node = node.parent;
-  }
-  return 'ltr';
-}
-
 describe('PackageDetailRoute', () => {
   it('shows a spinner, then the package, and its order bar pushes the checkout', async () => {
     const answer = deferred<unknown>();
@@ -100,7 +90,7 @@ describe('PackageDetailRoute', () => {
       '4.7',
       'Yarpaq və kələm dolması.',
       'Götürmə vaxtı',
-      '19:00 – 21:00',
+      '4 may, bazar ertəsi 19:00–21:00',
       'Tarix',
       '4 May 2026',
       'Qaldı',
@@ -231,17 +221,36 @@ describe('PackageDetailRoute', () => {
       name: 'Arabic',
       lang: AppLang.ar,
       texts: ['وقت الاستلام', 'التاريخ', 'المتبقي', '5 قطع', 'العنوان', 'السعر'],
-      button: 'اطلب الآن — 6.50 ₼',
+      button: 'اطلب الآن — \u20666.50 ₼\u2069',
       back: 'رجوع',
       direction: 'rtl',
     },
-  ])('is in $name and laid out $direction', async ({ lang, texts, button, back, direction }) => {
+    {
+      name: 'English, a Dubai package',
+      lang: AppLang.en,
+      currency: 'AED',
+      texts: ['Mon 4 May 19:00–21:00', 'AED 6.50', 'AED 12.00'],
+      button: 'Order now — AED 6.50',
+      back: 'Back',
+      direction: 'ltr',
+    },
+    {
+      name: 'Arabic, a Dubai package',
+      lang: AppLang.ar,
+      currency: 'AED',
+      texts: ['\u20666.50 د.إ\u2069', '\u206612.00 د.إ\u2069', '\u20664 May 2026\u2069'],
+      button: 'اطلب الآن — \u20666.50 د.إ\u2069',
+      back: 'رجوع',
+      direction: 'rtl',
+    },
+  ])('is in $name and laid out $direction', async (row) => {
+    const { lang, texts, button, back, direction } = row;
     await act(() => langProvider().setLang(lang));
-    await openLoaded(base);
+    await openLoaded({ ...base, currency: row.currency ?? 'AZN' });
     for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
     expect(orderButton(button)).toBeEnabled();
     expect(screen.getByRole('button', { name: back })).toBeOnTheScreen();
-    expect(directionAround('Dolma dəsti')).toBe(direction);
+    expect(directionAround(screen.getByText('Dolma dəsti'))).toBe(direction);
   });
 
   it.each([

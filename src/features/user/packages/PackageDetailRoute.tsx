@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { directionProps } from '@/core/i18n/layout_direction';
 import { useT } from '@/core/i18n/lang_provider';
-import { formatPrice } from '@/core/format/package_format';
+import { moneyText } from '@/core/format/ltr_text';
 import type { PackageModel } from '@/core/models/package_model';
 import { push } from '@/core/router/navigation';
 import { Fonts } from '@/core/theme/fonts';
@@ -105,9 +105,9 @@ function Content({ pkg }: { pkg: PackageModel }) {
           <View style={[styles.priceBox, { backgroundColor: priceBox.background }]}>
             <Text style={[styles.priceLabel, { color: priceBox.text }]}>{t('price')}</Text>
             <View style={styles.prices}>
-              <Text style={styles.salePrice}>{formatPrice(pkg.salePrice)}</Text>
+              <Text style={styles.salePrice}>{moneyText(pkg.salePrice, pkg.currency, lang)}</Text>
               <Text style={[styles.originalPrice, { color: priceBox.text }]}>
-                {formatPrice(pkg.originalPrice)}
+                {moneyText(pkg.originalPrice, pkg.currency, lang)}
               </Text>
             </View>
           </View>

@@ -1,5 +1,7 @@
 import { formatDate } from '@/core/format/date_format';
-import { formatPickupWindow, formatPrice, formatRating } from '@/core/format/package_format';
+import { ltrInside, moneyText } from '@/core/format/ltr_text';
+import { formatRating } from '@/core/format/package_format';
+import { pickupWhenText } from '@/core/format/pickup_day';
 import type { AppLang } from '@/core/i18n/app_lang';
 import { pluralText } from '@/core/i18n/plural';
 import { T } from '@/core/i18n/t';
@@ -28,13 +30,13 @@ export function infoRows(pkg: PackageModel, lang: AppLang): InfoRowData[] {
     {
       icon: 'clock-outline',
       label: T.of(lang, 'pickup_time'),
-      value: formatPickupWindow(pkg.pickupFrom, pkg.pickupTo),
+      value: pickupWhenText(pkg.availableDate, pkg.pickupFrom, pkg.pickupTo, lang),
       low: false,
     },
     {
       icon: 'calendar',
       label: T.of(lang, 'available_date'),
-      value: formatDate(pkg.availableDate),
+      value: ltrInside(formatDate(pkg.availableDate), lang),
       low: false,
     },
     {
@@ -69,5 +71,6 @@ export function restaurantLine(pkg: PackageModel): { name: string; rating?: stri
 /** The order bar's button: the price while any are left, else a disabled "Bitib". */
 export function orderButton(pkg: PackageModel, lang: AppLang): { label: string; enabled: boolean } {
   if (pkg.quantityLeft <= 0) return { label: T.of(lang, 'sold_out'), enabled: false };
-  return { label: `${T.of(lang, 'order_now')} — ${formatPrice(pkg.salePrice)}`, enabled: true };
+  const price = moneyText(pkg.salePrice, pkg.currency, lang);
+  return { label: `${T.of(lang, 'order_now')} — ${price}`, enabled: true };
 }

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu, ProgressBar } from 'react-native-paper';
 
 import { errorText } from '@/core/api/errors';
+import { useLang } from '@/core/i18n/lang_provider';
+import { localName } from '@/core/models/local_name';
 import { Fonts } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/theme_context';
 import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
@@ -19,6 +21,7 @@ export function CategoryDropdown({
 }) {
   const { palette, controls } = useAppTheme();
   const categories = useFormCategories();
+  const lang = useLang();
   const [open, setOpen] = useState(false);
   const [opened, setOpened] = useState(false);
   const [width, setWidth] = useState<number>();
@@ -42,11 +45,12 @@ export function CategoryDropdown({
   }
   const list: FormCategory[] = categories.data;
   const current = list.find((category) => category.id === selected);
+  const currentName = current && localName(current, lang);
   const field = controls.textField;
   const anchor = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={current ? `Kateqoriya: ${current.nameAz}` : 'Kateqoriya'}
+      accessibilityLabel={current ? `Kateqoriya: ${currentName}` : 'Kateqoriya'}
       accessibilityState={{ expanded: open }}
       aria-expanded={open}
       onPress={() => {
@@ -64,7 +68,7 @@ export function CategoryDropdown({
       ]}
     >
       <Text style={[styles.categoryText, { color: palette.text }]} numberOfLines={1}>
-        {current?.nameAz ?? ''}
+        {currentName ?? ''}
       </Text>
       <MaterialCommunityIcons name="menu-down" size={24} color={palette.muted} />
     </Pressable>
@@ -88,7 +92,7 @@ export function CategoryDropdown({
             {list.map((category) => (
               <Menu.Item
                 key={category.id}
-                title={category.nameAz}
+                title={localName(category, lang)}
                 titleStyle={{ color: palette.text, fontFamily: Fonts.regular }}
                 onPress={() => {
                   setOpen(false);

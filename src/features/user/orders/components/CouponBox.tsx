@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { useT } from '@/core/i18n/lang_provider';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
@@ -43,12 +44,13 @@ export function CouponBox({
   onRemove,
 }: CouponBoxProps) {
   const { palette } = useAppTheme();
+  const { t } = useT();
   return (
     <View style={[styles.box, { backgroundColor: colors.background }]}>
-      <Text style={[styles.boxHeader, { color: palette.text }]}>🎟️ Promo kod</Text>
+      <Text style={[styles.boxHeader, { color: palette.text }]}>{`🎟️ ${t('promo_code')}`}</Text>
       <View style={styles.promoRow}>
         <TextInput
-          accessibilityLabel="Promo kod"
+          accessibilityLabel={t('promo_code')}
           value={code}
           onChangeText={onChangeCode}
           placeholder="FRESHBAG5"
@@ -73,7 +75,7 @@ export function CouponBox({
           <IconButton
             icon="close-circle"
             iconColor={palette.error}
-            accessibilityLabel="Promo kodu ləğv et"
+            accessibilityLabel={t('remove_promo_code')}
             onPress={onRemove}
           />
         ) : (
@@ -92,10 +94,11 @@ export function CouponBox({
 
 function ApplyButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
   const { palette } = useAppTheme();
+  const { t } = useT();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Tətbiq"
+      accessibilityLabel={t('apply_short')}
       accessibilityState={{ disabled: busy, busy }}
       aria-disabled={busy}
       aria-busy={busy}
@@ -117,7 +120,7 @@ function ApplyButton({ busy, onPress }: { busy: boolean; onPress: () => void }) 
           importantForAccessibility="no-hide-descendants"
         />
       ) : (
-        <Text style={styles.applyText}>Tətbiq</Text>
+        <Text style={styles.applyText}>{t('apply_short')}</Text>
       )}
     </Pressable>
   );
