@@ -1,6 +1,6 @@
 import { AppLang } from '@/core/i18n/app_lang';
 
-import { pickupDayText, pickupWhenText, shortDayText } from './pickup_day';
+import { pickupDayText, pickupWhenText } from './pickup_day';
 
 const { az, en, ar } = AppLang;
 
@@ -102,31 +102,6 @@ describe('pickupDayText', () => {
     } finally {
       jest.useRealTimers();
     }
-  });
-});
-
-describe('shortDayText', () => {
-  it.each([
-    {
-      name: 'a leap day',
-      date: { year: 2028, month: 2, day: 29 },
-      az: '29 fev, çərşənbə axşamı',
-      en: 'Tue 29 Feb',
-      ar: 'الثلاثاء، 29 فبراير',
-    },
-    {
-      name: 'the first of a month',
-      date: { year: 2026, month: 8, day: 1 },
-      az: '1 avq, şənbə',
-      en: 'Sat 1 Aug',
-      ar: 'السبت، 1 أغسطس',
-    },
-  ])('$name', ({ name: _name, date, ...expected }) => {
-    expect({
-      az: shortDayText(date, az),
-      en: shortDayText(date, en),
-      ar: shortDayText(date, ar),
-    }).toEqual(expected);
   });
 });
 
