@@ -11,10 +11,8 @@ import {
 } from './date_format';
 import {
   formatAmount,
-  formatCardPrice,
   formatDiscount,
   formatPickupWindow,
-  formatPinPrice,
   formatPrice,
   formatRating,
   formatTightPickupWindow,
@@ -34,24 +32,6 @@ describe('prices', () => {
       format: () => formatAmount(12.5),
       expected: '12.50',
     },
-    {
-      name: 'card price in Arabic',
-      format: () => formatCardPrice(12.5, 'ar'),
-      expected: '12.50 د.إ',
-    },
-    {
-      name: 'card price in English',
-      format: () => formatCardPrice(12.5, 'en'),
-      expected: '12.50 ₼',
-    },
-    {
-      name: 'card price in Azerbaijani',
-      format: () => formatCardPrice(12.5, 'az'),
-      expected: '12.50 ₼',
-    },
-    { name: 'pin of 6.50 rounds half up', format: () => formatPinPrice(6.5), expected: '7 ₼' },
-    { name: 'pin of 6.49 rounds down', format: () => formatPinPrice(6.49), expected: '6 ₼' },
-    { name: 'pin of 0.5', format: () => formatPinPrice(0.5), expected: '1 ₼' },
     { name: 'rating 4 with one decimal', format: () => formatRating(4), expected: '4.0' },
     { name: 'rating 4.25 rounds up', format: () => formatRating(4.25), expected: '4.3' },
   ])('$name: $expected', ({ format, expected }) => {

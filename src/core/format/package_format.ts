@@ -1,11 +1,9 @@
 import type { AppLang } from '@/core/i18n/app_lang';
-import { roundHalfAwayFromZero } from '@/core/models/decimal';
 
 import { hourMinuteText } from './date_format';
 import { formatMoney, MANAT, type Currency } from './money';
 
 export { MANAT };
-const DIRHAM = 'د.إ';
 
 /** An amount as the service wrote it, with the sign: "4.5" → "4.5 ₼" (orders show values as sent). */
 export function withManat(amount: string): string {
@@ -49,16 +47,6 @@ export function formatAmount(amount: number): string {
 /** An amount as every customer screen writes it: 6.5 → "6.50 ₼". */
 export function formatPrice(amount: number): string {
   return `${formatAmount(amount)} ${MANAT}`;
-}
-
-/** The home card's sale price: the dirham sign when the language code is "ar", else the manat. */
-export function formatCardPrice(amount: number, langCode: string): string {
-  return `${formatAmount(amount)} ${langCode === 'ar' ? DIRHAM : MANAT}`;
-}
-
-/** The map pin's price in whole units, halves up: 6.5 → "7 ₼", 6.49 → "6 ₼". */
-export function formatPinPrice(amount: number): string {
-  return `${roundHalfAwayFromZero(amount)} ${MANAT}`;
 }
 
 /**
