@@ -85,6 +85,21 @@ export const az = {
   tab_packages: 'Paketlər',
   push_channel_name: 'Ümumi bildirişlər',
   push_channel_description: 'Sifariş, paket və yeniliklər haqqında bildirişlər',
+  // named by the order model, which the first script holds (drawn on the order screens)
+  order_status_pending: 'Gözləyir',
+  order_status_paid: 'Hazırdır — götür',
+  order_status_picked_up: 'Götürüldü ✓',
+  order_status_cancelled: 'Ləğv edildi',
+  status_awaiting_pickup: 'Götürmə gözləyir',
+  status_paid_awaiting: 'Ödənildi · Götürmə gözləyir',
+  status_cancelled_short: 'Ləğv',
+  time_up: 'Vaxtı keçib',
+  time_days: '{n} gün',
+  time_hours: '{n} saat',
+  time_minutes: '{n} dəqiqə',
+  time_minutes_short: '{n} dəq',
+  time_pair: '{a} {b}',
+  time_left: '{time} qalıb',
 } as const;
 
 export type TranslationKey = keyof typeof az | keyof typeof azScreens;

@@ -26,10 +26,6 @@ export const azScreens = {
   discount: 'Endirim',
   order: 'Sifariş',
   my_orders: 'Sifarişlərim',
-  order_status_pending: 'Gözləyir',
-  order_status_paid: 'Hazırdır — götür',
-  order_status_picked_up: 'Götürüldü ✓',
-  order_status_cancelled: 'Ləğv edildi',
   cancel_order: 'Sifarişi ləğv et',
   show_qr: 'Bu QR-i restoranda göstər',
   no_orders: 'Hələ sifariş yoxdur',
@@ -153,16 +149,6 @@ export const azScreens = {
 
   // user screens
   // shared views, profile and order statuses
-  status_awaiting_pickup: 'Götürmə gözləyir',
-  status_paid_awaiting: 'Ödənildi · Götürmə gözləyir',
-  status_cancelled_short: 'Ləğv',
-  time_up: 'Vaxtı keçib',
-  time_days: '{n} gün',
-  time_hours: '{n} saat',
-  time_minutes: '{n} dəqiqə',
-  time_minutes_short: '{n} dəq',
-  time_pair: '{a} {b}',
-  time_left: '{time} qalıb',
   favorite_packages: '{n} paket',
   photo_ready: 'Şəkil hazırdır ({kb} KB)',
   image_unreadable: 'Şəkil oxunmadı',
