@@ -265,7 +265,7 @@ const SCREENS: Record<Group, ScreenRow[]> = {
         // By keyboard: a pin is a button either way. A pin ending in its price is one package's.
         await page
           .locator('.leaflet-container')
-          .getByRole('button', { name: / ₼$/ })
+          .getByRole('button', { name: / ₼$|AED \d+$/ })
           .first()
           .focus();
         await page.keyboard.press('Enter');

@@ -10,6 +10,7 @@ interface FeedPackage {
   id: number;
   title: string;
   sale_price: string | number;
+  currency?: string;
   restaurant?: { name: string; latitude: unknown; longitude: unknown } | null;
 }
 
@@ -52,8 +53,23 @@ function places(list: FeedPackage[]): FeedPackage[][] {
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-const pinName = (pkg: FeedPackage) =>
-  `${pkg.restaurant!.name}, ${pkg.title}, ${Math.round(Number(pkg.sale_price))} ₼`;
+/** An amount in the package's city's currency, as Azerbaijani and Arabic write it. */
+function money(pkg: FeedPackage, amount: string, lang: Lang = 'az'): string {
+  if (pkg.currency !== 'AED') return `${amount} ₼`;
+  return lang === 'ar' ? `${amount} د.إ` : `AED ${amount}`;
+}
+const salePrice = (pkg: FeedPackage) => money(pkg, Number(pkg.sale_price).toFixed(2));
+
+const pinName = (pkg: FeedPackage, lang: Lang = 'az') =>
+  `${pkg.restaurant!.name}, ${pkg.title}, ${money(pkg, String(Math.round(Number(pkg.sale_price))), lang)}`;
+
+/** The pill's count in Arabic, in the count's plural form. */
+function arabicCount(count: number): string {
+  const form = new Intl.PluralRules('ar').select(count);
+  if (form === 'one') return 'باقة واحدة';
+  if (form === 'two') return 'باقتان';
+  return form === 'few' ? `${count} باقات` : `${count} باقة`;
+}
 
 /** The stored city is read at start; the seed is written once per tab like the others. */
 async function seedCity(page: Page, city: 'dubai' | 'baku'): Promise<void> {
@@ -66,8 +82,8 @@ async function seedCity(page: Page, city: 'dubai' | 'baku'): Promise<void> {
 }
 
 const map = (page: Page) => page.locator('.leaflet-container');
-/** Pins are named "restaurant, title, price" (whole manat), or "restaurant, N paket" for a place. */
-const pins = (page: Page) => map(page).getByRole('button', { name: / ₼$| paket$/ });
+/** Pins are named "restaurant, title, price" (whole units), or "restaurant, N paket" for a place. */
+const pins = (page: Page) => map(page).getByRole('button', { name: / ₼$|AED \d+$| paket$/ });
 const centreButton = (page: Page) => page.getByRole('button', { name: 'Şəhərin mərkəzi' });
 
 async function openMap(page: Page, options: { lang?: Lang; city?: 'dubai' | 'baku' } = {}) {
@@ -200,9 +216,7 @@ test('a pin opens its sheet, "Ətraflı bax" closes it and opens the detail, and
 
   const sheet = page.getByRole('dialog', { name: pkg.title });
   await expect(sheet.getByText(pkg.restaurant!.name, { exact: true })).toBeVisible();
-  await expect(
-    sheet.getByText(`${Number(pkg.sale_price).toFixed(2)} ₼`, { exact: true }),
-  ).toBeVisible();
+  await expect(sheet.getByText(salePrice(pkg), { exact: true })).toBeVisible();
   await expect(sheet.getByText(/^\d+ qaldı$/)).toBeVisible();
   await sheet.getByRole('button', { name: 'Ətraflı bax' }).click();
   await expect(sheet).toBeHidden();
@@ -231,7 +245,7 @@ test('the packages of one place share a pin whose sheet lists each of them, and 
       await expect(sheet.getByText(other.title, { exact: true })).toBeVisible();
     }
     // A row is named by what it shows: the title, then the price.
-    const price = `${Number(pkg.sale_price).toFixed(2)} ₼`;
+    const price = salePrice(pkg);
     await sheet
       .getByRole('button', { name: new RegExp(`^${escaped(pkg.title)}\\s*${escaped(price)}`) })
       .click();
@@ -291,13 +305,13 @@ test('a city change reloads the pins and keeps the camera over the old city unti
   await expectLookingAt(page, CENTRES.baku);
 });
 
-test('in Arabic the overlays keep their corners and the map texts stay Azerbaijani', async ({
+test('in Arabic the overlays keep their corners, and the pins and their sheet speak Arabic', async ({
   page,
 }) => {
   const dubai = await feed('dubai');
   await openMap(page, { lang: 'ar' });
   const frame = (await map(page).boundingBox())!;
-  const pill = (await page.getByText(`${dubai.length} paket`, { exact: true }).boundingBox())!;
+  const pill = (await page.getByText(arabicCount(dubai.length), { exact: true }).boundingBox())!;
   const centre = (await centreButton(page).boundingBox())!;
   expect(pill.x - frame.x).toBeLessThan(frame.width / 2);
   expect(pill.y - frame.y).toBeLessThan(frame.height / 2);
@@ -306,9 +320,9 @@ test('in Arabic the overlays keep their corners and the map texts stay Azerbaija
 
   const pkg = alonePackage(dubai);
   await map(page)
-    .getByRole('button', { name: pinName(pkg), exact: true })
+    .getByRole('button', { name: pinName(pkg, 'ar'), exact: true })
     .click();
   const sheet = page.getByRole('dialog', { name: pkg.title });
-  await expect(sheet.getByRole('button', { name: 'Ətraflı bax' })).toBeVisible();
-  await expect(sheet.getByText(/^\d+ qaldı$/)).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'عرض التفاصيل' })).toBeVisible();
+  await expect(sheet.getByText(/^المتبقي \d+$/)).toBeVisible();
 });
