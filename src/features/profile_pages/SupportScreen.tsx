@@ -49,7 +49,7 @@ export function SupportScreen() {
           direction={direction}
           end={
             <View style={[styles.badge, { backgroundColor: withAlpha(BrandColors.orange, TINT) }]}>
-              <Text style={[styles.badgeText, { color: soon }]}>Soon</Text>
+              <Text style={[styles.badgeText, { color: soon }]}>{t('soon_badge')}</Text>
             </View>
           }
         />

@@ -150,6 +150,16 @@ describe('SupportScreen', () => {
     expect(screen.queryByRole('button', { name: /Canlı dəstək/ })).toBeNull();
   });
 
+  it.each([
+    { name: 'English', lang: AppLang.en, soon: 'Soon', coming: 'Live chat coming soon' },
+    { name: 'Arabic', lang: AppLang.ar, soon: 'قريباً', coming: 'الدردشة المباشرة قريباً' },
+  ])('marks the live chat "Soon" in $name', async ({ lang, soon, coming }) => {
+    await setLang(lang);
+    renderWithApp(<SupportScreen />);
+    expect(screen.getByText(soon)).toBeOnTheScreen();
+    expect(screen.getByText(coming)).toBeOnTheScreen();
+  });
+
   it('ignores a launcher that cannot open the address', async () => {
     openURL.mockRejectedValue(new Error('no mail app'));
     renderWithApp(<SupportScreen />);

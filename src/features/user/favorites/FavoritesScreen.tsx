@@ -60,7 +60,7 @@ function RefreshAction() {
 }
 
 function FavoritesBody() {
-  const { t } = useT();
+  const { lang, t } = useT();
   const { palette } = useAppTheme();
   const favorites = useFavorites();
   const client = useQueryClient();
@@ -70,7 +70,10 @@ function FavoritesBody() {
     setRefreshing(true);
     void invalidateFavorites(client).finally(() => setRefreshing(false));
   }, [client]);
-  const views = useMemo(() => (favorites.data ?? []).map(favoriteCardView), [favorites.data]);
+  const views = useMemo(
+    () => (favorites.data ?? []).map((element) => favoriteCardView(element, lang)),
+    [favorites.data, lang],
+  );
   const renderItem: ListRenderItem<FavoriteCardView> = useCallback(
     ({ item }) => <RestaurantCard view={item} />,
     [],

@@ -1,3 +1,5 @@
+import { AppLang } from '@/core/i18n/app_lang';
+
 import { favoriteCardView } from './favorite_rules';
 
 describe('favoriteCardView', () => {
@@ -16,6 +18,19 @@ describe('favoriteCardView', () => {
     ['absent', undefined, undefined],
   ])('packages chip for %s', (_name, active, expected) => {
     expect(favoriteCardView({ id: 1, active_packages_count: active }).packagesChip).toBe(expected);
+  });
+
+  it.each([
+    { name: 'English one', lang: AppLang.en, active: 1, chip: '1 package' },
+    { name: 'English five', lang: AppLang.en, active: 5, chip: '5 packages' },
+    { name: 'Arabic one', lang: AppLang.ar, active: 1, chip: 'باقة واحدة' },
+    { name: 'Arabic two', lang: AppLang.ar, active: 2, chip: 'باقتان' },
+    { name: 'Arabic three', lang: AppLang.ar, active: 3, chip: '3 باقات' },
+    { name: 'Arabic eleven', lang: AppLang.ar, active: 11, chip: '11 باقة' },
+  ])('packages chip in $name', ({ lang, active, chip }) => {
+    expect(favoriteCardView({ id: 1, active_packages_count: active }, lang).packagesChip).toBe(
+      chip,
+    );
   });
 
   it.each([

@@ -1,3 +1,6 @@
+import { AppLang } from '@/core/i18n/app_lang';
+import { pluralText } from '@/core/i18n/plural';
+import { T } from '@/core/i18n/t';
 import { isJsonObject } from '@/core/models/json';
 
 /** What one favourite's card shows; every member read safely, so a malformed element still draws. */
@@ -22,7 +25,7 @@ function count(value: unknown): number {
 }
 
 /** The card's texts for one element of `data`; an element that is not an object reads as empty. */
-export function favoriteCardView(element: unknown): FavoriteCardView {
+export function favoriteCardView(element: unknown, lang: AppLang = AppLang.az): FavoriteCardView {
   const restaurant = isJsonObject(element) ? element : {};
   const id =
     typeof restaurant.id === 'number' || typeof restaurant.id === 'string'
@@ -35,7 +38,13 @@ export function favoriteCardView(element: unknown): FavoriteCardView {
     name: text(restaurant.name),
     logo: logo === '' ? undefined : logo,
     ratingLine: `${count(restaurant.rating).toFixed(1)} (${count(restaurant.reviews_count)})`,
-    packagesChip: packages > 0 ? `${packages} paket` : undefined,
+    packagesChip:
+      packages > 0
+        ? pluralText(T.of(lang, 'favorite_packages'), packages, lang.code).replace(
+            '{n}',
+            String(packages),
+          )
+        : undefined,
     address: text(restaurant.address),
   };
 }

@@ -196,4 +196,30 @@ describe('EditProfileScreen', () => {
     expect(auth.state.user?.name).toBe('Aysel');
     expect(field('Ad Soyad')).toHaveDisplayValue('Aysel');
   });
+
+  it.each([
+    {
+      name: 'English',
+      lang: AppLang.en,
+      photo: 'Change photo',
+      ready: 'Photo ready (48 KB)',
+      save: 'Save',
+      failure: 'Error',
+    },
+    {
+      name: 'Arabic',
+      lang: AppLang.ar,
+      photo: 'تغيير الصورة',
+      ready: 'الصورة جاهزة (48 KB)',
+      save: 'حفظ',
+      failure: 'خطأ',
+    },
+  ])('words the photo message and a failure in $name', async (row) => {
+    await act(() => langProvider().setLang(row.lang));
+    const { user } = await open(failWith(500, {}));
+    await user.press(screen.getByRole('button', { name: row.photo }));
+    expect(await screen.findByText(row.ready)).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: row.save }));
+    expect(await screen.findByText(row.failure)).toBeOnTheScreen();
+  });
 });

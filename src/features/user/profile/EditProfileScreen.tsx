@@ -38,7 +38,7 @@ export function EditProfileScreen() {
   const { direction } = lang;
   const { pick: pickPhoto, picking: pickingPhoto } = usePickImage(PROFILE_PHOTO, (image) => {
     setAvatarData(image.dataUrl);
-    showMessage(photoReadyText(image.sizeKb), 'info', PHOTO_READY_MS);
+    showMessage(photoReadyText(image.sizeKb, lang), 'info', PHOTO_READY_MS);
   });
   const { mutate: saveProfile, isPending: saving } = useUpdateProfile();
 
@@ -54,7 +54,7 @@ export function EditProfileScreen() {
         back();
       },
       onError: (error) => {
-        if (error instanceof ServiceError) showError(actionFailureText(error, 'Xəta'));
+        if (error instanceof ServiceError) showError(actionFailureText(error, t('error')));
       },
     });
   }

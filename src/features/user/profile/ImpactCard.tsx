@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { LayoutDirection } from '@/core/i18n/app_lang';
 import { useT } from '@/core/i18n/lang_provider';
 import { pluralText } from '@/core/i18n/plural';
-import { formatPrice } from '@/core/format/package_format';
+import { formatMoney, type Currency } from '@/core/format/money';
 import { Fonts } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { useUserOrders } from '@/features/user/orders/api';
@@ -11,12 +11,18 @@ import { AppCard } from '@/shared/widgets/AppCard';
 
 import { computeImpact } from './impact';
 
-const kg = (value: number) => `${Number.isInteger(value) ? value : value.toFixed(1)} kg`;
+const kilograms = (value: number) => (Number.isInteger(value) ? String(value) : value.toFixed(1));
+const CURRENCIES: readonly Currency[] = ['AZN', 'AED'];
 
 /** What the customer's picked-up orders saved; nothing until there is one (or while orders load). */
 export function ImpactCard({ direction }: { direction: LayoutDirection }) {
   const { t, lang } = useT();
   const { palette } = useAppTheme();
+  // Each city's money in its own currency, the manat first.
+  const moneyText = (saved: Readonly<Partial<Record<Currency, number>>>) =>
+    CURRENCIES.filter((currency) => saved[currency] !== undefined)
+      .map((currency) => formatMoney(saved[currency]!, currency, lang))
+      .join(' · ');
   const orders = useUserOrders();
   const impact = orders.data === undefined ? undefined : computeImpact(orders.data);
   if (impact === undefined) return null;
@@ -27,9 +33,13 @@ export function ImpactCard({ direction }: { direction: LayoutDirection }) {
       label: pluralText(t('impact_meals'), impact.meals, lang.code),
     },
     ...(impact.moneySaved !== undefined
-      ? [{ emoji: '💰', value: formatPrice(impact.moneySaved), label: t('impact_money') }]
+      ? [{ emoji: '💰', value: moneyText(impact.moneySaved), label: t('impact_money') }]
       : []),
-    { emoji: '🌱', value: kg(impact.co2eKg), label: t('impact_co2') },
+    {
+      emoji: '🌱',
+      value: `${kilograms(impact.co2eKg)} ${t('unit_kg')}`,
+      label: t('impact_co2'),
+    },
   ];
   return (
     <AppCard style={styles.card} testID="impact-card">
@@ -50,7 +60,10 @@ export function ImpactCard({ direction }: { direction: LayoutDirection }) {
             <Text style={styles.emoji} aria-hidden importantForAccessibility="no">
               {figure.emoji}
             </Text>
-            <Text style={[styles.value, { color: palette.brandText }]}>{figure.value}</Text>
+            {/* Amounts and units read left to right, also in Arabic. */}
+            <Text style={[styles.value, { color: palette.brandText, writingDirection: 'ltr' }]}>
+              {figure.value}
+            </Text>
             <Text style={[styles.label, { color: palette.muted, writingDirection: direction }]}>
               {figure.label}
             </Text>

@@ -199,6 +199,23 @@ describe('PaymentMethodsScreen', () => {
     expect(openMock).not.toHaveBeenCalled();
   });
 
+  it.each([
+    { name: 'English', lang: AppLang.en, chip: 'Default', add: 'Add new card', failure: 'Error' },
+    { name: 'Arabic', lang: AppLang.ar, chip: 'افتراضي', add: 'إضافة بطاقة جديدة', failure: 'خطأ' },
+  ])('in $name: the default chip and a failed set-up in the language', async (row) => {
+    await act(() => langProvider().setLang(row.lang));
+    const { user } = open({
+      'GET /payments/methods': () => [visa, master],
+      'POST /payments/setup-intent': () => {
+        throw new ServiceError('connection');
+      },
+    });
+    expect(await screen.findByText(row.chip)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: `${row.chip}: MASTERCARD •••• •••• •••• 4444` }));
+    await user.press(screen.getAllByRole('button', { name: row.add })[0]);
+    expect(await screen.findByText(row.failure)).toBeOnTheScreen();
+  });
+
   it.each(Object.entries(CARD_GRADIENTS))(
     'the %s gradient carries the white texts at AA',
     (_name, stops) => {

@@ -4,7 +4,9 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { Button } from 'react-native-paper';
 
 import { actionFailureText, errorText, ServiceError } from '@/core/api/errors';
+import type { AppLang } from '@/core/i18n/app_lang';
 import { useT } from '@/core/i18n/lang_provider';
+import { T } from '@/core/i18n/t';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors, lerpColor } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
@@ -25,9 +27,9 @@ import {
 } from './payments_api';
 
 /** The red bar's text for a failed set-up: the service's message or "Xəta", else the failure's text. */
-export function addCardFailureText(error: unknown): string {
-  if (error instanceof ServiceError) return actionFailureText(error, 'Xəta');
-  return errorText(error);
+export function addCardFailureText(error: unknown, lang: AppLang): string {
+  if (error instanceof ServiceError) return actionFailureText(error, T.of(lang, 'error'));
+  return errorText(error, lang);
 }
 
 /** The customer's saved cards: make one default, delete one, add one on the service's card-form page. */
@@ -44,11 +46,11 @@ export function PaymentMethodsScreen() {
   const addCard = useCallback(
     () =>
       openForm(undefined, {
-        onError: (error) => showError(addCardFailureText(error)),
+        onError: (error) => showError(addCardFailureText(error, lang)),
         // Back from the page: the card it saved shows without reopening the screen.
         onSuccess: () => void invalidatePaymentMethods(client),
       }),
-    [client, openForm],
+    [client, lang, openForm],
   );
 
   return (

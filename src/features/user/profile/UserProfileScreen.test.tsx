@@ -16,7 +16,7 @@ import { customerJson, installFakeAuth } from '../../../../test/support/fake_aut
 import { phoneReminders } from '../../../../test/support/fake_notifications';
 import { fakeRoutes, type RouteAnswer } from '../../../../test/support/fake_routes';
 import { renderWithApp } from '../../../../test/support/render';
-import { UserProfileScreen, VERSION_LINE } from './UserProfileScreen';
+import { UserProfileScreen } from './UserProfileScreen';
 
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), back: jest.fn() }));
 const pushMock = push as jest.MockedFunction<typeof push>;
@@ -69,7 +69,7 @@ describe('UserProfileScreen', () => {
     expect(screen.getByText('customer@nomlio.app')).toBeOnTheScreen();
     expect(screen.getByText('Restoran')).toBeOnTheScreen();
     expect(screen.queryByTestId('loyalty-card')).toBeNull();
-    expect(screen.getByText(VERSION_LINE)).toBeOnTheScreen();
+    expect(screen.getByText('nomlio v2.0.0 — Favorites & Reviews')).toBeOnTheScreen();
   });
 
   it('shows the loyalty card from one point', async () => {
@@ -100,7 +100,7 @@ describe('UserProfileScreen', () => {
     expect(screen.getByRole('radio', { name: 'العربية' })).toBeChecked();
     expect(screen.getByText('الملف')).toBeOnTheScreen();
     expect(directionAround(screen.getByTestId('profile-screen'))).toBe('rtl');
-    expect(screen.getByText(VERSION_LINE)).toBeOnTheScreen();
+    expect(screen.getByText('nomlio v2.0.0 — المفضلة والتقييمات')).toBeOnTheScreen();
     await user.press(screen.getByRole('radio', { name: 'English' }));
     expect(screen.getByRole('button', { name: 'Sign out' })).toBeOnTheScreen();
   });
@@ -130,6 +130,37 @@ describe('UserProfileScreen', () => {
     expect(within(card).getByText('2')).toBeOnTheScreen();
     expect(within(card).getByText('15.00 ₼')).toBeOnTheScreen();
     expect(within(card).getByText('5 kg')).toBeOnTheScreen();
+  });
+
+  it.each([
+    { name: 'Azerbaijani', lang: AppLang.az, money: '3.00 ₼ · AED 18.00', co2: '10 kg' },
+    { name: 'English', lang: AppLang.en, money: '3.00 ₼ · AED 18.00', co2: '10 kg' },
+    { name: 'Arabic', lang: AppLang.ar, money: '3.00 ₼ · 18.00 د.إ', co2: '10 كغ' },
+  ])('$name: money saved in each city’s currency, the CO2 in its unit', async (row) => {
+    await act(() => langProvider().setLang(row.lang));
+    await open({}, () => ({
+      data: [
+        {
+          id: 1,
+          status: 'picked_up',
+          quantity: 1,
+          total_price: '12.00',
+          currency: 'AED',
+          package: { original_price: '30.00' },
+        },
+        {
+          id: 2,
+          status: 'picked_up',
+          quantity: 3,
+          total_price: '9.00',
+          currency: 'AZN',
+          package: { original_price: '4.00' },
+        },
+      ],
+    }));
+    const card = await screen.findByTestId('impact-card');
+    expect(within(card).getByText(row.money)).toBeOnTheScreen();
+    expect(within(card).getByText(row.co2)).toBeOnTheScreen();
   });
 
   it.each([

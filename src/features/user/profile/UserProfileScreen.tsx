@@ -19,8 +19,6 @@ import { ImpactCard } from './ImpactCard';
 import { roleText, initialOf } from './profile_rules';
 import { brandTint, CellPicker, MenuTile, ProfileAvatar, SectionHeader } from './profile_views';
 
-export const VERSION_LINE = 'nomlio v2.0.0 — Favorites & Reviews';
-
 const THEME_CELLS: {
   mode: ThemeMode;
   icon: 'white-balance-sunny' | 'theme-light-dark' | 'weather-night';
@@ -191,7 +189,7 @@ export function UserProfileScreen() {
           <IconSignOut label={t('sign_out')} color={palette.errorText} />
         </View>
 
-        <Text style={[styles.version, { color: palette.muted }]}>{VERSION_LINE}</Text>
+        <Text style={[styles.version, { color: palette.muted }]}>{t('version_line')}</Text>
       </ScrollView>
     </PageScaffold>
   );

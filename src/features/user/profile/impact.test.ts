@@ -22,7 +22,7 @@ describe('computeImpact', () => {
     {
       row: 'one picked-up order: 2.5 kg per meal, original × quantity − paid',
       orders: [picked(2, '15.00', '12.00')],
-      impact: { meals: 2, moneySaved: 18, co2eKg: 5 },
+      impact: { meals: 2, moneySaved: { AZN: 18 }, co2eKg: 5 },
     },
     {
       row: 'numbers and decimal texts both read, other statuses ignored',
@@ -31,7 +31,7 @@ describe('computeImpact', () => {
         picked(3, '5.50', 6.6),
         { ...picked(5, '99.00', '1.00'), status: 'paid' },
       ],
-      impact: { meals: 4, moneySaved: 15.8, co2eKg: 10 },
+      impact: { meals: 4, moneySaved: { AZN: 15.8 }, co2eKg: 10 },
     },
     {
       row: 'money only from orders carrying both prices',
@@ -40,12 +40,21 @@ describe('computeImpact', () => {
         picked(2, '9.00', undefined),
         picked(1, '8.00', '3.00'),
       ],
-      impact: { meals: 4, moneySaved: 5, co2eKg: 10 },
+      impact: { meals: 4, moneySaved: { AZN: 5 }, co2eKg: 10 },
     },
     {
       row: 'no order carries both → no money figure',
       orders: [picked(1, undefined, '4.00'), picked(1, null, '4.00'), picked(1, '9.00', 'n/a')],
       impact: { meals: 3, moneySaved: undefined, co2eKg: 7.5 },
+    },
+    {
+      row: "each city's money in its own currency, a manat order without a code as the manat",
+      orders: [
+        { ...picked(1, '30.00', '12.00'), currency: 'AED' },
+        { ...picked(2, '10.00', '8.00'), currency: 'AZN' },
+        picked(1, '5.00', '2.00'),
+      ],
+      impact: { meals: 4, moneySaved: { AED: 18, AZN: 15 }, co2eKg: 10 },
     },
     {
       row: 'a package deleted since (no package member) still counts as meals',

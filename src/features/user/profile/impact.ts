@@ -1,4 +1,5 @@
-import { OrderStatus, orderPackage, type OrderJson } from '@/core/models/order';
+import type { Currency } from '@/core/format/money';
+import { OrderStatus, orderCurrency, orderPackage, type OrderJson } from '@/core/models/order';
 
 /** What a kilogram of CO2e a rescued meal saves, the figure the card uses. */
 export const CO2E_KG_PER_MEAL = 2.5;
@@ -6,8 +7,11 @@ export const CO2E_KG_PER_MEAL = 2.5;
 export interface Impact {
   /** Packages picked up. */
   meals: number;
-  /** Original price × quantity − paid total over the picked-up orders that carry both; none when no order does. */
-  moneySaved: number | undefined;
+  /**
+   * Original price × quantity − paid total over the picked-up orders that carry both, per
+   * currency (a sum over two cities' money would mean nothing); none when no order does.
+   */
+  moneySaved: Readonly<Partial<Record<Currency, number>>> | undefined;
   co2eKg: number;
 }
 
@@ -24,7 +28,7 @@ function amount(value: unknown): number | undefined {
 export function computeImpact(orders: readonly OrderJson[]): Impact | undefined {
   let pickedUp = 0;
   let meals = 0;
-  let moneyCents: number | undefined;
+  let moneyCents: Partial<Record<Currency, number>> | undefined;
   for (const order of orders) {
     if (order.status !== OrderStatus.pickedUp) continue;
     pickedUp += 1;
@@ -34,14 +38,26 @@ export function computeImpact(orders: readonly OrderJson[]): Impact | undefined 
     const paid = amount(order.total_price);
     if (original !== undefined && paid !== undefined) {
       // In cents so that 0.1 + 0.2 sums stay exact.
-      moneyCents =
-        (moneyCents ?? 0) + Math.round(original * 100) * quantity - Math.round(paid * 100);
+      const currency = orderCurrency(order);
+      moneyCents ??= {};
+      moneyCents[currency] =
+        (moneyCents[currency] ?? 0) +
+        Math.round(original * 100) * quantity -
+        Math.round(paid * 100);
     }
   }
   if (pickedUp === 0) return undefined;
   return {
     meals,
-    moneySaved: moneyCents === undefined ? undefined : Math.max(0, moneyCents) / 100,
+    moneySaved:
+      moneyCents === undefined
+        ? undefined
+        : Object.fromEntries(
+            Object.entries(moneyCents).map(([currency, cents]) => [
+              currency,
+              Math.max(0, cents) / 100,
+            ]),
+          ),
     co2eKg: meals * CO2E_KG_PER_MEAL,
   };
 }

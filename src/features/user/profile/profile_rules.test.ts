@@ -1,3 +1,5 @@
+import { AppLang } from '@/core/i18n/app_lang';
+
 import { roleText, initialOf, nameIsValid, photoReadyText, profileBody } from './profile_rules';
 
 describe('roleText', () => {
@@ -67,7 +69,11 @@ describe('edit-profile body', () => {
     expect(nameIsValid(name)).toBe(valid);
   });
 
-  it('words the photo message with the size in KB', () => {
-    expect(photoReadyText(47)).toBe('Şəkil hazırdır (47 KB)');
+  it.each([
+    { lang: AppLang.az, text: 'Şəkil hazırdır (47 KB)' },
+    { lang: AppLang.en, text: 'Photo ready (47 KB)' },
+    { lang: AppLang.ar, text: 'الصورة جاهزة (47 KB)' },
+  ])('words the photo message with the size in KB in $lang.code', ({ lang, text }) => {
+    expect(photoReadyText(47, lang)).toBe(text);
   });
 });

@@ -1,4 +1,5 @@
-import type { TranslationKey } from '@/core/i18n/t';
+import { AppLang } from '@/core/i18n/app_lang';
+import { T, type TranslationKey } from '@/core/i18n/t';
 
 /** The role chip's key: admin and restaurant by name, every other role (or none) a customer. */
 export function roleText(role: string | undefined): TranslationKey {
@@ -40,7 +41,7 @@ export function nameIsValid(name: string): boolean {
   return name.trim().length >= 2;
 }
 
-/** The message bar after a photo is picked (the text is the system's own, not translated). */
-export function photoReadyText(sizeKb: number): string {
-  return `Şəkil hazırdır (${sizeKb} KB)`;
+/** The message bar after a photo is picked, with its size. */
+export function photoReadyText(sizeKb: number, lang: AppLang = AppLang.az): string {
+  return T.of(lang, 'photo_ready').replace('{kb}', String(sizeKb));
 }
