@@ -321,6 +321,7 @@ export const ar: TranslationTable = {
   package_form_choose_category: 'اختر فئة',
   package_form_created: 'تم الإنشاء',
   package_form_updated: 'تم التحديث',
+  workspace_dirham_sign: 'د.إ',
 
   // — formats —
   pickup_today: 'اليوم',

@@ -234,6 +234,7 @@ export const azScreens = {
   package_form_choose_category: 'Kateqoriya seçin',
   package_form_created: 'Yaradıldı',
   package_form_updated: 'Yeniləndi',
+  workspace_dirham_sign: 'AED',
 
   // formats
   pickup_today: 'Bu gün',

@@ -324,6 +324,7 @@ export const en: TranslationTable = {
   package_form_choose_category: 'Choose a category',
   package_form_created: 'Created',
   package_form_updated: 'Updated',
+  workspace_dirham_sign: 'AED',
 
   // — formats —
   pickup_today: 'Today',

@@ -10,6 +10,7 @@ import { back } from '@/core/router/navigation';
 import { loadImagePicking } from '@/shared/image_picking/image_picking';
 import { hideMessage } from '@/shared/widgets/message_bar';
 
+import { directionAround } from '../../../../test/support/direction';
 import { deferred } from '../../../../test/support/fake_api';
 import {
   failWith,
@@ -625,12 +626,103 @@ describe('an edit that goes back to approval', () => {
   ])('speaks the chosen language ($lang.code)', async ({ lang, text }) => {
     await act(() => langProvider().setLang(lang));
     try {
-      const { user } = await openEdit();
-      await fill(user, { 'Paket başlığı': 'Dolma və plov' });
+      const { user } = open(7);
+      const header = lang === AppLang.en ? 'Edit package' : 'تعديل الباقة';
+      await screen.findByRole('header', { name: header });
+      const title = lang === AppLang.en ? 'Package title' : 'عنوان الباقة';
+      await fill(user, { [title]: 'Dolma və plov' });
       expect(screen.getByText(text)).toBeOnTheScreen();
     } finally {
       await act(() => langProvider().setLang(AppLang.az));
     }
+  });
+});
+
+describe('in the chosen language', () => {
+  afterEach(() => act(() => langProvider().setLang(AppLang.az)));
+
+  it.each([
+    {
+      name: 'English',
+      lang: AppLang.en,
+      header: 'Edit package',
+      texts: ['Active in the app', '6 items already sold', '6 sold · 4 left', 'Pickup time'],
+      fields: ['Package title', 'Description (optional)', 'Total quantity (items)'],
+      prices: ['Original price (AED)', 'Sale price (AED)'],
+      discount: '💰 Discount: 38%',
+      buttons: ['Save', 'Delete package', 'Start: 09:30', 'End: 21:00'],
+      direction: 'ltr',
+    },
+    {
+      name: 'Arabic',
+      lang: AppLang.ar,
+      header: 'تعديل الباقة',
+      texts: ['نشطة في التطبيق', 'بيعت 6 قطع بالفعل', 'بيع 6 · المتبقي 4', 'وقت الاستلام'],
+      fields: ['عنوان الباقة', 'الوصف (اختياري)', 'الكمية الإجمالية (قطع)'],
+      prices: ['السعر الأصلي (د.إ)', 'سعر الخصم (د.إ)'],
+      discount: '💰 الخصم: 38%',
+      buttons: ['حفظ', 'حذف الباقة', 'البداية: 09:30', 'النهاية: 21:00'],
+      direction: 'rtl',
+    },
+  ])('$name: a Dubai package edited, laid out $direction', async (row) => {
+    await act(() => langProvider().setLang(row.lang));
+    open(7, { 'GET /packages/7': () => ({ ...stored, currency: 'AED' }) });
+    const header = await screen.findByRole('header', { name: row.header });
+    expect(directionAround(header)).toBe(row.direction);
+    for (const text of [...row.texts, row.discount])
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    for (const label of [...row.fields, ...row.prices]) expect(field(label)).toBeOnTheScreen();
+    for (const name of row.buttons) expect(button(name)).toBeOnTheScreen();
+  });
+
+  it.each([
+    {
+      name: 'English',
+      lang: AppLang.en,
+      messages: ['Required', 'Enter a valid price', 'At least 1'],
+      bar: 'Choose a category',
+    },
+    {
+      name: 'Arabic',
+      lang: AppLang.ar,
+      messages: ['مطلوب', 'أدخل سعرًا صحيحًا', 'الحد الأدنى 1'],
+      bar: 'اختر فئة',
+    },
+  ])('$name: the checks and the category bar of a new package', async ({ lang, messages, bar }) => {
+    await act(() => langProvider().setLang(lang));
+    const { user, sent } = open(undefined);
+    const isEnglish = lang === AppLang.en;
+    const save = isEnglish ? 'Create' : 'إنشاء';
+    await screen.findByRole('button', { name: isEnglish ? 'Category' : 'الفئة' });
+    // A restaurant without packages loaded yet prices in manat.
+    expect(field(isEnglish ? 'Original price (₼)' : 'السعر الأصلي (₼)')).toBeOnTheScreen();
+    await fill(user, { [isEnglish ? 'Total quantity (items)' : 'الكمية الإجمالية (قطع)']: '0' });
+    await user.press(button(save));
+    for (const message of messages) expect(screen.getAllByText(message).length).toBeGreaterThan(0);
+
+    await fill(user, {
+      [isEnglish ? 'Package title' : 'عنوان الباقة']: 'Dolma',
+      [isEnglish ? 'Original price (₼)' : 'السعر الأصلي (₼)']: '10',
+      [isEnglish ? 'Sale price (₼)' : 'سعر الخصم (₼)']: '6',
+      [isEnglish ? 'Total quantity (items)' : 'الكمية الإجمالية (قطع)']: '3',
+    });
+    await user.press(button(save));
+    expect(await screen.findByText(bar)).toBeOnTheScreen();
+    expect(writes(sent)).toEqual([]);
+  });
+
+  it('Arabic: the delete dialog, mirrored', async () => {
+    await act(() => langProvider().setLang(AppLang.ar));
+    const { user, sent } = open(7);
+    await screen.findByRole('header', { name: 'تعديل الباقة' });
+    await user.press(button('حذف الباقة'));
+    const title = await screen.findByText('حذف الباقة؟');
+    expect(directionAround(title)).toBe('rtl');
+    expect(screen.getByText('ستُحذف هذه الباقة، ولا يمكن التراجع عن ذلك.')).toBeOnTheScreen();
+    expect(button('حذف')).toBeOnTheScreen();
+    await user.press(button('إلغاء'));
+    await waitFor(() => expect(screen.queryByText('حذف الباقة؟')).toBeNull());
+    expect(writes(sent)).toEqual([]);
   });
 });
 

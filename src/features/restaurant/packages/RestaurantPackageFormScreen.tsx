@@ -1,9 +1,12 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton } from 'react-native-paper';
 
 import { actionFailureText, ServiceError } from '@/core/api/errors';
+import { useT } from '@/core/i18n/lang_provider';
+import { directionProps } from '@/core/i18n/layout_direction';
 import { back, go } from '@/core/router/navigation';
 import { Fonts } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/theme_context';
@@ -18,7 +21,12 @@ import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
 import { failureLine, FailureView, LoadingView } from '@/shared/widgets/QueryStateView';
 import { showError, showMessage, showSuccess } from '@/shared/widgets/message_bar';
 
-import { fetchPackageForForm, useDeletePackage, useSavePackage } from './api';
+import {
+  cachedRestaurantCurrency,
+  fetchPackageForForm,
+  useDeletePackage,
+  useSavePackage,
+} from './api';
 import { CategoryDropdown } from './components/CategoryDropdown';
 import { DateRow } from './components/DateRow';
 import { ApprovalNotice, StatusBanner } from './components/FormBanners';
@@ -32,10 +40,12 @@ import {
   buildBody,
   compareDates,
   copyLoadedPackage,
+  currencySign,
   dateRange,
   editNeedsApproval,
-  FORM_TEXTS,
   formatFormDate,
+  formText,
+  formTexts,
   hasErrors,
   initialFormState,
   marketDay,
@@ -45,9 +55,6 @@ import {
   type PackageFormState,
   type TimeOfDay,
 } from './package_form';
-
-// Every text of this screen is a fixed Azerbaijani literal, whatever the language, and the screen
-// is not mirrored.
 
 const FormPickers = onDemand(loadFormPickers);
 
@@ -69,10 +76,15 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
   const isEdit = id !== undefined;
   const theme = useAppTheme();
   const { palette } = theme;
+  const { lang, t } = useT();
+  const texts = formTexts(lang);
   const colors = useMemo(() => formColors(theme), [theme]);
   const today = useMemo(() => marketDay(), []);
+  const client = useQueryClient();
+  // A new package is priced in the currency its restaurant's packages name; an edited one says its own.
+  const [start] = useState(() => initialFormState(today, cachedRestaurantCurrency(client)));
 
-  const [form, setForm] = useState<PackageFormState>(() => initialFormState(today));
+  const [form, setForm] = useState<PackageFormState>(start);
   // The form as the package loaded into it, to tell what an edit changes.
   const [loaded, setLoaded] = useState<PackageFormState | null>(null);
   const [errors, setErrors] = useState<FormErrors>({});
@@ -84,7 +96,7 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
 
   const { pick: pickImage, picking } = usePickImage(PACKAGE_PHOTO, (image) => {
     update({ newImage: image.dataUrl });
-    showMessage(FORM_TEXTS.imageReady(image.sizeKb), 'info', IMAGE_READY_MS);
+    showMessage(texts.imageReady(image.sizeKb), 'info', IMAGE_READY_MS);
   });
   const { mutate: savePackage, isPending: saving } = useSavePackage(id);
   const { mutate: deletePackage } = useDeletePackage();
@@ -103,7 +115,7 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
       try {
         const json = await fetchPackageForForm(id);
         // Nothing can be typed while the spinner stands in for the form: it still holds its start.
-        const copied = copyLoadedPackage(json, initialFormState(today));
+        const copied = copyLoadedPackage(json, start);
         setForm(copied);
         setLoaded(copied);
       } catch {
@@ -112,24 +124,24 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
         setLoading(false);
       }
     })();
-  }, [id, today]);
+  }, [id, start]);
 
   function save() {
-    const found = validateForm(form, isEdit);
+    const found = validateForm(form, isEdit, lang);
     setErrors(found);
     if (hasErrors(found)) return;
     if (form.categoryId === null) {
-      showMessage(FORM_TEXTS.chooseCategory);
+      showMessage(texts.chooseCategory);
       return;
     }
     savePackage(buildBody(form, form.categoryId), {
       onSuccess: () => {
-        showSuccess(isEdit ? FORM_TEXTS.updated : FORM_TEXTS.created);
+        showSuccess(isEdit ? texts.updated : texts.created);
         leaveForm();
       },
       onError: (error) => {
         if (error instanceof ServiceError) {
-          showError(actionFailureText(error, FORM_TEXTS.saveFailed));
+          showError(actionFailureText(error, texts.saveFailed));
         }
       },
     });
@@ -160,7 +172,9 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
 
   if (loading) {
     return (
-      <View style={[styles.page, { backgroundColor: palette.background }]}>
+      <View
+        {...directionProps(lang.direction, [styles.page, { backgroundColor: palette.background }])}
+      >
         <LoadingView />
       </View>
     );
@@ -168,17 +182,19 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
 
   const sold = soldCount(form);
   const discount = discountPercent(form.originalPrice, form.salePrice);
+  const sign = currencySign(form.currency, lang);
 
   return (
     <PageScaffold
-      title={isEdit ? 'Paketi düzəliş et' : 'Yeni paket'}
+      title={t(isEdit ? 'package_form_edit_title' : 'rest_packages_new')}
       showBack
+      direction={lang.direction}
       actions={
         isEdit ? (
           <IconButton
             icon="delete-outline"
             iconColor={colors.delete}
-            accessibilityLabel="Paketi sil"
+            accessibilityLabel={t('package_form_delete_label')}
             onPress={() => setConfirmingDelete(true)}
           />
         ) : undefined
@@ -195,7 +211,7 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
           onClear={() => update({ newImage: null, currentImage: null })}
         />
         <AppTextField
-          label="Paket başlığı"
+          label={t('package_form_title_label')}
           value={form.title}
           onChangeText={(title) => update({ title })}
           error={errors.title}
@@ -205,7 +221,7 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
           onSelect={(categoryId) => update({ categoryId })}
         />
         <AppTextField
-          label="Təsvir (opsional)"
+          label={t('package_form_description')}
           value={form.description}
           onChangeText={(description) => update({ description })}
           lines={3}
@@ -213,7 +229,7 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
         <View style={styles.pair}>
           <View style={styles.half}>
             <AppTextField
-              label="Orijinal qiymət (₼)"
+              label={formText(lang, 'package_form_original_price', { currency: sign })}
               value={form.originalPrice}
               onChangeText={(originalPrice) => update({ originalPrice })}
               keyboardType="decimal-pad"
@@ -222,7 +238,7 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
           </View>
           <View style={styles.half}>
             <AppTextField
-              label="Endirimli qiymət (₼)"
+              label={formText(lang, 'package_form_sale_price', { currency: sign })}
               value={form.salePrice}
               onChangeText={(salePrice) => update({ salePrice })}
               keyboardType="decimal-pad"
@@ -233,12 +249,12 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
         {discount !== undefined ? (
           <View style={[styles.discount, { backgroundColor: colors.discount.background }]}>
             <Text style={[styles.discountText, { color: colors.discount.text }]}>
-              {`💰 Endirim: ${discount}%`}
+              {formText(lang, 'package_form_discount', { n: discount })}
             </Text>
           </View>
         ) : null}
         <AppTextField
-          label="Cəmi miqdar (ədəd)"
+          label={t('package_form_quantity')}
           value={form.quantityTotal}
           onChangeText={(quantityTotal) => update({ quantityTotal })}
           keyboardType="number-pad"
@@ -246,21 +262,24 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
         />
         {isEdit && sold >= 1 ? (
           <Text style={[styles.soldLine, { color: colors.muted }]}>
-            {`${sold} satılıb · qaldı ${form.loadedQuantityLeft ?? 0}`}
+            {formText(lang, 'package_form_sold_left', {
+              sold,
+              left: form.loadedQuantityLeft ?? 0,
+            })}
           </Text>
         ) : null}
         <Text accessibilityRole="header" style={[styles.heading, { color: palette.text }]}>
-          Götürmə vaxtı
+          {t('pickup_time')}
         </Text>
         <View style={styles.pair}>
           <TimeBox
-            label="Başlanğıc"
+            label={t('package_form_start')}
             time={form.pickupFrom}
             colors={colors}
             onPress={() => openTime(form.pickupFrom, (pickupFrom) => update({ pickupFrom }))}
           />
           <TimeBox
-            label="Bitiş"
+            label={t('package_form_end')}
             time={form.pickupTo}
             colors={colors}
             onPress={() => openTime(form.pickupTo, (pickupTo) => update({ pickupTo }))}
@@ -269,7 +288,7 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
         <DateRow date={formatFormDate(form.availableDate)} colors={colors} onPress={openDate} />
         {editNeedsApproval(loaded, form) ? <ApprovalNotice colors={colors} /> : null}
         <PrimaryButton
-          label={isEdit ? 'Yadda saxla' : 'Yarat'}
+          label={t(isEdit ? 'save' : 'package_form_create')}
           loading={saving}
           onPress={save}
           style={styles.save}
@@ -290,28 +309,32 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
       ) : null}
       <AppDialog visible={confirmingDelete} onDismiss={() => setConfirmingDelete(false)}>
         {/* Drawn only while asked, so a closing dialog leaves nothing to read behind. */}
+        {/* Above the page, outside its direction: it takes the language's own. */}
         {confirmingDelete ? (
-          <>
+          <View {...directionProps(lang.direction, styles.dialogBody)}>
             <Dialog.Title style={[styles.dialogTitle, { color: palette.text }]}>
-              Silinsin?
+              {t('package_form_delete_title')}
             </Dialog.Title>
             <Dialog.Content>
               <Text style={[styles.dialogText, { color: palette.text }]}>
-                Bu paket silinəcək, geri qaytarmaq olmaz.
+                {t('package_form_delete_text')}
               </Text>
             </Dialog.Content>
             <Dialog.Actions>
-              <AppTextButton label="Ləğv" onPress={() => setConfirmingDelete(false)} />
+              <AppTextButton
+                label={t('workspace_cancel')}
+                onPress={() => setConfirmingDelete(false)}
+              />
               <Button
                 mode="text"
                 textColor={colors.delete}
                 labelStyle={styles.deleteLabel}
                 onPress={removePackage}
               >
-                Sil
+                {t('delete')}
               </Button>
             </Dialog.Actions>
-          </>
+          </View>
         ) : null}
       </AppDialog>
     </PageScaffold>
@@ -328,6 +351,8 @@ const styles = StyleSheet.create({
   soldLine: { fontFamily: Fonts.regular, fontSize: 12, marginTop: -8, marginBottom: 14 },
   heading: { fontFamily: Fonts.semiBold, fontSize: 16, marginTop: 4, marginBottom: 10 },
   save: { marginTop: 24 },
+  // In place of the dialog's first part, which Paper spaces from the top by 24.
+  dialogBody: { marginTop: 8 },
   dialogTitle: { fontFamily: Fonts.bold },
   dialogText: { fontFamily: Fonts.regular, fontSize: 14 },
   deleteLabel: { fontFamily: Fonts.semiBold },

@@ -1,6 +1,7 @@
 import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { apiClientProvider, type ApiClient } from '@/core/api/api_client';
+import type { Currency } from '@/core/format/money';
 import { FormatError, optionalString, requireInt, requireObject } from '@/core/models/json';
 import { catalogueNames, type LocalNames } from '@/core/models/local_name';
 import { parsePackageList, type PackageModel } from '@/core/models/package_model';
@@ -42,6 +43,14 @@ export function useRestaurantPackages() {
  */
 export function invalidateRestaurantPackages(client: QueryClient): Promise<void> {
   return client.invalidateQueries({ queryKey: restaurantPackageKeys.list(), exact: true });
+}
+
+/**
+ * The currency of the restaurant's city as its packages already loaded name it, without loading
+ * them; none before the list has been loaded or while it is empty.
+ */
+export function cachedRestaurantCurrency(client: QueryClient): Currency | undefined {
+  return client.getQueryData<PackageModel[]>(restaurantPackageKeys.list())?.[0]?.currency;
 }
 
 // The package form (create, edit, delete) and its own categories.

@@ -1,4 +1,7 @@
+import { AppLang } from '@/core/i18n/app_lang';
+
 import {
+  currencySign,
   discountPercent,
   timeText,
   buildBody,
@@ -128,7 +131,64 @@ describe('validateForm', () => {
       },
     ],
   )('$name', ({ changes, edit = false, errors }) => {
-    expect(validateForm(valid(changes), edit)).toEqual(errors);
+    expect(validateForm(valid(changes), edit, AppLang.az)).toEqual(errors);
+  });
+
+  it.each([
+    {
+      name: 'English',
+      lang: AppLang.en,
+      all: {
+        title: 'Required',
+        originalPrice: 'Enter a valid price',
+        salePrice: 'Must be above 0',
+        quantityTotal: 'At least 1',
+      },
+      above: 'More than the original',
+      belowSold: "6 already sold, can't be less",
+    },
+    {
+      name: 'Arabic',
+      lang: AppLang.ar,
+      all: {
+        title: 'مطلوب',
+        originalPrice: 'أدخل سعرًا صحيحًا',
+        salePrice: 'يجب أن يكون أكبر من 0',
+        quantityTotal: 'الحد الأدنى 1',
+      },
+      above: 'أعلى من السعر الأصلي',
+      belowSold: 'بيع 6 بالفعل، لا يمكن أن تكون الكمية أقل',
+    },
+  ])('$name: the messages in the language', ({ lang, all, above, belowSold }) => {
+    const failing = { title: ' ', originalPrice: '1,5', salePrice: '0', quantityTotal: '0' };
+    expect(validateForm(valid(failing), false, lang)).toEqual(all);
+    expect(validateForm(valid({ salePrice: '12' }), false, lang)).toEqual({ salePrice: above });
+    const soldOne = { loadedQuantityTotal: 3, loadedQuantityLeft: 2, quantityTotal: '0' };
+    expect(validateForm(valid({ ...soldSix, quantityTotal: '5' }), true, lang)).toEqual({
+      quantityTotal: belowSold,
+    });
+    // 0 is refused as less than 1 before the sold count is looked at.
+    expect(validateForm(valid(soldOne), true, lang)).toEqual({ quantityTotal: all.quantityTotal });
+  });
+});
+
+describe('currencySign', () => {
+  it.each([
+    { name: 'manat, Azerbaijani', currency: 'AZN' as const, lang: AppLang.az, sign: '₼' },
+    { name: 'manat, Arabic', currency: 'AZN' as const, lang: AppLang.ar, sign: '₼' },
+    { name: 'dirham, English', currency: 'AED' as const, lang: AppLang.en, sign: 'AED' },
+    { name: 'dirham, Arabic', currency: 'AED' as const, lang: AppLang.ar, sign: 'د.إ' },
+  ])('$name', ({ currency, lang, sign }) => {
+    expect(currencySign(currency, lang)).toBe(sign);
+  });
+});
+
+describe('copyLoadedPackage: the currency', () => {
+  it.each([
+    { name: 'named by the package', json: { currency: 'AED' }, currency: 'AED' },
+    { name: 'not named: the start', json: {}, currency: 'AZN' },
+  ])('$name', ({ json, currency }) => {
+    expect(copyLoadedPackage(json, start).currency).toBe(currency);
   });
 });
 

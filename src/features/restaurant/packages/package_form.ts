@@ -1,5 +1,5 @@
 // The package form's state, rules and request body, apart from the screen so they are tested
-// without it. Every text is a fixed Azerbaijani literal, whatever the language.
+// without it.
 import {
   clockText,
   formatShortDate,
@@ -8,7 +8,11 @@ import {
   type TimeOfDay,
 } from '@/core/format/date_format';
 import { readIsoDate, type CalendarDate } from '@/core/format/iso_date';
+import { currencyOf, MANAT, type Currency } from '@/core/format/money';
 import { marketToday } from '@/core/format/time_zone';
+import type { AppLang } from '@/core/i18n/app_lang';
+import { pluralText } from '@/core/i18n/plural';
+import { T, type TranslationKey } from '@/core/i18n/t';
 import { readDecimal, roundHalfAwayFromZero } from '@/core/models/decimal';
 import { isJsonObject, type JsonObject } from '@/core/models/json';
 
@@ -35,9 +39,14 @@ export interface PackageFormState {
   isActive: boolean;
   loadedQuantityTotal: number | null;
   loadedQuantityLeft: number | null;
+  /** What the prices are in: the restaurant's city's currency. */
+  currency: Currency;
 }
 
-export function initialFormState(today: CalendarDate): PackageFormState {
+export function initialFormState(
+  today: CalendarDate,
+  currency: Currency = 'AZN',
+): PackageFormState {
   return {
     title: '',
     description: '',
@@ -53,7 +62,13 @@ export function initialFormState(today: CalendarDate): PackageFormState {
     isActive: false,
     loadedQuantityTotal: null,
     loadedQuantityLeft: null,
+    currency,
   };
+}
+
+/** The sign the price fields' labels name: the manat's, or the dirham's as the language writes it. */
+export function currencySign(currency: Currency, lang: AppLang): string {
+  return currency === 'AZN' ? MANAT : T.of(lang, 'workspace_dirham_sign');
 }
 
 /** The market's calendar day (Baku and Dubai, UTC+4): the day the service checks pickup dates against. */
@@ -139,30 +154,51 @@ export interface FormErrors {
   quantityTotal?: string;
 }
 
-export const FORM_TEXTS = {
-  required: 'Vacibdir',
-  badPrice: 'Düzgün qiymət',
-  notPositive: '0-dan böyük olsun',
-  aboveOriginal: 'Orijinaldan çox',
-  minOne: 'Min 1',
-  belowSold: (sold: number) => `${sold} artıq satılıb, az ola bilməz`,
-  chooseCategory: 'Kateqoriya seçin',
-  created: 'Yaradıldı',
-  updated: 'Yeniləndi',
-  saveFailed: 'Xəta',
-  imageReady: (kb: number) => `Şəkil hazırdır (${kb} KB)`,
-} as const;
-
-function priceError(value: number | undefined): string | undefined {
-  if (value === undefined) return FORM_TEXTS.badPrice;
-  if (value <= 0) return FORM_TEXTS.notPositive;
-  return undefined;
+/** A table text with its `{name}` places filled in. */
+export function formText(
+  lang: AppLang,
+  key: TranslationKey,
+  values: Record<string, string | number> = {},
+): string {
+  return T.of(lang, key).replace(/\{(\w+)\}/g, (place, name: string) =>
+    name in values ? String(values[name]) : place,
+  );
 }
 
-/** Each field's first failing rule, checked in the form's order; empty when all pass. */
-export function validateForm(state: PackageFormState, isEdit: boolean): FormErrors {
+/** The form's messages in a language; the counted ones take their plural form. */
+export function formTexts(lang: AppLang) {
+  const text = (key: TranslationKey, values?: Record<string, string | number>) =>
+    formText(lang, key, values);
+  return {
+    required: text('package_form_required'),
+    badPrice: text('package_form_bad_price'),
+    notPositive: text('package_form_not_positive'),
+    aboveOriginal: text('package_form_above_original'),
+    minOne: text('package_form_min_one'),
+    belowSold: (sold: number) => countText(lang, 'package_form_below_sold', sold),
+    chooseCategory: text('package_form_choose_category'),
+    created: text('package_form_created'),
+    updated: text('package_form_updated'),
+    saveFailed: text('error'),
+    imageReady: (kb: number) => text('package_form_image_ready', { n: kb }),
+  };
+}
+
+/** A counted table text: its plural form for `n`, with `n` written into it. */
+export function countText(lang: AppLang, key: TranslationKey, n: number): string {
+  return pluralText(T.of(lang, key), n, lang.code).replace('{n}', String(n));
+}
+
+/** Each field's first failing rule, checked in the form's order, in the language; empty when all pass. */
+export function validateForm(state: PackageFormState, isEdit: boolean, lang: AppLang): FormErrors {
+  const texts = formTexts(lang);
+  const priceError = (value: number | undefined): string | undefined => {
+    if (value === undefined) return texts.badPrice;
+    if (value <= 0) return texts.notPositive;
+    return undefined;
+  };
   const errors: FormErrors = {};
-  if (state.title.trim() === '') errors.title = FORM_TEXTS.required;
+  if (state.title.trim() === '') errors.title = texts.required;
 
   const original = readPrice(state.originalPrice);
   const originalError = priceError(original);
@@ -171,12 +207,12 @@ export function validateForm(state: PackageFormState, isEdit: boolean): FormErro
   const sale = readPrice(state.salePrice);
   const saleError = priceError(sale);
   if (saleError) errors.salePrice = saleError;
-  else if (original !== undefined && sale! > original) errors.salePrice = FORM_TEXTS.aboveOriginal;
+  else if (original !== undefined && sale! > original) errors.salePrice = texts.aboveOriginal;
 
   const quantity = readWholeNumber(state.quantityTotal);
   const sold = soldCount(state);
-  if (quantity === undefined || quantity <= 0) errors.quantityTotal = FORM_TEXTS.minOne;
-  else if (isEdit && quantity < sold) errors.quantityTotal = FORM_TEXTS.belowSold(sold);
+  if (quantity === undefined || quantity <= 0) errors.quantityTotal = texts.minOne;
+  else if (isEdit && quantity < sold) errors.quantityTotal = texts.belowSold(sold);
   return errors;
 }
 
@@ -268,6 +304,8 @@ const COPY_STEPS: ((package_: JsonObject, state: PackageFormState) => void)[] = 
 export function copyLoadedPackage(json: unknown, start: PackageFormState): PackageFormState {
   const state = { ...start };
   if (!isJsonObject(json)) return state;
+  // Beside the fields the form edits: it names the currency of their prices.
+  if (json.currency !== undefined) state.currency = currencyOf(json.currency);
   for (const step of COPY_STEPS) {
     try {
       step(json, state);

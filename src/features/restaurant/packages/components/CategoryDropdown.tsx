@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu, ProgressBar } from 'react-native-paper';
 
 import { errorText } from '@/core/api/errors';
-import { useLang } from '@/core/i18n/lang_provider';
+import { useLang, useT } from '@/core/i18n/lang_provider';
+import { directionProps } from '@/core/i18n/layout_direction';
 import { localName } from '@/core/models/local_name';
 import { Fonts } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/theme_context';
@@ -22,6 +23,7 @@ export function CategoryDropdown({
   const { palette, controls } = useAppTheme();
   const categories = useFormCategories();
   const lang = useLang();
+  const { t } = useT();
   const [open, setOpen] = useState(false);
   const [opened, setOpened] = useState(false);
   const [width, setWidth] = useState<number>();
@@ -32,14 +34,14 @@ export function CategoryDropdown({
         indeterminate
         color={palette.brand}
         style={styles.categoryProgress}
-        accessibilityLabel="Kateqoriyalar yüklənir"
+        accessibilityLabel={t('package_form_categories_loading')}
       />
     );
   }
   if (categories.status === 'error') {
     return (
       <Text style={[styles.categoryError, { color: palette.errorText }]}>
-        {`Kateqoriya xəta: ${errorText(categories.error)}`}
+        {t('package_form_category_failed').replace('{error}', errorText(categories.error))}
       </Text>
     );
   }
@@ -50,7 +52,11 @@ export function CategoryDropdown({
   const anchor = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={current ? `Kateqoriya: ${currentName}` : 'Kateqoriya'}
+      accessibilityLabel={
+        current
+          ? t('package_form_category_named').replace('{name}', currentName ?? '')
+          : t('package_form_category')
+      }
       accessibilityState={{ expanded: open }}
       aria-expanded={open}
       onPress={() => {
@@ -87,8 +93,9 @@ export function CategoryDropdown({
           contentStyle={{ backgroundColor: palette.surface }}
           anchor={anchor}
         >
-          {/* Paper's menu gives its items no menu around them. */}
-          <View accessibilityRole="menu">
+          {/* Paper's menu gives its items no menu around them; drawn above the page, it takes
+              the language's direction here. */}
+          <View accessibilityRole="menu" {...directionProps(lang.direction)}>
             {list.map((category) => (
               <Menu.Item
                 key={category.id}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/lang_provider';
 import { Fonts } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/theme_context';
 import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
@@ -17,8 +18,9 @@ export function DateRow({
   onPress: () => void;
 }) {
   const { palette } = useAppTheme();
+  const { lang, t } = useT();
   return (
-    // Named by its visible texts ("Tarix", the date), which a label would have to repeat word for word.
+    // Named by its visible texts (its title, the date), which a label would have to repeat word for word.
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
@@ -30,10 +32,14 @@ export function DateRow({
     >
       <MaterialCommunityIcons name="calendar" size={22} color={palette.brand} />
       <View style={styles.dateTexts}>
-        <Text style={[styles.boxLabel, { color: colors.muted }]}>Tarix</Text>
+        <Text style={[styles.boxLabel, { color: colors.muted }]}>{t('available_date')}</Text>
         <Text style={[styles.dateText, { color: palette.text }]}>{date}</Text>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={22} color={colors.muted} />
+      <MaterialCommunityIcons
+        name={lang.direction === 'rtl' ? 'chevron-left' : 'chevron-right'}
+        size={22}
+        color={colors.muted}
+      />
     </Pressable>
   );
 }

@@ -4,6 +4,7 @@ import { useT } from '@/core/i18n/lang_provider';
 import { Fonts } from '@/core/theme/fonts';
 import MaterialCommunityIcons, { type IconName } from '@/shared/icons/MaterialCommunityIcons';
 
+import { countText } from '../package_form';
 import type { FormColors } from './form_colors';
 
 /** An edited package's state: live in the app, or waiting for approval. */
@@ -16,6 +17,7 @@ export function StatusBanner({
   sold: number;
   colors: FormColors;
 }) {
+  const { lang, t } = useT();
   const look = active ? colors.active : colors.pending;
   const icon: IconName = active ? 'check-circle' : 'timer-sand';
   return (
@@ -23,11 +25,11 @@ export function StatusBanner({
       <MaterialCommunityIcons name={icon} size={22} color={look.color} />
       <View style={styles.bannerTexts}>
         <Text style={[styles.bannerTitle, { color: look.text }]}>
-          {active ? 'App-də aktivdir' : 'Admin təsdiqi gözləyir'}
+          {t(active ? 'package_form_active' : 'package_form_pending')}
         </Text>
         {sold > 0 ? (
           <Text style={[styles.bannerNote, { color: look.note }]}>
-            {`${sold} ədəd artıq satılıb`}
+            {countText(lang, 'package_form_sold_banner', sold)}
           </Text>
         ) : null}
       </View>
@@ -35,30 +37,17 @@ export function StatusBanner({
   );
 }
 
-/**
- * Said before the save: the edit takes the package off the customer app until approved again.
- * Unlike the form's fixed texts it follows the chosen language, as newer texts of the app do.
- */
+/** Said before the save: the edit takes the package off the customer app until approved again. */
 export function ApprovalNotice({ colors }: { colors: FormColors }) {
-  const { lang, t } = useT();
+  const { t } = useT();
   const look = colors.pending;
-  // The form is never mirrored; an Arabic notice still starts with its icon on the right.
-  const flexDirection = lang.direction === 'rtl' ? 'row-reverse' : 'row';
   return (
     <View
-      style={[
-        styles.notice,
-        { flexDirection, backgroundColor: look.background, borderColor: look.border },
-      ]}
+      style={[styles.notice, { backgroundColor: look.background, borderColor: look.border }]}
       accessibilityLiveRegion="polite"
     >
       <MaterialCommunityIcons name="timer-sand" size={20} color={look.color} />
-      <Text
-        style={[
-          styles.noticeText,
-          { color: look.text, writingDirection: lang.direction, textAlign: 'auto' },
-        ]}
-      >
+      <Text style={[styles.noticeText, { color: look.text }]}>
         {t('package_form_needs_approval')}
       </Text>
     </View>
@@ -78,6 +67,7 @@ const styles = StyleSheet.create({
   bannerTitle: { fontFamily: Fonts.semiBold, fontSize: 14 },
   bannerNote: { fontFamily: Fonts.regular, fontSize: 12, marginTop: 2 },
   notice: {
+    flexDirection: 'row',
     alignItems: 'flex-start',
     gap: 10,
     borderWidth: 1,

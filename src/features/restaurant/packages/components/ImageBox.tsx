@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/lang_provider';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors } from '@/core/theme/palette';
 import MaterialCommunityIcons, { type IconName } from '@/shared/icons/MaterialCommunityIcons';
@@ -25,12 +26,13 @@ export function ImageBox({
   onPick,
   onClear,
 }: ImageBoxProps) {
+  const { t } = useT();
   const shown = newImage ?? currentImage;
   return (
     <View style={styles.imageWrap}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={shown ? 'Paketin şəkli' : 'Şəkil əlavə et'}
+        accessibilityLabel={t(shown ? 'package_form_image' : 'package_form_add_image')}
         accessibilityState={{ disabled: picking, busy: picking }}
         aria-busy={picking}
         disabled={picking}
@@ -58,7 +60,9 @@ export function ImageBox({
         ) : (
           <View style={styles.imageEmpty}>
             <MaterialCommunityIcons name="image-plus" size={44} color={IMAGE_BOX.icon} />
-            <Text style={[styles.imageText, { color: colors.imageText }]}>Şəkil əlavə et</Text>
+            <Text style={[styles.imageText, { color: colors.imageText }]}>
+              {t('package_form_add_image')}
+            </Text>
           </View>
         )}
         {picking ? (
@@ -76,11 +80,16 @@ export function ImageBox({
         <View style={styles.imageActions}>
           <RoundButton
             icon="pencil"
-            label="Şəkli dəyiş"
+            label={t('package_form_change_image')}
             background="rgba(0, 0, 0, 0.6)"
             onPress={onPick}
           />
-          <RoundButton icon="close" label="Şəkli sil" background={colors.clear} onPress={onClear} />
+          <RoundButton
+            icon="close"
+            label={t('package_form_clear_image')}
+            background={colors.clear}
+            onPress={onClear}
+          />
         </View>
       ) : null}
     </View>
