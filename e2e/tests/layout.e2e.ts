@@ -135,10 +135,10 @@ test.describe('in Arabic, Latin lines start on the right', () => {
     }
   });
 
-  test('the filter sheet\'s "Tags" title', async ({ page }) => {
+  test("the filter sheet's tags title", async ({ page }) => {
     await page.goto('/search');
     await page.getByRole('button', { name: 'الفلاتر', exact: true }).click();
-    const tags = page.getByRole('dialog', { name: 'الفلاتر' }).getByText('Tags', { exact: true });
+    const tags = page.getByRole('dialog', { name: 'الفلاتر' }).getByText('الوسوم', { exact: true });
     await expect(tags).toBeVisible();
     expect(await gapAtStart(tags)).toBeLessThanOrEqual(1);
   });

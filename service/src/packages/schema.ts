@@ -9,7 +9,7 @@ export const TAG_NAMES: Readonly<Record<Tag, { az: string; en: string; ar: strin
   vegan: { az: 'Vegan', en: 'Vegan', ar: 'نباتي صرف' },
   halal: { az: 'Halal', en: 'Halal', ar: 'حلال' },
   vegetarian: { az: 'Vegetarian', en: 'Vegetarian', ar: 'نباتي' },
-  gluten_free: { az: 'Qlüten-siz', en: 'Gluten-free', ar: 'خالٍ من الغلوتين' },
+  gluten_free: { az: 'Qlüten-siz', en: 'Gluten-free', ar: 'خالٍ من الجلوتين' },
 };
 
 export const packagesMigration: Migration = {

@@ -9,9 +9,9 @@ import { azScreens } from './translations/az_screens';
 import { en } from './translations/en';
 
 describe('translation tables', () => {
-  it('hold the same 305 keys in every language, none empty', () => {
+  it('hold the same 306 keys in every language, none empty', () => {
     const keys = [...Object.keys(az), ...Object.keys(azScreens)].sort();
-    expect(keys).toHaveLength(305);
+    expect(keys).toHaveLength(306);
     expect(new Set(keys).size).toBe(keys.length);
     expect(Object.keys(en).sort()).toEqual(keys);
     expect(Object.keys(ar).sort()).toEqual(keys);
@@ -25,9 +25,9 @@ describe('T.of', () => {
   it.each([
     { name: 'own table', lang: AppLang.az, key: 'home', text: 'Ana' },
     { name: 'English', lang: AppLang.en, key: 'sign_out', text: 'Sign out' },
-    { name: 'Arabic vegan', lang: AppLang.ar, key: 'tag_vegan', text: 'نباتي' },
+    { name: 'Arabic vegan', lang: AppLang.ar, key: 'tag_vegan', text: 'نباتي صرف' },
     {
-      name: 'Arabic vegetarian shares the text',
+      name: 'Arabic vegetarian, a word apart from vegan',
       lang: AppLang.ar,
       key: 'tag_vegetarian',
       text: 'نباتي',

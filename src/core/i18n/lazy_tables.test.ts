@@ -104,7 +104,7 @@ describe('translation tables loaded on demand', () => {
 
   it.each([
     { name: 'English', stored: 'en', lang: AppLang.en, key: 'sign_out', text: 'Sign out' },
-    { name: 'Arabic', stored: 'ar', lang: AppLang.ar, key: 'tag_vegan', text: 'نباتي' },
+    { name: 'Arabic', stored: 'ar', lang: AppLang.ar, key: 'tag_vegan', text: 'نباتي صرف' },
   ])('opens in the stored $name with its table ready', async ({ stored, lang, key, text }) => {
     const { T, LangNotifier, storage } = freshModules();
     await storage.setItem('app_lang', stored);

@@ -104,7 +104,7 @@ export const ar: TranslationTable = {
   sort_price_desc: 'السعر (الأعلى)',
   sort_discount: 'أكبر خصم',
   sort_rating: 'التقييم',
-  tag_vegan: 'نباتي',
+  tag_vegan: 'نباتي صرف',
   tag_halal: 'حلال',
   tag_vegetarian: 'نباتي',
   tag_gluten_free: 'خالٍ من الجلوتين',
@@ -264,6 +264,7 @@ export const ar: TranslationTable = {
   qr_code: 'رمز QR',
   map_city_centre: 'وسط المدينة',
   map_source: 'مصدر الخريطة',
+  filter_tags: 'الوسوم',
 
   // — restaurant workspace —
   dashboard_title: 'لوحة المطعم',

@@ -178,6 +178,7 @@ export const azScreens = {
   qr_code: 'QR kod',
   map_city_centre: 'Şəhərin mərkəzi',
   map_source: 'Xəritənin mənbəyi',
+  filter_tags: 'Tags',
 
   // restaurant workspace
   dashboard_title: 'Restoran Panel',

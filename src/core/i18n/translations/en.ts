@@ -268,6 +268,7 @@ export const en: TranslationTable = {
   qr_code: 'QR code',
   map_city_centre: 'City centre',
   map_source: 'Map source',
+  filter_tags: 'Tags',
 
   // — restaurant workspace —
   dashboard_title: 'Restaurant panel',

@@ -4,8 +4,10 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { apiClientProvider, type ApiClient } from '@/core/api/api_client';
 import { useCity, type AppCity } from '@/core/location/city_service';
+import { FormatError, optionalString, requireObject, requireString } from '@/core/models/json';
+import { readLocalNames, type LocalNames } from '@/core/models/local_name';
 import { parsePackageList, type PackageModel } from '@/core/models/package_model';
-import { droppedSlot, type WatchOptions } from '@/core/query/slot_options';
+import { droppedSlot, keptSlot, type WatchOptions } from '@/core/query/slot_options';
 
 import { SearchFilters } from './search_filters';
 
@@ -64,7 +66,47 @@ export function searchRequestParams(
 export const searchKeys = {
   /** Keyed by the exact request parameters; null is the empty result sent for nothing. */
   results: (params: Record<string, string> | null) => ['packages', 'search', params] as const,
+  tags: () => ['tags'] as const,
 };
+
+/** A tag as `/tags` names it: `id` is the word the `tags` filter sends. */
+export interface CatalogueTag {
+  id: string;
+  /** The Azerbaijani name. */
+  name: string;
+  names?: LocalNames;
+}
+
+/** `GET /tags`: the bare array of tags; one element that is not a tag with an `id` fails it. */
+export async function fetchTags(api: ApiClient): Promise<CatalogueTag[]> {
+  const { data } = await api.get('/tags');
+  if (!Array.isArray(data)) throw new FormatError('tags: expected an array');
+  return data.map((element) => {
+    const object = requireObject(element, 'tag');
+    return {
+      id: requireString(object, 'id'),
+      name: optionalString(object, 'name') ?? '',
+      names: readLocalNames(object.names),
+    };
+  });
+}
+
+/**
+ * The tags' names, kept for the life of the app, a failure too: the filter's chips then name the
+ * tags from the translation tables.
+ */
+export function tagsProvider(api: ApiClient = apiClientProvider()) {
+  return queryOptions({
+    queryKey: searchKeys.tags(),
+    queryFn: () => fetchTags(api),
+    ...keptSlot,
+  });
+}
+
+/** Watches the tags' names. */
+export function useTags() {
+  return useQuery(tagsProvider());
+}
 
 /** `GET /packages` with the search parameters. */
 export async function fetchSearchResults(

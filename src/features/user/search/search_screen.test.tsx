@@ -385,7 +385,8 @@ describe('filter sheet', () => {
     fireEvent.press(sheet().getByRole('radio', { name: 'Reytinq' }));
     fireEvent.press(sheet().getByRole('button', { name: 'Tətbiq et' }));
     await wait(10);
-    expect(urls).toEqual(['/packages?city=dubai&sort=rating']);
+    // The sheet asks once for the tags' names.
+    expect(urls).toEqual(['/tags', '/packages?city=dubai&sort=rating']);
     expect(screen.getByText('Pizza qutusu')).toBeTruthy();
     expect(screen.queryByRole('header', { name: 'Axtarış' })).toBeNull();
 
@@ -395,6 +396,6 @@ describe('filter sheet', () => {
     fireEvent.press(sheet().getByRole('button', { name: 'Tətbiq et' }));
     await wait(10);
     expect(screen.getByRole('header', { name: 'Axtarış' })).toBeTruthy();
-    expect(urls).toEqual(['/packages?city=dubai&sort=rating']);
+    expect(urls).toEqual(['/tags', '/packages?city=dubai&sort=rating']);
   });
 });

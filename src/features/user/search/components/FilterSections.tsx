@@ -11,6 +11,7 @@ import { BrandColors, withAlpha } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AppChip } from '@/shared/widgets/AppChip';
 
+import { useTags } from '../api';
 import { DiscountSlider } from '../DiscountSlider';
 import { FILTER_TAGS, SORT_KEYS, type SortKey } from '../search_filters';
 
@@ -111,16 +112,20 @@ export function TagSection({
   tags: readonly string[];
   onToggle: (tag: string) => void;
 }) {
-  const { t } = useT();
+  const { t, lang } = useT();
+  const named = useTags().data;
+  // The service's name in the language, else the tables' (which know every tag the filter sends).
+  const label = (tag: (typeof FILTER_TAGS)[number]) =>
+    named?.find((entry) => entry.id === tag)?.names?.[lang.code] ?? t(`tag_${tag}`);
   return (
     <>
-      <SectionTitle>Tags</SectionTitle>
+      <SectionTitle>{t('filter_tags')}</SectionTitle>
       <View style={styles.chips}>
         {FILTER_TAGS.map((tag) => (
           <AppChip
             key={tag}
             kind="filter"
-            label={t(`tag_${tag}`)}
+            label={label(tag)}
             selected={tags.includes(tag)}
             onPress={() => onToggle(tag)}
             style={tags.includes(tag) ? SELECTED : undefined}
@@ -175,7 +180,7 @@ function PriceField({ label, value, onChangeText }: PriceFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  // At the start of the sheet's direction whatever its script ("Tags" in Arabic too).
+  // At the start of the sheet's direction whatever its script.
   sectionTitle: {
     alignSelf: 'flex-start',
     fontFamily: Fonts.bold,
