@@ -73,7 +73,7 @@ describe('an engine without dates in the language', () => {
         throw new RangeError('no data');
       },
     },
-  ])('$name: English names', ({ format }) => {
+  ])('$name: the numbers alone', ({ format }) => {
     jest.isolateModules(() => {
       const spy = jest
         .spyOn(Intl, 'DateTimeFormat')
@@ -83,8 +83,8 @@ describe('an engine without dates in the language', () => {
         const fresh = require('./calendar_texts') as typeof import('./calendar_texts');
         const date: CalendarDate = LEAP_DAY;
         expect([fresh.weekdayDateText(date, ar), fresh.longDateText(date, en)]).toEqual([
-          'Tue 29 Feb',
-          '29 February 2028',
+          '29.02',
+          '29.02.2028',
         ]);
         expect(fresh.weekdayDateText(date, az)).toBe('29 fev, çərşənbə axşamı');
       } finally {

@@ -4,60 +4,11 @@ import { readIsoDate, type CalendarDate } from './iso_date';
 
 // Dates in the language: Intl for English and Arabic, a table for Azerbaijani, whose dates
 // browsers leave out of their Intl data (Chromium writes "M12 23"). Sunday first, as getUTCDay counts.
-const AZ_MONTHS = [
-  'yanvar',
-  'fevral',
-  'mart',
-  'aprel',
-  'may',
-  'iyun',
-  'iyul',
-  'avqust',
-  'sentyabr',
-  'oktyabr',
-  'noyabr',
-  'dekabr',
-];
+const AZ_MONTHS =
+  'yanvar fevral mart aprel may iyun iyul avqust sentyabr oktyabr noyabr dekabr'.split(' ');
 // Not the first three letters: June and July are "iyn" and "iyl".
-const AZ_SHORT_MONTHS = [
-  'yan',
-  'fev',
-  'mar',
-  'apr',
-  'may',
-  'iyn',
-  'iyl',
-  'avq',
-  'sen',
-  'okt',
-  'noy',
-  'dek',
-];
-const AZ_WEEKDAYS = [
-  'bazar',
-  'bazar ertəsi',
-  'çərşənbə axşamı',
-  'çərşənbə',
-  'cümə axşamı',
-  'cümə',
-  'şənbə',
-];
-// Where Intl is missing or has no dates in the language.
-const EN_MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const EN_WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const AZ_SHORT_MONTHS = 'yan fev mar apr may iyn iyl avq sen okt noy dek'.split(' ');
+const AZ_WEEKDAYS = 'bazar|bazar ertəsi|çərşənbə axşamı|çərşənbə|cümə axşamı|cümə|şənbə'.split('|');
 
 type Style = 'weekday' | 'long' | 'short' | 'dayMonth';
 
@@ -67,6 +18,28 @@ const OPTIONS: Record<Style, Intl.DateTimeFormatOptions> = {
   short: { day: 'numeric', month: 'short', year: 'numeric' },
   dayMonth: { day: 'numeric', month: 'short' },
 };
+
+/** The instant of a calendar date's start in UTC; years 0–99 as written. */
+function utcInstant(date: CalendarDate): Date {
+  const instant = new Date(0);
+  instant.setUTCFullYear(date.year, date.month - 1, date.day);
+  return instant;
+}
+
+const azShort = (date: CalendarDate) => `${date.day} ${AZ_SHORT_MONTHS[date.month - 1]}`;
+const AZ: Record<Style, (date: CalendarDate) => string> = {
+  weekday: (date) => `${azShort(date)}, ${AZ_WEEKDAYS[utcInstant(date).getUTCDay()]}`,
+  long: (date) => `${date.day} ${AZ_MONTHS[date.month - 1]} ${date.year}`,
+  short: (date) => `${azShort(date)} ${date.year}`,
+  dayMonth: azShort,
+};
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+/** Where an engine has no dates in the language: the numbers alone, "29.02" and "29.02.2028". */
+function numericText(date: CalendarDate, style: Style): string {
+  const dayMonth = `${pad2(date.day)}.${pad2(date.month)}`;
+  return style === 'weekday' || style === 'dayMonth' ? dayMonth : `${dayMonth}.${date.year}`;
+}
 
 // British English puts the day before the month, as the app's dates always have; Arabic keeps
 // the app's Western digits.
@@ -93,55 +66,10 @@ function intlFormatter(code: 'en' | 'ar', style: Style): Intl.DateTimeFormat | n
   return formatters.get(key)!;
 }
 
-/** The instant of a calendar date's start in UTC; years 0–99 as written. */
-function utcInstant(date: CalendarDate): Date {
-  const instant = new Date(0);
-  instant.setUTCFullYear(date.year, date.month - 1, date.day);
-  return instant;
-}
-
-interface Names {
-  months: readonly string[];
-  shortMonths: readonly string[];
-  weekdays: readonly string[];
-  /** Azerbaijani writes the weekday after the date, English before it. */
-  weekdayLast: boolean;
-}
-const AZ_NAMES: Names = {
-  months: AZ_MONTHS,
-  shortMonths: AZ_SHORT_MONTHS,
-  weekdays: AZ_WEEKDAYS,
-  weekdayLast: true,
-};
-const EN_NAMES: Names = {
-  months: EN_MONTHS,
-  shortMonths: EN_MONTHS.map((name) => name.slice(0, 3)),
-  weekdays: EN_WEEKDAYS,
-  weekdayLast: false,
-};
-
-function tableText(date: CalendarDate, style: Style, names: Names): string {
-  const month = names.months[date.month - 1];
-  const short = names.shortMonths[date.month - 1];
-  const weekday = names.weekdays[utcInstant(date).getUTCDay()];
-  switch (style) {
-    case 'weekday':
-      return names.weekdayLast
-        ? `${date.day} ${short}, ${weekday}`
-        : `${weekday} ${date.day} ${short}`;
-    case 'long':
-      return `${date.day} ${month} ${date.year}`;
-    case 'short':
-      return `${date.day} ${short} ${date.year}`;
-    case 'dayMonth':
-      return `${date.day} ${short}`;
-  }
-}
-
 function dateText(date: CalendarDate, lang: AppLang, style: Style): string {
-  if (lang.code === 'az') return tableText(date, style, AZ_NAMES);
+  if (lang.code === 'az') return AZ[style](date);
   const intl = intlFormatter(lang.code, style);
-  return intl !== null ? intl.format(utcInstant(date)) : tableText(date, style, EN_NAMES);
+  return intl !== null ? intl.format(utcInstant(date)) : numericText(date, style);
 }
 
 /** A day with its weekday: "23 dek, çərşənbə", "Wed 23 Dec", "الأربعاء، 23 ديسمبر". */
