@@ -157,11 +157,13 @@ export const azScreens = {
   unit_kg: 'kg',
   city_dubai: 'Dubai',
   city_baku: 'Bakı',
+  skeleton_label: 'loading',
   pieces_count: '{n} ədəd',
   per_piece: '{price} / ədəd',
   checkout_max_quantity: 'Maksimum {n} ədəd',
   quantity_decrease: 'Azalt',
   quantity_increase: 'Artır',
+  date_time: '{date}, {time}',
   coupon_discount: '🎟️ Kupon endirim',
   coupon_applied: '✓ "{code}" tətbiq edildi — {amount} endirim',
   test_card_note: 'Test kartı: 4242 4242 4242 4242, hər hansı tarix, hər hansı CVC',
@@ -240,10 +242,6 @@ export const azScreens = {
   // formats
   pickup_today: 'Bu gün',
   pickup_tomorrow: 'Sabah',
-  // the map's pins and their sheets
-  package_count: '{n} paket',
-  pin_left: '{n} qaldı',
-  pin_details: 'Ətraflı bax',
   // the map's pins and their sheets
   package_count: '{n} paket',
   pin_left: '{n} qaldı',

@@ -5,6 +5,8 @@ import QRCode from 'react-native-qrcode-svg';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { overrideApiClientProvider } from '@/core/api/api_client';
+import { AppLang } from '@/core/i18n/app_lang';
+import { langProvider } from '@/core/i18n/lang_provider';
 import type { OrderJson } from '@/core/models/order';
 import { overridePickupReminders } from '@/core/notifications/pickup_reminder';
 import { createQueryClient } from '@/core/query/query_client';
@@ -22,6 +24,7 @@ import {
   type RouteAnswer,
   type SentRequest,
 } from '../../../../test/support/fake_routes';
+import { directionAround } from '../../../../test/support/direction';
 import { renderWithApp } from '../../../../test/support/render';
 import { UserOrdersScreen } from './UserOrdersScreen';
 import { UserOrderDetailScreen } from './UserOrderDetailScreen';
@@ -69,6 +72,8 @@ beforeEach(async () => {
   await installFakeAuth({}, session());
   overridePickupReminders(phoneReminders({ now: NOW }).reminders);
   await offlinePassProvider().clear();
+  await langProvider().loaded;
+  await act(() => langProvider().setLang(AppLang.az));
 });
 afterEach(() => {
   act(() => hideMessage());
@@ -155,7 +160,7 @@ describe('the loaded order', () => {
       '5 saat 7 dəq qalıb',
       'Dolma House',
       'Dolma dəsti',
-      'Götürmə: 19:00 – 21:00',
+      'Götürmə: Bu gün 19:00–21:00',
       'Nizami küçəsi 24, Bakı',
       'Vahid',
       '6.50 ₼',
@@ -363,6 +368,66 @@ describe('the payment follow-up', () => {
     leave();
     await advance(60_000);
     expect(loads(sent)).toBe(3);
+  });
+});
+
+describe('in the chosen language', () => {
+  const LRI = '\u2066';
+  const PDI = '\u2069';
+  it.each([
+    {
+      name: 'English',
+      lang: AppLang.en,
+      texts: {
+        title: 'Order',
+        status: 'Ready — pick up',
+        number: '#NM-1042',
+        hint: 'Show this QR at the restaurant',
+        left: '5 hours 7 min left',
+        pickup: 'Pickup: Today 19:00–21:00',
+        unit: 'Unit',
+        total: 'Total',
+        amount: 'AED 8.00',
+        quantity: '× 2',
+      },
+      cancel: 'Cancel order',
+      dialog: ['Cancel this order?', 'Your money will be refunded.'],
+      answers: ['No', 'Yes'],
+      direction: 'ltr',
+    },
+    {
+      name: 'Arabic',
+      lang: AppLang.ar,
+      texts: {
+        title: 'طلب',
+        status: 'جاهز للاستلام',
+        number: `${LRI}#NM-1042${PDI}`,
+        hint: 'اعرض رمز QR في المطعم',
+        pickup: `الاستلام: اليوم ${LRI}19:00–21:00${PDI}`,
+        unit: 'الوحدة',
+        total: 'الإجمالي',
+        amount: `${LRI}8.00 د.إ${PDI}`,
+        quantity: `${LRI}× 2${PDI}`,
+      },
+      cancel: 'إلغاء الطلب',
+      dialog: ['هل تريد إلغاء الطلب؟', 'سيُعاد إليك المبلغ.'],
+      answers: ['لا', 'نعم'],
+      direction: 'rtl',
+    },
+  ])('a Dubai order in $name, laid out $direction', async (row) => {
+    await act(() => langProvider().setLang(row.lang));
+    const { user } = open(() => ({ ...paid, currency: 'AED' }));
+    expect(await banner(row.texts.status)).toBeOnTheScreen();
+    for (const text of Object.values(row.texts)) expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(directionAround(screen.getByText(row.texts.hint))).toBe(row.direction);
+    expect(screen.getByLabelText(row.lang === AppLang.ar ? 'رمز QR' : 'QR code')).toBeOnTheScreen();
+
+    await user.press(button(row.cancel));
+    for (const text of row.dialog) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(directionAround(screen.getByText(text))).toBe(row.direction);
+    }
+    for (const answer of row.answers) expect(button(answer)).toBeOnTheScreen();
   });
 });
 

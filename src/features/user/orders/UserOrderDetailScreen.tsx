@@ -10,7 +10,6 @@ import {
   orderNumberText,
   orderPackage,
   orderPackageTitle,
-  orderPickupWindow,
   orderQrCode,
   orderRestaurant,
   orderRestaurantAddress,
@@ -20,6 +19,9 @@ import {
   statusLabel,
   type OrderJson,
 } from '@/core/models/order';
+import { ltrInside } from '@/core/format/ltr_text';
+import { useT } from '@/core/i18n/lang_provider';
+import { directionProps } from '@/core/i18n/layout_direction';
 import type { AppThemeData } from '@/core/theme/app_theme';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors, withAlpha } from '@/core/theme/palette';
@@ -44,11 +46,10 @@ export interface UserOrderDetailScreenProps {
   session?: string;
 }
 
-// The screen's texts are these Azerbaijani ones in every language, and it is never mirrored.
-
 /** One order in full: its status, the pass, the package and the price, and the cancel action. */
 export function UserOrderDetailScreen({ id, session }: UserOrderDetailScreenProps) {
   const { controls } = useAppTheme();
+  const { lang, t } = useT();
   const client = useQueryClient();
   const detail = useOrderDetail(id);
   // The screen's, not the order view's: a reload that fails after a cancellation swaps the view,
@@ -56,8 +57,8 @@ export function UserOrderDetailScreen({ id, session }: UserOrderDetailScreenProp
   const { mutate: cancelOrder } = useCancelOrder();
   const cancel = (orderId: number) =>
     cancelOrder(orderId, {
-      onSuccess: () => showSuccess('Ləğv edildi'),
-      onError: (error) => showError(cancelFailureText(error)),
+      onSuccess: () => showSuccess(t('order_status_cancelled')),
+      onError: (error) => showError(cancelFailureText(error, lang)),
     });
   // Back from the payment page: verify, then reload while the service settles the payment.
   usePaymentFollowUp(id, session);
@@ -72,13 +73,14 @@ export function UserOrderDetailScreen({ id, session }: UserOrderDetailScreenProp
 
   return (
     <PageScaffold
-      title="Sifariş"
+      title={t('order')}
       showBack
+      direction={lang.direction}
       actions={
         <IconButton
           icon="refresh"
           iconColor={controls.topBar.foreground}
-          accessibilityLabel="Yenilə"
+          accessibilityLabel={t('refresh')}
           onPress={() => void invalidateOrderDetail(client, id)}
         />
       }
@@ -117,14 +119,15 @@ interface ContentProps {
 function Content({ order, offline, routeId, onCancel }: ContentProps) {
   const theme = useAppTheme();
   const { palette } = theme;
+  const { lang, t } = useT();
   const colors = useMemo(() => detailColors(theme), [theme]);
   const [confirming, setConfirming] = useState(false);
 
-  const label = statusLabel(orderStatus(order), 'customerDetail');
+  const label = statusLabel(orderStatus(order), 'customerDetail', lang);
   const banner = useMemo(() => bannerColors(label.color, theme), [label.color, theme]);
   const code = showsQr(order) ? orderQrCode(order) : undefined;
   // Drawn anew with the order; it does not tick by itself.
-  const remaining = remainingText(order);
+  const remaining = remainingText(order, new Date(), lang);
   const pkg = orderPackage(order);
   const restaurant = orderRestaurant(order);
   const address = orderRestaurantAddress(order);
@@ -141,7 +144,7 @@ function Content({ order, offline, routeId, onCancel }: ContentProps) {
           <View style={[styles.offline, { backgroundColor: palette.chip }]}>
             <MaterialCommunityIcons name="cloud-off-outline" size={16} color={colors.muted} />
             <Text style={[styles.offlineText, { color: colors.muted }]}>
-              Oflayn — cihazda saxlanmış son məlumat
+              {t('order_offline_copy')}
             </Text>
           </View>
         ) : null}
@@ -156,7 +159,9 @@ function Content({ order, offline, routeId, onCancel }: ContentProps) {
           <Text style={[styles.bannerText, { color: banner.label }]}>{label.text}</Text>
         </View>
 
-        <Text style={[styles.number, { color: colors.muted }]}>{`#${orderNumberText(order)}`}</Text>
+        <Text style={[styles.number, { color: colors.muted }]}>
+          {ltrInside(`#${orderNumberText(order)}`, lang)}
+        </Text>
 
         {code !== undefined ? <QrCard code={code} remaining={remaining} colors={colors} /> : null}
 
@@ -172,7 +177,7 @@ function Content({ order, offline, routeId, onCancel }: ContentProps) {
                 {orderPackageTitle(order)}
               </Text>
               <InfoLine icon="clock-outline" color={colors.muted}>
-                {pickupLineText(orderPickupWindow(order))}
+                {pickupLineText(order, lang)}
               </InfoLine>
               {address !== undefined ? (
                 <InfoLine icon="map-marker-outline" color={colors.muted}>
@@ -185,7 +190,7 @@ function Content({ order, offline, routeId, onCancel }: ContentProps) {
 
         <AppCard>
           <View style={styles.cardBody}>
-            {orderSummaryRows(order).map((row) => (
+            {orderSummaryRows(order, lang).map((row) => (
               <SummaryLine key={row.label} row={row} muted={colors.muted} text={palette.text} />
             ))}
           </View>
@@ -194,7 +199,7 @@ function Content({ order, offline, routeId, onCancel }: ContentProps) {
         {isPaid(order) ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Sifarişi ləğv et"
+            accessibilityLabel={t('cancel_order')}
             onPress={() => setConfirming(true)}
             style={({ pressed }) => [
               styles.cancel,
@@ -203,7 +208,7 @@ function Content({ order, offline, routeId, onCancel }: ContentProps) {
             ]}
           >
             <MaterialCommunityIcons name="close-circle-outline" size={20} color={colors.cancel} />
-            <Text style={[styles.cancelText, { color: colors.cancel }]}>Sifarişi ləğv et</Text>
+            <Text style={[styles.cancelText, { color: colors.cancel }]}>{t('cancel_order')}</Text>
           </Pressable>
         ) : null}
       </ScrollView>
@@ -259,30 +264,36 @@ interface CancelDialogProps {
 
 function CancelDialog({ visible, onNo, onYes }: CancelDialogProps) {
   const { palette, controls } = useAppTheme();
+  const { lang, t } = useT();
   return (
     <AppDialog visible={visible} onDismiss={onNo} testID="cancel-dialog">
-      <Dialog.Title style={[styles.dialogTitle, { color: palette.text }]}>
-        Ləğv edilsin?
-      </Dialog.Title>
-      <Dialog.Content>
-        <Text style={[styles.dialogText, { color: palette.text }]}>Pulunuz geri qaytarılacaq.</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button
-          onPress={onNo}
-          textColor={controls.textButton.foreground}
-          labelStyle={{ fontFamily: controls.textButton.fontFamily }}
-        >
-          Yox
-        </Button>
-        <Button
-          onPress={onYes}
-          textColor={palette.errorText}
-          labelStyle={{ fontFamily: Fonts.semiBold }}
-        >
-          Bəli
-        </Button>
-      </Dialog.Actions>
+      {/* Drawn above the page, outside its direction: it takes the language's own. */}
+      <View {...directionProps(lang.direction)}>
+        <Dialog.Title style={[styles.dialogTitle, { color: palette.text }]}>
+          {t('cancel_order_question')}
+        </Dialog.Title>
+        <Dialog.Content>
+          <Text style={[styles.dialogText, { color: palette.text }]}>
+            {t('cancel_order_refund')}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            onPress={onNo}
+            textColor={controls.textButton.foreground}
+            labelStyle={{ fontFamily: controls.textButton.fontFamily }}
+          >
+            {t('dialog_no')}
+          </Button>
+          <Button
+            onPress={onYes}
+            textColor={palette.errorText}
+            labelStyle={{ fontFamily: Fonts.semiBold }}
+          >
+            {t('yes')}
+          </Button>
+        </Dialog.Actions>
+      </View>
     </AppDialog>
   );
 }

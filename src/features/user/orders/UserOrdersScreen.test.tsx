@@ -22,6 +22,7 @@ import {
   type RouteAnswer,
   type SentRequest,
 } from '../../../../test/support/fake_routes';
+import { directionAround } from '../../../../test/support/direction';
 import { renderWithApp } from '../../../../test/support/render';
 import { UserOrdersScreen } from './UserOrdersScreen';
 
@@ -116,12 +117,14 @@ describe('UserOrdersScreen', () => {
     const cards = screen.getAllByRole('button');
     expect(cards).toHaveLength(3);
     expect(cards[0]).toHaveTextContent(
-      '#NM-1042Götürmə gözləyirDolma dəsti2 × 6.50 ₼ = 8.00 ₼4 May, 09:30',
+      '#NM-1042Götürmə gözləyirDolma dəstiGötürmə: 5 may, çərşənbə axşamı 19:00–21:002 × 6.50 ₼ = 8.00 ₼4 may, 09:30',
     );
     // No creation time, no time line.
-    expect(cards[1]).toHaveTextContent('#NM-1007Götürüldü ✓Dolma dəsti1 × 6.50 ₼ = 4.5 ₼');
-    // No package: an empty title; an offset time is shown in UTC.
-    expect(cards[2]).toHaveTextContent('#NM-1003Ləğv edildi2 × 6.50 ₼ = 8.00 ₼5 Mar, 10:30');
+    expect(cards[1]).toHaveTextContent(
+      '#NM-1007Götürüldü ✓Dolma dəstiGötürmə: 5 may, çərşənbə axşamı 19:00–21:001 × 6.50 ₼ = 4.50 ₼',
+    );
+    // No package: an empty title and no pickup line; an offset time is shown in UTC.
+    expect(cards[2]).toHaveTextContent('#NM-1003Ləğv edildi2 × 6.50 ₼ = 8.00 ₼5 mar, 10:30');
   });
 
   const THEMES = [
@@ -213,16 +216,34 @@ describe('UserOrdersScreen', () => {
     expect(await screen.findByText(/^Xəta: /)).toBeOnTheScreen();
   });
 
-  it('is mirrored in Arabic, its texts still Azerbaijani', async () => {
-    await act(() => langProvider().setLang(AppLang.ar));
-    open(() => ({ data: [paid] }));
-    await screen.findByText('#NM-1042');
-    let node: ReactTestInstance | null = screen.getByRole('header', { name: 'Sifarişlərim' });
-    while (node && StyleSheet.flatten(node.props.style)?.direction === undefined)
-      node = node.parent;
-    expect(StyleSheet.flatten(node!.props.style).direction).toBe('rtl');
-    // The status labels follow the language.
-    expect(screen.getByText('بانتظار الاستلام')).toBeOnTheScreen();
+  it.each([
+    {
+      name: 'English',
+      lang: AppLang.en,
+      title: 'My orders',
+      number: '#NM-1042',
+      texts: ['Awaiting pickup', 'AED 6.50', 'Pickup: Tue 5 May 19:00–21:00'],
+      direction: 'ltr',
+    },
+    {
+      name: 'Arabic',
+      lang: AppLang.ar,
+      title: 'طلباتي',
+      number: '\u2066#NM-1042\u2069',
+      texts: [
+        'بانتظار الاستلام',
+        '\u20662 × 6.50 د.إ = 8.00 د.إ\u2069',
+        'الاستلام: الثلاثاء، 5 مايو \u206619:00–21:00\u2069',
+      ],
+      direction: 'rtl',
+    },
+  ])("is in $name, laid out $direction, in the city's currency", async (row) => {
+    await act(() => langProvider().setLang(row.lang));
+    open(() => ({ data: [{ ...paid, currency: 'AED' }] }));
+    expect(await screen.findByText(row.number)).toBeOnTheScreen();
+    expect(directionAround(screen.getByRole('header', { name: row.title }))).toBe(row.direction);
+    for (const text of row.texts)
+      expect(screen.getByText(text, { exact: false })).toBeOnTheScreen();
   });
 
   it('a paid order the list shows is kept for the counter and gets its pickup reminder', async () => {

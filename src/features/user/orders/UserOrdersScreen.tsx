@@ -11,10 +11,13 @@ import {
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { ltrInside } from '@/core/format/ltr_text';
+import type { AppLang } from '@/core/i18n/app_lang';
 import { useT } from '@/core/i18n/lang_provider';
 import {
   asSent,
   orderNumberText,
+  orderPackage,
   orderPackageTitle,
   orderStatus,
   statusLabel,
@@ -30,17 +33,14 @@ import { PageScaffold } from '@/shared/widgets/PageScaffold';
 import { EmptyListView, QueryStateView } from '@/shared/widgets/QueryStateView';
 
 import { invalidateUserOrders, useUserOrders } from './api';
-import { createdAtText, orderPriceLine } from './order_texts';
-
-// The screen's texts are these Azerbaijani ones in every language; the layout follows the
-// language's direction like the rest of the shell.
+import { createdAtText, orderPriceLine, pickupLineText } from './order_texts';
 
 /** "Sifarişlərim": the customer's orders, newest as the service sends them, pulled to reload. */
 export function UserOrdersScreen() {
-  const { lang } = useT();
+  const { lang, t } = useT();
   return (
     <PageScaffold
-      title="Sifarişlərim"
+      title={t('my_orders')}
       direction={lang.direction}
       actions={barRefreshStandsInForPull ? <RefreshAction /> : undefined}
     >
@@ -52,6 +52,7 @@ export function UserOrdersScreen() {
 /** The web's stand-in for the pull: only where the list could be pulled (not its failure). */
 function RefreshAction() {
   const { controls } = useAppTheme();
+  const { t } = useT();
   const client = useQueryClient();
   const orders = useUserOrders();
   if (orders.status !== 'success') return null;
@@ -59,7 +60,7 @@ function RefreshAction() {
     <IconButton
       icon="refresh"
       iconColor={controls.topBar.foreground}
-      accessibilityLabel="Yenilə"
+      accessibilityLabel={t('refresh')}
       onPress={() => void invalidateUserOrders(client)}
     />
   );
@@ -67,6 +68,7 @@ function RefreshAction() {
 
 function OrdersBody() {
   const { palette } = useAppTheme();
+  const { t } = useT();
   const orders = useUserOrders();
   const client = useQueryClient();
   // The indicator ends at once; the list stays until the reload has finished.
@@ -90,7 +92,7 @@ function OrdersBody() {
         // Pullable too: the list is loaded only once, so a first order would otherwise never show.
         <EmptyListView
           icon="receipt-text-outline"
-          text="Hələ sifariş yoxdur"
+          text={t('no_orders')}
           refreshControl={refreshControl}
         />
       }
@@ -108,9 +110,10 @@ function OrderList({
   refreshControl: ReactElement<RefreshControlProps>;
 }) {
   const colors = useCardColors();
+  const { lang } = useT();
   const renderItem: ListRenderItem<OrderJson> = useCallback(
-    ({ item }) => <OrderCard order={item} colors={colors} />,
-    [colors],
+    ({ item }) => <OrderCard order={item} colors={colors} lang={lang} />,
+    [colors, lang],
   );
   return (
     <FlatList
@@ -147,13 +150,17 @@ function useCardColors(): CardColors {
 const OrderCard = memo(function OrderCard({
   order,
   colors,
+  lang,
 }: {
   order: OrderJson;
   colors: CardColors;
+  lang: AppLang;
 }) {
-  const label = statusLabel(orderStatus(order), 'customerList');
+  const label = statusLabel(orderStatus(order), 'customerList', lang);
   const chip = tinted(colors.surface, label.color, 0.15);
   const created = typeof order.created_at === 'string' ? order.created_at : undefined;
+  const pickup =
+    typeof orderPackage(order)?.pickup_from === 'string' ? pickupLineText(order, lang) : undefined;
 
   return (
     // Named by its visible texts, so what a screen reader says matches what is shown.
@@ -161,16 +168,19 @@ const OrderCard = memo(function OrderCard({
       <View style={styles.card}>
         <View style={styles.headRow}>
           <Text style={[styles.number, { color: colors.text }]} numberOfLines={1}>
-            {`#${orderNumberText(order)}`}
+            {ltrInside(`#${orderNumberText(order)}`, lang)}
           </Text>
           <View style={[styles.chip, { backgroundColor: chip.background }]}>
             <Text style={[styles.chipText, { color: chip.text }]}>{label.text}</Text>
           </View>
         </View>
         <Text style={[styles.title, { color: colors.text }]}>{orderPackageTitle(order)}</Text>
-        <Text style={[styles.price, { color: colors.price }]}>{orderPriceLine(order)}</Text>
+        {pickup !== undefined ? (
+          <Text style={[styles.time, { color: colors.muted }]}>{pickup}</Text>
+        ) : null}
+        <Text style={[styles.price, { color: colors.price }]}>{orderPriceLine(order, lang)}</Text>
         {created !== undefined ? (
-          <Text style={[styles.time, { color: colors.muted }]}>{createdAtText(created)}</Text>
+          <Text style={[styles.time, { color: colors.muted }]}>{createdAtText(created, lang)}</Text>
         ) : null}
       </View>
     </AppCard>

@@ -1,4 +1,6 @@
-import { createdAtText, orderPriceLine, orderSummaryRows } from './order_texts';
+import { AppLang } from '@/core/i18n/app_lang';
+
+import { createdAtText, orderPriceLine, orderSummaryRows, pickupLineText } from './order_texts';
 
 describe('createdAtText', () => {
   it.each([
@@ -38,7 +40,7 @@ describe('createdAtText', () => {
     },
     { name: 'hour out of range', input: '2025-03-05T25:00:00', expected: '2025-03-05T25:00:00' },
   ])('$name, on a UTC clock: $input → $expected', ({ input, expected }) => {
-    expect(createdAtText(input, 'UTC')).toBe(expected);
+    expect(createdAtText(input, AppLang.en, 'UTC')).toBe(expected);
   });
 
   // Jest's process cannot move its own zone reliably, so the zone is named per row; the device's
@@ -87,24 +89,26 @@ describe('createdAtText', () => {
       expected: '20 Dec, 05:39',
     },
   ])('$name: an instant is shown on the clock of $zone', ({ zone, input, expected }) => {
-    expect(createdAtText(input, zone)).toBe(expected);
+    expect(createdAtText(input, AppLang.en, zone)).toBe(expected);
   });
 
   it("reads an instant on the device's clock when no zone is named", () => {
     const instant = new Date('2026-12-20T05:39:00Z');
     const local = new Date(instant.getTime() - instant.getTimezoneOffset() * 60_000);
     const clock = `${String(local.getUTCHours()).padStart(2, '0')}:${String(local.getUTCMinutes()).padStart(2, '0')}`;
-    expect(createdAtText('2026-12-20T05:39:00Z')).toBe(`${local.getUTCDate()} Dec, ${clock}`);
+    expect(createdAtText('2026-12-20T05:39:00Z', AppLang.en)).toBe(
+      `${local.getUTCDate()} Dec, ${clock}`,
+    );
   });
 });
 
-describe('price texts, values as sent', () => {
+describe("price texts, in the order's currency", () => {
   const order = { quantity: 2, unit_price: '6.50', total_price: 8 };
 
   it('the list line joins quantity, unit price and total', () => {
-    expect(orderPriceLine(order)).toBe('2 × 6.50 ₼ = 8 ₼');
-    expect(orderPriceLine({ quantity: 1, unit_price: 4.5, total_price: '4.50' })).toBe(
-      '1 × 4.5 ₼ = 4.50 ₼',
+    expect(orderPriceLine(order, AppLang.az)).toBe('2 × 6.50 ₼ = 8.00 ₼');
+    expect(orderPriceLine({ quantity: 1, unit_price: 4.5, total_price: '4.50' }, AppLang.az)).toBe(
+      '1 × 4.50 ₼ = 4.50 ₼',
     );
   });
 
@@ -142,8 +146,8 @@ describe('price texts, values as sent', () => {
       coupon: undefined,
     },
   ])('$name', ({ order: sent, line, coupon }) => {
-    expect(orderPriceLine(sent)).toBe(line);
-    const rows = orderSummaryRows(sent);
+    expect(orderPriceLine(sent, AppLang.az)).toBe(line);
+    const rows = orderSummaryRows(sent, AppLang.az);
     expect(rows.map((row) => row.label)).toEqual(
       coupon ? ['Vahid', 'Miqdar', coupon.label, 'Cəmi'] : ['Vahid', 'Miqdar', 'Cəmi'],
     );
@@ -151,10 +155,72 @@ describe('price texts, values as sent', () => {
   });
 
   it('the detail rows: unit, quantity, total', () => {
-    expect(orderSummaryRows(order)).toEqual([
+    expect(orderSummaryRows(order, AppLang.az)).toEqual([
       { label: 'Vahid', value: '6.50 ₼' },
       { label: 'Miqdar', value: '× 2' },
-      { label: 'Cəmi', value: '8 ₼', total: true },
+      { label: 'Cəmi', value: '8.00 ₼', total: true },
     ]);
+  });
+});
+
+describe("in the chosen language and the city's currency", () => {
+  const LRI = '\u2066';
+  const PDI = '\u2069';
+  const dubai = {
+    quantity: 2,
+    unit_price: '5.40',
+    discount: '5.00',
+    coupon_code: 'FRESHBAG5',
+    total_price: '5.80',
+    currency: 'AED',
+    created_at: '2026-03-05T10:30:00Z',
+    package: { available_date: '2026-05-04', pickup_from: '19:00:00', pickup_to: '21:00:00' },
+  };
+
+  it.each([
+    {
+      name: 'Azerbaijani',
+      lang: AppLang.az,
+      line: '2 × AED 5.40 − AED 5.00 (FRESHBAG5) = AED 5.80',
+      labels: ['Vahid', 'Miqdar', 'Kupon (FRESHBAG5)', 'Cəmi'],
+      values: ['AED 5.40', '× 2', '−AED 5.00', 'AED 5.80'],
+      created: '5 mar, 10:30',
+      pickup: 'Götürmə: 4 may, bazar ertəsi 19:00–21:00',
+    },
+    {
+      name: 'English',
+      lang: AppLang.en,
+      line: '2 × AED 5.40 − AED 5.00 (FRESHBAG5) = AED 5.80',
+      labels: ['Unit', 'Quantity', 'Coupon (FRESHBAG5)', 'Total'],
+      values: ['AED 5.40', '× 2', '−AED 5.00', 'AED 5.80'],
+      created: '5 Mar, 10:30',
+      pickup: 'Pickup: Mon 4 May 19:00–21:00',
+    },
+    {
+      name: 'Arabic, numbers and amounts left to right inside',
+      lang: AppLang.ar,
+      line: `${LRI}2 × 5.40 د.إ − 5.00 د.إ (FRESHBAG5) = 5.80 د.إ${PDI}`,
+      labels: ['الوحدة', 'الكمية', 'القسيمة (FRESHBAG5)', 'الإجمالي'],
+      values: [
+        `${LRI}5.40 د.إ${PDI}`,
+        `${LRI}× 2${PDI}`,
+        `−${LRI}5.00 د.إ${PDI}`,
+        `${LRI}5.80 د.إ${PDI}`,
+      ],
+      created: `5 مارس، ${LRI}10:30${PDI}`,
+      pickup: `الاستلام: الاثنين، 4 مايو ${LRI}19:00–21:00${PDI}`,
+    },
+  ])('$name', ({ lang, line, labels, values, created, pickup }) => {
+    expect(orderPriceLine(dubai, lang)).toBe(line);
+    const rows = orderSummaryRows(dubai, lang);
+    expect(rows.map((row) => row.label)).toEqual(labels);
+    expect(rows.map((row) => row.value)).toEqual(values);
+    expect(createdAtText(dubai.created_at, lang, 'UTC')).toBe(created);
+    expect(pickupLineText(dubai, lang)).toBe(pickup);
+  });
+
+  it('a pickup line without a day is the window alone', () => {
+    const order = { package: { pickup_from: '19:00:00', pickup_to: '21:00:00' } };
+    expect(pickupLineText(order, AppLang.az)).toBe('Götürmə: 19:00–21:00');
   });
 });

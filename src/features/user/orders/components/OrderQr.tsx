@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { useT } from '@/core/i18n/lang_provider';
+
 import { QR_QUIET_ZONE, QR_SIZE } from '../load_order_qr';
 
 /**
@@ -9,8 +11,9 @@ import { QR_QUIET_ZONE, QR_SIZE } from '../load_order_qr';
  * loads only with an order that shows it.
  */
 export default function OrderQr({ code }: { code: string }) {
+  const { t } = useT();
   return (
-    <View accessibilityRole="image" accessibilityLabel="QR kod" style={styles.frame}>
+    <View accessibilityRole="image" accessibilityLabel={t('qr_code')} style={styles.frame}>
       <QRCode
         value={code}
         size={QR_SIZE - 2 * QR_QUIET_ZONE}

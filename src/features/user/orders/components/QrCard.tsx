@@ -1,5 +1,6 @@
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n/lang_provider';
 import { Fonts } from '@/core/theme/fonts';
 import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
 import { OnDemand, onDemand } from '@/shared/widgets/OnDemand';
@@ -23,6 +24,7 @@ export interface QrCardProps {
 
 /** The pass: the QR drawn on white, the code as text beneath it, and the time left. */
 export function QrCard({ code, remaining, colors }: QrCardProps) {
+  const { t } = useT();
   return (
     <View style={styles.qrCard}>
       {/* A drawing chunk that failed to load leaves the card with its code text, not a broken page. */}
@@ -32,8 +34,8 @@ export function QrCard({ code, remaining, colors }: QrCardProps) {
         fallback={<QrPlaceholder loading />}
         failure={(retry) => <QrPlaceholder onRetry={retry} />}
       />
-      <Text style={styles.qrHint}>Bu QR-i restoranda göstər</Text>
-      <Text selectable style={styles.qrCode}>
+      <Text style={styles.qrHint}>{t('show_qr')}</Text>
+      <Text selectable style={[styles.qrCode, styles.ltr]}>
         {code}
       </Text>
       {remaining !== undefined ? (
@@ -48,10 +50,11 @@ export function QrCard({ code, remaining, colors }: QrCardProps) {
 
 /** The QR's place while its drawing code loads, or when it could not be loaded (offline web). */
 function QrPlaceholder({ loading = false, onRetry }: { loading?: boolean; onRetry?: () => void }) {
+  const { t } = useT();
   if (loading) {
     return (
       <View style={styles.qrPlaceholder}>
-        <ActivityIndicator color={QR_CARD_MUTED} accessibilityLabel="Yüklənir..." />
+        <ActivityIndicator color={QR_CARD_MUTED} accessibilityLabel={t('loading')} />
       </View>
     );
   }
@@ -61,10 +64,10 @@ function QrPlaceholder({ loading = false, onRetry }: { loading?: boolean; onRetr
       style={styles.qrPlaceholder}
       onPress={onRetry}
       accessibilityRole="button"
-      accessibilityLabel="Yenilə"
+      accessibilityLabel={t('refresh')}
     >
       <MaterialCommunityIcons name="qrcode" size={96} color={QR_CARD_MUTED} />
-      <Text style={styles.qrRetry}>Yenilə</Text>
+      <Text style={styles.qrRetry}>{t('refresh')}</Text>
     </Pressable>
   );
 }
@@ -93,6 +96,8 @@ const styles = StyleSheet.create({
   qrRetry: { fontFamily: Fonts.semiBold, fontSize: 14, color: QR_CARD_MUTED, marginTop: 8 },
   qrHint: { fontFamily: Fonts.semiBold, fontSize: 15, color: QR_CARD_TEXT, marginTop: 4 },
   qrCode: { fontFamily: MONOSPACE, fontSize: 12, color: QR_CARD_MUTED, textAlign: 'center' },
+  // The code reads from its start in Arabic too.
+  ltr: { writingDirection: 'ltr' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
