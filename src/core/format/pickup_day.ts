@@ -3,6 +3,7 @@ import { T } from '@/core/i18n/t';
 
 import { weekdayDateText } from './calendar_texts';
 import { readIsoDate, type CalendarDate } from './iso_date';
+import { ltrInside } from './ltr_text';
 import { formatTightPickupWindow } from './package_format';
 import { marketToday } from './time_zone';
 
@@ -37,5 +38,5 @@ export function pickupWhenText(
   const window = formatTightPickupWindow(from, to);
   const day = pickupDayText(isoDate, lang, now);
   if (day === '') return window;
-  return lang.direction === 'rtl' ? `${day} \u2066${window}\u2069` : `${day} ${window}`;
+  return `${day} ${ltrInside(window, lang)}`;
 }

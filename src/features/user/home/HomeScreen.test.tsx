@@ -204,7 +204,14 @@ describe('languages', () => {
   it.each([
     { lang: AppLang.az, all: 'Hamısı', bakery: 'Çörəkxana', price: '6.50 ₼', direction: 'ltr' },
     { lang: AppLang.en, all: 'All', bakery: 'Bakery', price: '6.50 ₼', direction: 'ltr' },
-    { lang: AppLang.ar, all: 'الكل', bakery: 'Çörəkxana', price: '6.50 ₼', direction: 'rtl' },
+    // Amounts keep their left-to-right order inside Arabic.
+    {
+      lang: AppLang.ar,
+      all: 'الكل',
+      bakery: 'Çörəkxana',
+      price: '\u20666.50 ₼\u2069',
+      direction: 'rtl',
+    },
   ])(
     '$lang.code: the all chip reads $all, categories $bakery, prices $price',
     async ({ lang, all, bakery, price, direction }) => {
@@ -244,15 +251,15 @@ describe('package card', () => {
       name: 'a sale price above the original has no badge; three left; a Baku price in Arabic',
       json: pkg(7, { sale_price: 12.5, quantity_left: 3, available_date: '2026-12-21' }),
       lang: AppLang.ar,
-      texts: ['🔥 3', '12.50 ₼', '10.00', 'اليوم \u206618:00–20:00\u2069'],
-      absent: ['--25%', '-25%', '+25%', '12.50 د.إ'],
+      texts: ['🔥 3', '\u206612.50 ₼\u2069', '10.00', 'اليوم \u206618:00–20:00\u2069'],
+      absent: ['--25%', '-25%', '+25%', '\u206612.50 د.إ\u2069'],
     },
     {
       name: 'a Dubai price in Arabic',
       json: pkg(7, { currency: 'AED' }),
       lang: AppLang.ar,
-      texts: ['6.50 د.إ', '10.00'],
-      absent: ['6.50 ₼'],
+      texts: ['\u20666.50 د.إ\u2069', '10.00'],
+      absent: ['\u20666.50 ₼\u2069'],
     },
     {
       name: 'a Dubai price in English, a later day',

@@ -57,7 +57,8 @@ describe('pin and its sheet', () => {
       currency: 'AZN',
       lang: AppLang.ar,
       pin: '7 ₼',
-      price: '6.50 ₼',
+      // The sheet's amounts keep their order inside Arabic; the map itself is left to right.
+      price: '\u20666.50 ₼\u2069',
     },
     {
       name: 'Dubai in English',
@@ -73,7 +74,7 @@ describe('pin and its sheet', () => {
       currency: 'AED',
       lang: AppLang.ar,
       pin: '6 د.إ',
-      price: '6.49 د.إ',
+      price: '\u20666.49 د.إ\u2069',
     },
   ])('a sale price of $name', ({ sale, currency, lang, pin, price }) => {
     const item = PackageModel.fromJson({
@@ -125,8 +126,8 @@ describe('pin and its sheet', () => {
     {
       lang: AppLang.ar,
       texts: {
-        salePrice: '6.50 ₼',
-        originalPrice: '10.00 ₼',
+        salePrice: '\u20666.50 ₼\u2069',
+        originalPrice: '\u206610.00 ₼\u2069',
         pickupWindow: 'اليوم \u206618:00–20:00\u2069',
         quantityLeft: 'المتبقي 3',
         buttonLabel: 'عرض التفاصيل',

@@ -1,4 +1,5 @@
-import { formatMoney, formatWholeMoney } from '@/core/format/money';
+import { moneyText } from '@/core/format/ltr_text';
+import { formatWholeMoney } from '@/core/format/money';
 import { formatDiscount } from '@/core/format/package_format';
 import { pickupWhenText } from '@/core/format/pickup_day';
 import type { AppLang } from '@/core/i18n/app_lang';
@@ -65,8 +66,9 @@ export function pinSheetContent(
   return {
     restaurantName: pkg.restaurant?.name,
     title: pkg.title,
-    salePrice: formatMoney(pkg.salePrice, pkg.currency, lang),
-    originalPrice: formatMoney(pkg.originalPrice, pkg.currency, lang),
+    // The sheet follows the language's direction; an amount keeps its own order inside it.
+    salePrice: moneyText(pkg.salePrice, pkg.currency, lang),
+    originalPrice: moneyText(pkg.originalPrice, pkg.currency, lang),
     discount: formatDiscount(pkg.discountPercent),
     pickupWindow: pickupWhenText(pkg.availableDate, pkg.pickupFrom, pkg.pickupTo, lang, now),
     quantityLeft: T.of(lang, 'pin_left').replace('{n}', String(pkg.quantityLeft)),

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatMoney } from '@/core/format/money';
+import { moneyText } from '@/core/format/ltr_text';
 import { formatAmount, formatDiscount } from '@/core/format/package_format';
 import { pickupWhenText } from '@/core/format/pickup_day';
 import type { AppLang } from '@/core/i18n/app_lang';
@@ -42,7 +42,7 @@ export interface PackageCardProps {
 /** A package of the home list; opens its detail page. */
 export const PackageCard = memo(function PackageCard({ pkg, lang, metrics }: PackageCardProps) {
   const { palette, brightness } = useAppTheme();
-  const price = formatMoney(pkg.salePrice, pkg.currency, lang);
+  const price = moneyText(pkg.salePrice, pkg.currency, lang);
   const discount = formatDiscount(pkg.discountPercent);
   const restaurant = pkg.restaurant;
   const { lines } = metrics;
