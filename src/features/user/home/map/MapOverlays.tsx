@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import FAB from 'react-native-paper/lib/module/components/FAB/FAB';
 
-import { useLang } from '@/core/i18n/lang_provider';
+import { useLang, useT } from '@/core/i18n/lang_provider';
 import { elevationStyle } from '@/core/theme/elevation';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors } from '@/core/theme/palette';
@@ -14,8 +14,6 @@ import { packageCountLabel } from '../map_markers';
 // The overlays sit on the map, which keeps its own light look in both themes.
 const ON_MAP = { surface: '#FFFFFF', text: '#1A1A1A' } as const;
 
-export const CENTER_BUTTON_LABEL = 'Şəhərin mərkəzi';
-export const ATTRIBUTION_BUTTON_LABEL = 'Xəritənin mənbəyi';
 const OSM_COPYRIGHT = 'https://www.openstreetmap.org/copyright';
 
 /** Top left: how many packages the feed holds, those without a pin too. */
@@ -32,11 +30,12 @@ export function PackageCountPill({ count }: { count: number }) {
 /** Bottom right: back to the current city's centre at the opening zoom, at once. */
 export function CenterButton({ onPress }: { onPress: () => void }) {
   const { fab } = useAppTheme().controls;
+  const { t } = useT();
   return (
     <FAB
       size="small"
       icon="crosshairs-gps"
-      accessibilityLabel={CENTER_BUTTON_LABEL}
+      accessibilityLabel={t('map_city_centre')}
       onPress={onPress}
       color={fab.foreground}
       style={[
@@ -50,6 +49,7 @@ export function CenterButton({ onPress }: { onPress: () => void }) {
 /** Bottom right corner: a small button unfolding the map's source, OpenStreetMap. */
 export function Attribution() {
   const [open, setOpen] = useState(false);
+  const { t } = useT();
   return (
     <>
       {open ? (
@@ -65,7 +65,7 @@ export function Attribution() {
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={ATTRIBUTION_BUTTON_LABEL}
+        accessibilityLabel={t('map_source')}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         onPress={() => setOpen((shown) => !shown)}

@@ -14,7 +14,8 @@ import { renderWithApp } from '../../../../../test/support/render';
 import { invalidatePackages } from '../api';
 import { cityCamera, regionFor, type MapRegion } from './camera';
 import MapView from './MapView';
-import { CENTER_BUTTON_LABEL } from './MapOverlays';
+
+const CENTER_BUTTON = 'Şəhərin mərkəzi';
 
 // The phones' map as a plain view: it records the region it opened on and every move asked of it.
 const mockMap = {
@@ -261,10 +262,21 @@ describe('MapView', () => {
     act(() =>
       mockMap.reportRegion(regionFor({ center: { latitude: 41, longitude: 50 }, zoom: 16 }, SIZE)),
     );
-    fireEvent.press(screen.getByRole('button', { name: CENTER_BUTTON_LABEL }));
+    fireEvent.press(screen.getByRole('button', { name: CENTER_BUTTON }));
     expect(mockMap.moves).toEqual([
       { region: regionFor(cityCamera(AppCity.baku), SIZE), duration: 0 },
     ]);
+  });
+
+  it.each([
+    { name: 'English', lang: AppLang.en, centre: 'City centre', source: 'Map source' },
+    { name: 'Arabic', lang: AppLang.ar, centre: 'وسط المدينة', source: 'مصدر الخريطة' },
+  ])('names its buttons in $name', async ({ lang, centre, source }) => {
+    await act(() => langProvider().setLang(lang));
+    serve(() => ({ data: FIVE }));
+    renderMap();
+    expect(await screen.findByRole('button', { name: centre })).toBeTruthy();
+    expect(screen.getByRole('button', { name: source })).toBeTruthy();
   });
 
   it('a city change shows the spinner, then the map over the old city until the centre button', async () => {
@@ -287,7 +299,7 @@ describe('MapView', () => {
     expect(mockMap.initialRegions.at(-1)?.longitude).toBeCloseTo(panned.longitude, 9);
     expect(mockMap.initialRegions.at(-1)?.longitudeDelta).toBeCloseTo(panned.longitudeDelta, 9);
 
-    fireEvent.press(screen.getByRole('button', { name: CENTER_BUTTON_LABEL }));
+    fireEvent.press(screen.getByRole('button', { name: CENTER_BUTTON }));
     expect(mockMap.moves.at(-1)?.region).toEqual(regionFor(cityCamera(AppCity.baku), SIZE));
   });
 
