@@ -1,11 +1,19 @@
 /** @jest-environment node */
-import { startService, type Client } from './helpers';
-import { checkout, CUSTOMER, packageId, PASSWORD, placeOrder } from './orders_fixture';
+import { FIXED_NOW, startService, type Client } from './helpers';
+import {
+  addRestaurantAccount,
+  checkout,
+  CUSTOMER,
+  packageId,
+  PASSWORD,
+  placeOrder,
+} from './orders_fixture';
 
 // The demo data's packages, one in each city, priced 6.50 ₼ and 19 dirham.
 const CITIES = [
   {
     city: 'baku',
+    restaurant: 'Dolma House',
     title: 'Dolma dəsti',
     currency: 'AZN',
     total: '<dt>Cəmi</dt><dd>13.00 ₼</dd>',
@@ -13,6 +21,7 @@ const CITIES = [
   },
   {
     city: 'dubai',
+    restaurant: 'Al Fanar Kitchen',
     title: 'Emirati Lunch Box',
     currency: 'AED',
     total: '<dt>Cəmi</dt><dd>AED 38.00</dd>',
@@ -54,5 +63,12 @@ describe("each city's currency", () => {
     const page = (await client.send(`/pay/checkout/${session_id}`)).body.toString();
     expect(page).toContain(row.total);
     expect(page).toContain(row.pay);
+  });
+
+  it.each(CITIES)("$city: the restaurant's figures are in $currency", async (row) => {
+    const token = addRestaurantAccount(client.service.db, row.restaurant, FIXED_NOW);
+    const answer = await client.call('GET', '/api/restaurant/dashboard', { token });
+    expect(answer.status).toBe(200);
+    expect(answer.body.currency).toBe(row.currency);
   });
 });

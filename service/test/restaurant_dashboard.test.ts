@@ -41,6 +41,7 @@ describe('GET /api/restaurant/dashboard', () => {
       today_revenue: 34.75,
       active_packages: 2,
       pending_pickups: 2,
+      currency: 'AZN',
     });
   });
 
@@ -146,6 +147,7 @@ describe('GET /api/restaurant/dashboard', () => {
       today_revenue: 18.5,
       active_packages: 2,
       pending_pickups: 2,
+      currency: 'AZN',
     });
 
     // Past its payment time the pending order drops out; past midnight the day starts afresh.
@@ -157,6 +159,7 @@ describe('GET /api/restaurant/dashboard', () => {
       today_revenue: 0,
       active_packages: 1,
       pending_pickups: 2,
+      currency: 'AZN',
     });
   });
 
@@ -177,6 +180,7 @@ describe('GET /api/restaurant/dashboard', () => {
       today_revenue: 0,
       active_packages: 0,
       pending_pickups: 0,
+      currency: 'AZN',
     });
   });
 });

@@ -8,6 +8,6 @@ export function registerDashboardRoutes(router: Router): void {
   // An order left unpaid is no order of the day, and its units are back on offer.
   router.before(settleUnpaidOrders).get('/api/restaurant/dashboard', (ctx) => {
     const restaurant = requireOwnRestaurant(ctx);
-    return json(restaurantDashboard(ctx.app.db, restaurant.id, ctx.app.now()));
+    return json(restaurantDashboard(ctx.app.db, restaurant, ctx.app.now()));
   });
 }

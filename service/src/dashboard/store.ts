@@ -5,6 +5,7 @@ import {
   MARKET_UTC_OFFSET_MINUTES,
   VISIBLE_SQL,
 } from '../packages/visibility';
+import { CITY_CURRENCY, type City, type Currency } from '../restaurants/schema';
 
 export interface DashboardJson {
   today_orders: number;
@@ -12,6 +13,8 @@ export interface DashboardJson {
   today_revenue: number;
   active_packages: number;
   pending_pickups: number;
+  /** What `today_revenue` is in: the restaurant's city's currency. */
+  currency: Currency;
 }
 
 /** The UTC instant ("…Z" ISO text, as orders store their times) of a local midnight. */
@@ -28,7 +31,11 @@ function localMidnightUtc(date: string): string {
  * - active_packages: packages customers can order now (approved, window not over, stock left);
  * - pending_pickups: paid orders whose pickup has not been confirmed yet, of any day.
  */
-export function restaurantDashboard(db: Db, restaurantId: number, now: Date): DashboardJson {
+export function restaurantDashboard(
+  db: Db,
+  restaurant: { id: number; city: City },
+  now: Date,
+): DashboardJson {
   const market = marketTime(now);
   const row = db
     .prepare(
@@ -47,7 +54,7 @@ export function restaurantDashboard(db: Db, restaurantId: number, now: Date): Da
     )
     .get({
       ...market,
-      restaurantId,
+      restaurantId: restaurant.id,
       from: localMidnightUtc(market.today),
       to: localMidnightUtc(addDays(market.today, 1)),
     }) as {
@@ -61,5 +68,6 @@ export function restaurantDashboard(db: Db, restaurantId: number, now: Date): Da
     today_revenue: row.revenue_cents / 100,
     active_packages: row.active_packages,
     pending_pickups: row.pending_pickups,
+    currency: CITY_CURRENCY[restaurant.city],
   };
 }
