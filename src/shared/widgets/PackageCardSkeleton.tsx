@@ -9,6 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { useT } from '@/core/i18n/lang_provider';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { NATIVE_DRIVER, useAnimatedValue } from '@/shared/hooks/use_animated_value';
 
@@ -23,6 +24,7 @@ const PADDING = 12;
 /** A package card's shape with a glimmer sweeping across it, while packages load. */
 export function PackageCardSkeleton() {
   const { brightness, controls } = useAppTheme();
+  const { t } = useT();
   const { card } = controls;
   const colors = SKELETON_COLORS[brightness];
   const [width, setWidth] = useState(0);
@@ -84,7 +86,7 @@ export function PackageCardSkeleton() {
   return (
     <View
       onLayout={onLayout}
-      accessibilityLabel="loading"
+      accessibilityLabel={t('skeleton_label')}
       style={[
         styles.card,
         {

@@ -179,11 +179,13 @@ describe('packages section', () => {
     });
     renderHome();
     expect(await screen.findByText('Error')).toBeTruthy();
-    expect(screen.getByText('Sorğu uğursuz oldu (status 500)')).toBeTruthy();
+    // The failure and its retry follow the language.
+    expect(screen.getByText('The request failed (status 500)')).toBeTruthy();
     await screen.findByText('Sahil Cafe');
     answers.packages = () => ({ data: [pkg(1)] });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Yenilə' }));
+    // The view's own button, by its visible text (the top bar's refresh is an icon of that name).
+    fireEvent.press(screen.getByText('Refresh'));
     expect(await card('Paket 1')).toBeTruthy();
     expect(count('/packages')).toBe(2);
     expect(count('/restaurants')).toBe(1);
