@@ -265,6 +265,7 @@ export const ar: TranslationTable = {
   pickup_line: 'الاستلام: {window}',
   qr_code: 'رمز QR',
   map_city_centre: 'وسط المدينة',
+  map_attribution: '© مساهمو OpenStreetMap',
   map_source: 'مصدر الخريطة',
   filter_tags: 'الوسوم',
 

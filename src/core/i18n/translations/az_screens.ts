@@ -179,6 +179,7 @@ export const azScreens = {
   pickup_line: 'Götürmə: {window}',
   qr_code: 'QR kod',
   map_city_centre: 'Şəhərin mərkəzi',
+  map_attribution: '© OpenStreetMap contributors',
   map_source: 'Xəritənin mənbəyi',
   filter_tags: 'Tags',
 

@@ -269,6 +269,7 @@ export const en: TranslationTable = {
   pickup_line: 'Pickup: {window}',
   qr_code: 'QR code',
   map_city_centre: 'City centre',
+  map_attribution: '© OpenStreetMap contributors',
   map_source: 'Map source',
   filter_tags: 'Tags',
 

@@ -59,7 +59,7 @@ export function Attribution() {
             accessibilityRole="link"
             onPress={() => void Linking.openURL(OSM_COPYRIGHT)}
           >
-            © OpenStreetMap contributors
+            {t('map_attribution')}
           </Text>
         </View>
       ) : null}

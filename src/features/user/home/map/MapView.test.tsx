@@ -269,14 +269,27 @@ describe('MapView', () => {
   });
 
   it.each([
-    { name: 'English', lang: AppLang.en, centre: 'City centre', source: 'Map source' },
-    { name: 'Arabic', lang: AppLang.ar, centre: 'وسط المدينة', source: 'مصدر الخريطة' },
-  ])('names its buttons in $name', async ({ lang, centre, source }) => {
+    {
+      name: 'English',
+      lang: AppLang.en,
+      centre: 'City centre',
+      source: 'Map source',
+      credit: '© OpenStreetMap contributors',
+    },
+    {
+      name: 'Arabic',
+      lang: AppLang.ar,
+      centre: 'وسط المدينة',
+      source: 'مصدر الخريطة',
+      credit: '© مساهمو OpenStreetMap',
+    },
+  ])('names its buttons and credit in $name', async ({ lang, centre, source, credit }) => {
     await act(() => langProvider().setLang(lang));
     serve(() => ({ data: FIVE }));
     renderMap();
     expect(await screen.findByRole('button', { name: centre })).toBeTruthy();
-    expect(screen.getByRole('button', { name: source })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: source }));
+    expect(screen.getByRole('link', { name: credit })).toBeTruthy();
   });
 
   it('a city change shows the spinner, then the map over the old city until the centre button', async () => {
