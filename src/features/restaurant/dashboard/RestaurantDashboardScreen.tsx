@@ -16,7 +16,12 @@ import { AppCard } from '@/shared/widgets/AppCard';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
 import { failureLine, FailureView, QueryStateView } from '@/shared/widgets/QueryStateView';
 
-import { invalidateRestaurantDashboard, useRestaurantDashboard, type DashboardJson } from './api';
+import {
+  invalidateRestaurantDashboard,
+  packagesCurrency,
+  useRestaurantDashboard,
+  type DashboardJson,
+} from './api';
 import { dashboardFigures, type DashboardFigures } from './dashboard_figures';
 
 /** The cards in their order: label, figure, icon and the card's colour. */
@@ -98,9 +103,10 @@ function Failure({ error }: { error: unknown }) {
 function Figures({ dashboard, onPull }: { dashboard: DashboardJson; onPull: () => void }) {
   const { palette } = useAppTheme();
   const { lang, t } = useT();
+  const client = useQueryClient();
   let figures: DashboardFigures;
   try {
-    figures = dashboardFigures(dashboard, lang);
+    figures = dashboardFigures(dashboard, lang, packagesCurrency(client));
   } catch (error) {
     return <Failure error={error} />;
   }

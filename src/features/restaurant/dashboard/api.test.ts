@@ -1,8 +1,10 @@
 import { FormatError } from '@/core/models/json';
 import { clearAccountData, createQueryClient } from '@/core/query/query_client';
 
+import { restaurantPackagesProvider } from '@/features/restaurant/packages/api';
+
 import { fakeRoutes } from '../../../../test/support/fake_routes';
-import { restaurantDashboardKeys, restaurantDashboardProvider } from './api';
+import { packagesCurrency, restaurantDashboardKeys, restaurantDashboardProvider } from './api';
 
 const figures = { today_orders: 4, today_revenue: 26, active_packages: 2, pending_pickups: 1 };
 
@@ -31,5 +33,28 @@ describe('restaurantDashboardProvider', () => {
     await client.fetchQuery(restaurantDashboardProvider(api));
     clearAccountData(client);
     expect(client.getQueryState(restaurantDashboardKeys.dashboard())).toBeUndefined();
+  });
+});
+
+describe('packagesCurrency', () => {
+  it('is the currency of the loaded packages, and none before they are loaded', async () => {
+    const { api } = fakeRoutes({
+      'GET /restaurant/packages': () => ({
+        data: [
+          {
+            id: 1,
+            restaurant_id: 5,
+            title: 'Iftar',
+            original_price: 20,
+            sale_price: 9,
+            currency: 'AED',
+          },
+        ],
+      }),
+    });
+    const client = createQueryClient();
+    expect(packagesCurrency(client)).toBeUndefined();
+    await client.fetchQuery(restaurantPackagesProvider(api));
+    expect(packagesCurrency(client)).toBe('AED');
   });
 });

@@ -1,6 +1,7 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { apiClientProvider, type ApiClient } from '@/core/api/api_client';
+import type { Currency } from '@/core/format/money';
 import { requireObject, type JsonObject } from '@/core/models/json';
 import { accountKey } from '@/core/query/account_keys';
 import { keptSlot, reloadOnReturn } from '@/core/query/slot_options';
@@ -26,6 +27,18 @@ export function restaurantDashboardProvider(api: ApiClient = apiClientProvider()
     queryFn: () => fetchRestaurantDashboard(api),
     ...keptSlot,
   });
+}
+
+/**
+ * The currency the restaurant's packages name, when their list has been loaded: the dashboard's
+ * answer names none. Read from the cache under the list's key rather than through the packages'
+ * api, so the two screens' chunks share no code.
+ */
+export function packagesCurrency(client: QueryClient): Currency | undefined {
+  const list = client.getQueryData<readonly { currency?: Currency }[]>(
+    accountKey('restaurant', 'packages'),
+  );
+  return list?.[0]?.currency;
 }
 
 /** Watches today's figures; on the web they also reload when the window is focused again. */

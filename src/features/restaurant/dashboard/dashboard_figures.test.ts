@@ -58,6 +58,14 @@ describe('dashboardFigures', () => {
     expect(dashboardFigures({ today_revenue: 12.5, currency }, lang).todayRevenue).toBe(revenue);
   });
 
+  it.each([
+    { name: 'none named: the one given', dashboard: {}, expected: 'AED 3.00' },
+    { name: 'named: its own', dashboard: { currency: 'AZN' }, expected: '3.00 ₼' },
+  ])('earnings in the currency $name', ({ dashboard, expected }) => {
+    const figures = dashboardFigures({ ...dashboard, today_revenue: 3 }, AppLang.en, 'AED');
+    expect(figures.todayRevenue).toBe(expected);
+  });
+
   it.each<{ name: string; revenue: unknown }>([
     { name: 'a text holding a number', revenue: '12.50' },
     { name: 'a boolean', revenue: true },

@@ -152,6 +152,7 @@ describe('order rows', () => {
         lang: AppLang.en,
         title: 'Orders',
         line: '2 × AED 6.50 − AED 5.00 (FRESHBAG5) = AED 8.00',
+        chip: 'Paid · Awaiting pickup',
         confirm: 'Confirm by QR',
         direction: 'ltr',
       },
@@ -160,6 +161,7 @@ describe('order rows', () => {
         lang: AppLang.ar,
         title: 'الطلبات',
         line: '2 × 6.50 د.إ − 5.00 د.إ (FRESHBAG5) = 8.00 د.إ',
+        chip: 'مدفوع · بانتظار الاستلام',
         confirm: 'تأكيد عبر QR',
         direction: 'rtl',
       },
@@ -177,6 +179,7 @@ describe('order rows', () => {
       }));
       const number = await screen.findByText('#NM-1004');
       expect(screen.getByText(row.line)).toBeOnTheScreen();
+      expect(screen.getByText(row.chip)).toBeOnTheScreen();
       expect(button(row.confirm)).toBeOnTheScreen();
       expect(directionAround(screen.getByText(row.title))).toBe(row.direction);
       expect(directionAround(number)).toBe(row.direction);

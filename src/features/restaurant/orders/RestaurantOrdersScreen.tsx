@@ -111,7 +111,7 @@ export function RestaurantOrdersScreen() {
           if (isShown()) showSuccess(rowPickupText.success(lang));
         },
         onError: (error) => {
-          if (isShown()) showError(rowPickupText.failure(error));
+          if (isShown()) showError(rowPickupText.failure(error, lang));
         },
       });
     },
@@ -180,7 +180,7 @@ interface OrderRowProps {
 function OrderRow({ order, colors, onConfirm }: OrderRowProps) {
   const { palette } = useAppTheme();
   const { lang, t } = useT();
-  const status = statusLabel(orderStatus(order), 'restaurantList');
+  const status = statusLabel(orderStatus(order), 'restaurantList', lang);
   const chip = colors.chip(status.color);
   const userName = orderUserName(order);
   const ltr = ltrInside(lang.direction);

@@ -103,6 +103,6 @@ describe('confirmPickup', () => {
     const error = await confirmPickup(createQueryClient(), 'c', api).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServiceError);
     expect(pickupFailureText(error, AppLang.az)).toBe(dialog);
-    expect(rowPickupText.failure(error)).toBe(rowText);
+    expect(rowPickupText.failure(error, AppLang.az)).toBe(rowText);
   });
 });

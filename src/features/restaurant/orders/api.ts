@@ -77,5 +77,5 @@ export function pickupFailureText(error: unknown, lang: AppLang): string {
 /** The row path's texts: always "Təsdiqləndi" on success, the failure's own text form on failure. */
 export const rowPickupText = {
   success: (lang: AppLang) => T.of(lang, 'rest_orders_confirmed'),
-  failure: (error: unknown) => errorText(error),
+  failure: (error: unknown, lang: AppLang) => errorText(error, lang),
 };

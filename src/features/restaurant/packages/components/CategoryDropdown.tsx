@@ -41,7 +41,7 @@ export function CategoryDropdown({
   if (categories.status === 'error') {
     return (
       <Text style={[styles.categoryError, { color: palette.errorText }]}>
-        {t('package_form_category_failed').replace('{error}', errorText(categories.error))}
+        {t('package_form_category_failed').replace('{error}', errorText(categories.error, lang))}
       </Text>
     );
   }
