@@ -92,7 +92,7 @@ describe('PackageDetailRoute', () => {
       'Götürmə vaxtı',
       '4 may, bazar ertəsi 19:00–21:00',
       'Tarix',
-      '4 May 2026',
+      '4 may 2026',
       'Qaldı',
       '5 ədəd',
       'Ünvan',
@@ -136,7 +136,7 @@ describe('PackageDetailRoute', () => {
   });
 
   it.each([
-    { name: 'a plain date', input: { available_date: '2025-12-01' }, shown: ['1 December 2025'] },
+    { name: 'a plain date', input: { available_date: '2025-12-01' }, shown: ['1 dekabr 2025'] },
     { name: 'an unreadable date as it stands', input: { available_date: 'abc' }, shown: ['abc'] },
     {
       name: 'a rating rounded to one decimal',
@@ -229,7 +229,7 @@ describe('PackageDetailRoute', () => {
       name: 'English, a Dubai package',
       lang: AppLang.en,
       currency: 'AED',
-      texts: ['Mon 4 May 19:00–21:00', 'AED 6.50', 'AED 12.00'],
+      texts: ['Mon 4 May 19:00–21:00', '4 May 2026', 'AED 6.50', 'AED 12.00'],
       button: 'Order now — AED 6.50',
       back: 'Back',
       direction: 'ltr',
@@ -238,7 +238,7 @@ describe('PackageDetailRoute', () => {
       name: 'Arabic, a Dubai package',
       lang: AppLang.ar,
       currency: 'AED',
-      texts: ['\u20666.50 د.إ\u2069', '\u206612.00 د.إ\u2069', '\u20664 May 2026\u2069'],
+      texts: ['\u20666.50 د.إ\u2069', '\u206612.00 د.إ\u2069', '4 مايو 2026'],
       button: 'اطلب الآن — \u20666.50 د.إ\u2069',
       back: 'رجوع',
       direction: 'rtl',

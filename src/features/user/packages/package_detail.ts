@@ -1,4 +1,4 @@
-import { formatDate } from '@/core/format/date_format';
+import { formatDateIn } from '@/core/format/calendar_texts';
 import { ltrInside, moneyText } from '@/core/format/ltr_text';
 import { formatRating } from '@/core/format/package_format';
 import { pickupWhenText } from '@/core/format/pickup_day';
@@ -36,7 +36,7 @@ export function infoRows(pkg: PackageModel, lang: AppLang): InfoRowData[] {
     {
       icon: 'calendar',
       label: T.of(lang, 'available_date'),
-      value: ltrInside(formatDate(pkg.availableDate), lang),
+      value: formatDateIn(pkg.availableDate, lang),
       low: false,
     },
     {
