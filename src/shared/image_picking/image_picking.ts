@@ -2,12 +2,23 @@
 // loader. The picker and manipulator libraries stay in their own chunk (pick_image.ts), fetched
 // only by the screens that pick.
 
+import { AppLang } from '@/core/i18n/app_lang';
+import { T } from '@/core/i18n/t';
+
 /** How big a picked image may be: it is scaled down to fit, keeping its proportions. */
 export interface ImageLimits {
   maxWidth: number;
   maxHeight: number;
   /** JPEG quality, 0–100. */
   quality: number;
+}
+
+/** A picture the platform could not read or write; screens say so in their language. */
+export class UnreadableImage extends Error {
+  constructor() {
+    super(T.of(AppLang.az, 'image_unreadable'));
+    this.name = 'UnreadableImage';
+  }
 }
 
 /** A package's photo. */

@@ -1,12 +1,13 @@
 import { unzlibSync } from 'fflate';
 import encodeJpeg from 'jpeg-js/lib/encoder';
 
+import { UnreadableImage } from './image_picking';
+
 // The phones' JPEG writers drop the alpha of a transparent picture, and what was clear comes out
 // black. A picture that may be transparent is read here as pixels, laid on white and written as
 // JPEG in script. The PNG reader is our own: fast-png builds a Latin-1 TextDecoder as it loads,
 // which the app's runtime refuses.
 
-const UNREADABLE = 'Şəkil oxunmadı';
 const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 /** Samples per pixel of each PNG colour type. */
 const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
@@ -20,7 +21,7 @@ export interface Pixels {
 
 /** A non-interlaced PNG's pixels, whatever its colour type and depth. */
 export function decodePng(png: Uint8Array): Pixels {
-  if (png.length < 8 || SIGNATURE.some((byte, i) => png[i] !== byte)) throw new Error(UNREADABLE);
+  if (png.length < 8 || SIGNATURE.some((byte, i) => png[i] !== byte)) throw new UnreadableImage();
   const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
   let width = 0;
   let height = 0;
@@ -37,7 +38,7 @@ export function decodePng(png: Uint8Array): Pixels {
       width = view.getUint32(at + 8);
       height = view.getUint32(at + 12);
       [depth, colourType] = [data[8], data[9]];
-      if (data[12] !== 0) throw new Error(UNREADABLE);
+      if (data[12] !== 0) throw new UnreadableImage();
     } else if (type === 'PLTE') palette = data;
     else if (type === 'tRNS') transparency = data;
     else if (type === 'IDAT') compressed.push(data);
@@ -45,7 +46,7 @@ export function decodePng(png: Uint8Array): Pixels {
     at += 12 + length;
   }
   const channels = CHANNELS[colourType];
-  if (!width || !height || !channels || !compressed.length) throw new Error(UNREADABLE);
+  if (!width || !height || !channels || !compressed.length) throw new UnreadableImage();
 
   const joined = new Uint8Array(compressed.reduce((sum, part) => sum + part.length, 0));
   compressed.reduce((offset, part) => (joined.set(part, offset), offset + part.length), 0);
@@ -53,10 +54,10 @@ export function decodePng(png: Uint8Array): Pixels {
   try {
     raw = unzlibSync(joined);
   } catch {
-    throw new Error(UNREADABLE);
+    throw new UnreadableImage();
   }
   const stride = Math.ceil((width * channels * depth) / 8);
-  if (raw.length < (stride + 1) * height) throw new Error(UNREADABLE);
+  if (raw.length < (stride + 1) * height) throw new UnreadableImage();
   const rows = unfilter(raw, height, stride, Math.max(1, (channels * depth) / 8));
 
   const max = (1 << Math.min(depth, 8)) - 1;
@@ -119,7 +120,7 @@ function unfilter(raw: Uint8Array, height: number, stride: number, bpp: number):
         const p = left + up - upLeft;
         const [pa, pb, pc] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - upLeft)];
         predicted = pa <= pb && pa <= pc ? left : pb <= pc ? up : upLeft;
-      } else if (filter !== 0) throw new Error(UNREADABLE);
+      } else if (filter !== 0) throw new UnreadableImage();
       rows[line + i] = (value + predicted) & 0xff;
     }
   }

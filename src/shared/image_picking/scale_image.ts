@@ -1,6 +1,6 @@
 import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 
-import { fitWithin, isOver, type ImageLimits } from './image_picking';
+import { fitWithin, UnreadableImage, isOver, type ImageLimits } from './image_picking';
 import { base64OfBytes, bytesOfBase64, jpegOnWhite } from './jpeg_on_white';
 
 /**
@@ -57,7 +57,7 @@ export async function scaleToJpeg(picked: PickedFile, limits: ImageLimits): Prom
     if (mayBeTransparent(picked)) {
       // The phone's JPEG writer would turn what is clear black; a PNG of it keeps the alpha.
       const png = await image.saveAsync({ format: SaveFormat.PNG, base64: true });
-      if (!png.base64) throw new Error('Şəkil oxunmadı');
+      if (!png.base64) throw new UnreadableImage();
       const jpeg = jpegOnWhite(bytesOfBase64(png.base64), limits.quality);
       if (jpeg) return base64OfBytes(jpeg);
     }
@@ -66,7 +66,7 @@ export async function scaleToJpeg(picked: PickedFile, limits: ImageLimits): Prom
       compress: limits.quality / 100,
       base64: true,
     });
-    if (!saved.base64) throw new Error('Şəkil oxunmadı');
+    if (!saved.base64) throw new UnreadableImage();
     return saved.base64;
   } finally {
     for (const ref of refs) ref.release?.();

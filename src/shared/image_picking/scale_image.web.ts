@@ -1,4 +1,4 @@
-import { fitWithin, type ImageLimits } from './image_picking';
+import { fitWithin, UnreadableImage, type ImageLimits } from './image_picking';
 import type { PickedFile } from './scale_image';
 
 // The manipulator's web resize resamples every pixel in script on the page's thread (over half a
@@ -18,7 +18,7 @@ function jpegOf(canvas: Canvas, quality: number): Promise<Blob> {
   if ('convertToBlob' in canvas) return canvas.convertToBlob({ type: 'image/jpeg', quality });
   return new Promise((resolve, reject) =>
     canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error('Şəkil oxunmadı'))),
+      (blob) => (blob ? resolve(blob) : reject(new UnreadableImage())),
       'image/jpeg',
       quality,
     ),
@@ -30,7 +30,7 @@ function base64Of(blob: Blob): Promise<string> {
     const reader = new FileReader();
     reader.onload = () =>
       resolve(String(reader.result).slice(String(reader.result).indexOf(',') + 1));
-    reader.onerror = () => reject(reader.error ?? new Error('Şəkil oxunmadı'));
+    reader.onerror = () => reject(reader.error ?? new UnreadableImage());
     reader.readAsDataURL(blob);
   });
 }
@@ -54,7 +54,7 @@ export async function scaleToJpeg(picked: PickedFile, limits: ImageLimits): Prom
     const canvas = canvasOf(size.width, size.height);
     const context = canvas.getContext('2d') as
       OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
-    if (!context) throw new Error('Şəkil oxunmadı');
+    if (!context) throw new UnreadableImage();
     // JPEG has no transparency: what a PNG leaves clear would be written black, so it lies on white.
     context.fillStyle = '#FFFFFF';
     context.fillRect(0, 0, size.width, size.height);

@@ -1,10 +1,16 @@
 import { useEffect } from 'react';
 
 import { errorText } from '@/core/api/errors';
+import { useT } from '@/core/i18n/lang_provider';
 import { useAction } from '@/core/query/use_action';
 import { showError } from '@/shared/widgets/message_bar';
 
-import { loadImagePicking, type ImageLimits, type PickedImage } from './image_picking';
+import {
+  loadImagePicking,
+  UnreadableImage,
+  type ImageLimits,
+  type PickedImage,
+} from './image_picking';
 
 /**
  * A screen's photo picking: the picker fetched as the screen opens (the web's file dialog only
@@ -15,6 +21,7 @@ export function usePickImage(
   limits: ImageLimits,
   onPicked: (image: PickedImage) => void,
 ): { pick: () => void; picking: boolean } {
+  const { t } = useT();
   useEffect(() => {
     loadImagePicking().catch(() => {});
   }, []);
@@ -26,7 +33,8 @@ export function usePickImage(
       onSuccess: (image) => {
         if (image) onPicked(image);
       },
-      onError: (error) => showError(errorText(error)),
+      onError: (error) =>
+        showError(error instanceof UnreadableImage ? t('image_unreadable') : errorText(error)),
     });
   return { pick, picking: isPending };
 }

@@ -28,6 +28,8 @@ let mockPickerAnswer: unknown;
 const mockPickerCalls: unknown[] = [];
 const mockResized: unknown[] = [];
 const mockSaves: unknown[] = [];
+// Set to have the manipulator write nothing readable.
+let mockUnreadable = false;
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(async (options: unknown) => {
     mockPickerCalls.push(options);
@@ -54,7 +56,7 @@ jest.mock('expo-image-manipulator', () => ({
               return {
                 uri: 'file:///out.jpg',
                 ...size,
-                base64: Buffer.alloc(48_640).toString('base64'),
+                base64: mockUnreadable ? undefined : Buffer.alloc(48_640).toString('base64'),
               };
             },
           };
@@ -167,6 +169,21 @@ describe('EditProfileScreen', () => {
     const avatar = (sent[0].body as { avatar: string }).avatar;
     expect(avatar.startsWith('data:image/jpeg;base64,')).toBe(true);
     expect(Buffer.from(avatar.split(',')[1], 'base64')).toHaveLength(48_640);
+  });
+
+  it.each([
+    { name: 'Azerbaijani', lang: AppLang.az, photo: 'Şəkli dəyiş', text: 'Şəkil oxunmadı' },
+    { name: 'Arabic', lang: AppLang.ar, photo: 'تغيير الصورة', text: 'تعذّرت قراءة الصورة' },
+  ])('says in $name that a photo could not be read', async ({ lang, photo, text }) => {
+    mockUnreadable = true;
+    try {
+      await act(() => langProvider().setLang(lang));
+      const { user } = await open();
+      await user.press(screen.getByRole('button', { name: photo }));
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+    } finally {
+      mockUnreadable = false;
+    }
   });
 
   it('leaves the photo and says nothing when the gallery is cancelled', async () => {
