@@ -1,5 +1,5 @@
 import { formatDateIn } from '@/core/format/calendar_texts';
-import { ltrInside, moneyText } from '@/core/format/ltr_text';
+import { moneyText } from '@/core/format/ltr_text';
 import { formatRating } from '@/core/format/package_format';
 import { pickupWhenText } from '@/core/format/pickup_day';
 import type { AppLang } from '@/core/i18n/app_lang';
