@@ -1,7 +1,11 @@
 import type { Notification, NotificationRequestInput } from 'expo-notifications';
 
+import { AppLang } from '@/core/i18n/app_lang';
+
 import { createPushPlatform, type PushModules } from './platform_adapter.native';
-import { NOTIFICATION_CHANNEL, PushService } from './push_service';
+import { notificationChannel, PushService } from './push_service';
+
+const NOTIFICATION_CHANNEL = notificationChannel(AppLang.az);
 
 type Os = 'ios' | 'android';
 type RemoteListener = (remote: {

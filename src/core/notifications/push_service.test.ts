@@ -1,7 +1,10 @@
+import { AppLang } from '@/core/i18n/app_lang';
 import { prepareStartup } from '@/main/startup';
 
 import type { LocalNotification, PushMessage, PushPlatform } from './push_platform';
-import { NOTIFICATION_CHANNEL, PushService } from './push_service';
+import { notificationChannel, PushService } from './push_service';
+
+const NOTIFICATION_CHANNEL = notificationChannel(AppLang.az);
 
 function fakePlatform(overrides: Partial<PushPlatform> = {}) {
   const shown: LocalNotification[] = [];
@@ -57,6 +60,19 @@ describe('PushService', () => {
     ]);
     expect(tokens).toEqual(['token-1', 'token-2']);
     expect(push.token).toBe('token-2');
+  });
+
+  it.each([
+    { lang: AppLang.az, name: 'Ümumi bildirişlər' },
+    { lang: AppLang.en, name: 'General notifications' },
+    { lang: AppLang.ar, name: 'إشعارات عامة' },
+  ])('names the channel in the stored language ($lang.code)', async ({ lang, name }) => {
+    const channels: string[] = [];
+    const fake = fakePlatform({
+      createChannel: async (channel) => void channels.push(channel.name),
+    });
+    await new PushService(fake.platform, async () => lang).init();
+    expect(channels).toEqual([name]);
   });
 
   it('stops silently at a failing step and keeps what was done', async () => {

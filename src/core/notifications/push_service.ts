@@ -1,3 +1,7 @@
+import type { AppLang } from '@/core/i18n/app_lang';
+import { langProvider } from '@/core/i18n/lang_provider';
+import { T } from '@/core/i18n/t';
+
 import { createPushPlatform } from './platform_adapter';
 import type {
   LocalNotification,
@@ -6,11 +10,22 @@ import type {
   PushPlatform,
 } from './push_platform';
 
-export const NOTIFICATION_CHANNEL: NotificationChannel = {
-  id: 'nomlio_default',
-  name: 'Ümumi bildirişlər',
-  description: 'Sifariş, paket və yeniliklər haqqında bildirişlər',
-};
+export const NOTIFICATION_CHANNEL_ID = 'nomlio_default';
+
+/** The one channel, named in the language (Android shows its name in the app's settings). */
+export function notificationChannel(lang: AppLang): NotificationChannel {
+  return {
+    id: NOTIFICATION_CHANNEL_ID,
+    name: T.of(lang, 'push_channel_name'),
+    description: T.of(lang, 'push_channel_description'),
+  };
+}
+
+/** The stored language, once read at start. */
+async function startLanguage(): Promise<AppLang> {
+  await langProvider().loaded;
+  return langProvider().shown;
+}
 
 const BRAND_GREEN = '#00A651';
 
@@ -32,7 +47,10 @@ export class PushService {
   private readonly listeners = new Set<TokenListener>();
   private notificationSeq = 0;
 
-  constructor(readonly platform: PushPlatform) {}
+  constructor(
+    readonly platform: PushPlatform,
+    private readonly language: () => Promise<AppLang> = startLanguage,
+  ) {}
 
   /** Listeners only receive tokens published after they subscribed. */
   onTokenRefresh(listener: TokenListener): () => void {
@@ -46,7 +64,7 @@ export class PushService {
     this.initialized = true;
     try {
       await this.platform.initLocalNotifications(() => {});
-      await this.platform.createChannel(NOTIFICATION_CHANNEL);
+      await this.platform.createChannel(notificationChannel(await this.language()));
       await this.platform.requestPermission();
       this.platform.setBackgroundHandler(backgroundHandler);
       this.platform.onForegroundMessage((message) => {
@@ -76,7 +94,7 @@ export class PushService {
       id: this.nextNotificationId(message),
       title: notification.title ?? 'nomlio',
       body: notification.body ?? '',
-      channel: NOTIFICATION_CHANNEL,
+      channel: notificationChannel(langProvider().shown),
       color: BRAND_GREEN,
       payload: formatPayload(message.data),
     };

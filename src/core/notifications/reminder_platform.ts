@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import type { ReminderPlatform } from './pickup_reminder';
-import { NOTIFICATION_CHANNEL } from './push_service';
+import { NOTIFICATION_CHANNEL_ID } from './push_service';
 
 /** The part of expo-notifications the reminders use. */
 export type ReminderNotificationsModule = Pick<
@@ -33,7 +33,7 @@ export function createReminderPlatform(
         trigger: {
           type: N.SchedulableTriggerInputTypes.DATE,
           date: at,
-          ...(Platform.OS === 'android' ? { channelId: NOTIFICATION_CHANNEL.id } : {}),
+          ...(Platform.OS === 'android' ? { channelId: NOTIFICATION_CHANNEL_ID } : {}),
         },
       });
     },
