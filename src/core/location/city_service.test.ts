@@ -1,6 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AppCity, CityNotifier, CityState, cityFlag, type CityPreferences } from './city_service';
+import { AppLang } from '@/core/i18n/app_lang';
+
+import {
+  AppCity,
+  CityNotifier,
+  CityState,
+  cityFlag,
+  cityName,
+  type CityPreferences,
+} from './city_service';
 
 /** A preference store over a map that logs every write, and can be made to fail. */
 function memoryPrefs(stored: Record<string, string | boolean | undefined> = {}) {
@@ -34,6 +43,14 @@ describe('AppCity', () => {
       [1, 'baku', 'Bakı', 40.4093, 49.8671],
     ]);
     expect(AppCity.values.map(cityFlag)).toEqual(['🇦🇪', '🇦🇿']);
+  });
+
+  it.each([
+    { lang: AppLang.az, names: ['Dubai', 'Bakı'] },
+    { lang: AppLang.en, names: ['Dubai', 'Baku'] },
+    { lang: AppLang.ar, names: ['دبي', 'باكو'] },
+  ])('names the cities in $lang.code', ({ lang, names }) => {
+    expect(AppCity.values.map((city) => cityName(city, lang))).toEqual(names);
   });
 
   it('copyWith keeps the picked flag unless given', () => {

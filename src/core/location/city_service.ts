@@ -1,6 +1,8 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import type { AppLang } from '@/core/i18n/app_lang';
+import { T } from '@/core/i18n/t';
 import { Preferences } from '@/core/storage/preferences';
 
 /** One of the two cities the app serves. */
@@ -8,7 +10,7 @@ export interface AppCity {
   readonly index: number;
   /** Sent as `city` and kept under "preferred_city". */
   readonly slug: 'dubai' | 'baku';
-  /** Shown as it stands in every language. */
+  /** The Azerbaijani name; screens show `cityName` in their language. */
   readonly displayName: string;
   /** The city centre, where the map opens. */
   readonly lat: number;
@@ -38,6 +40,11 @@ export const AppCity = Object.freeze({
   /** In picker order: Dubai, Baku. */
   values: Object.freeze([dubai, baku]) as readonly AppCity[],
 });
+
+/** The city's name in the language: "Bakı", "Baku", "باكو". */
+export function cityName(city: AppCity, lang: AppLang): string {
+  return T.of(lang, city === AppCity.dubai ? 'city_dubai' : 'city_baku');
+}
 
 /** The flag shown beside a city: the UAE's for Dubai, Azerbaijan's for any other. */
 export function cityFlag(city: AppCity): string {
