@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAt } from '../support/app';
-import { apiBaseUrl, expect, signInAs, test } from '../support/fixtures';
+import { apiBaseUrl, expect, signInAs, test, type Lang } from '../support/fixtures';
 
 /** A package card by its title: it is named by its visible texts. */
 const card = (page: Page, title: string) => page.getByRole('button', { name: title });
@@ -20,7 +20,7 @@ async function pickCity(page: Page, from: string, to: string): Promise<void> {
   await expect(cityTitle(page, to)).toBeVisible();
 }
 
-async function openHome(page: Page, lang?: 'ar'): Promise<void> {
+async function openHome(page: Page, lang?: Lang): Promise<void> {
   await signInAs(page, 'customer', lang ? { lang } : {});
   await page.goto('/home');
 }
@@ -84,3 +84,22 @@ test('in Arabic the list is mirrored and the card price carries the dirham sign'
   expect(await header.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
   await expect(page.getByRole('radio', { name: 'الكل' })).toBeChecked();
 });
+
+// Dubai's demo lunch box is on offer today, its poke bowl tomorrow; both in dirham.
+const DAY_CASES: { lang: Lang; today: string; tomorrow: string; price: RegExp }[] = [
+  { lang: 'az', today: 'Bu gün', tomorrow: 'Sabah', price: /AED \d+\.\d\d/ },
+  { lang: 'en', today: 'Today', tomorrow: 'Tomorrow', price: /AED \d+\.\d\d/ },
+  { lang: 'ar', today: 'اليوم', tomorrow: 'غدًا', price: /\d+\.\d\d د\.إ/ },
+];
+for (const { lang, today, tomorrow, price } of DAY_CASES) {
+  test(`${lang}: a card says its pickup day before the window and its price in dirham`, async ({
+    page,
+  }) => {
+    await openHome(page, lang);
+    // The window may sit in a left-to-right isolate inside Arabic.
+    const when = (day: string) => new RegExp(`${day} \u2066?\\d\\d:\\d\\d–\\d\\d:\\d\\d`);
+    await expect(card(page, 'Emirati Lunch Box')).toHaveAccessibleName(when(today));
+    await expect(card(page, 'Emirati Lunch Box')).toHaveAccessibleName(price);
+    await expect(card(page, 'Poke Bowl Surprise')).toHaveAccessibleName(when(tomorrow));
+  });
+}

@@ -84,7 +84,10 @@ async function seedCity(page: Page, city: 'dubai' | 'baku'): Promise<void> {
 const map = (page: Page) => page.locator('.leaflet-container');
 /** Pins are named "restaurant, title, price" (whole units), or "restaurant, N paket" for a place. */
 const pins = (page: Page) => map(page).getByRole('button', { name: / ₼$|AED \d+$| paket$/ });
-const centreButton = (page: Page) => page.getByRole('button', { name: 'Şəhərin mərkəzi' });
+const centreButton = (page: Page, lang: Lang = 'az') =>
+  page.getByRole('button', {
+    name: { az: 'Şəhərin mərkəzi', en: 'City centre', ar: 'وسط المدينة' }[lang],
+  });
 
 async function openMap(page: Page, options: { lang?: Lang; city?: 'dubai' | 'baku' } = {}) {
   await signInAs(page, 'customer', options.lang ? { lang: options.lang } : {});
@@ -305,14 +308,14 @@ test('a city change reloads the pins and keeps the camera over the old city unti
   await expectLookingAt(page, CENTRES.baku);
 });
 
-test('in Arabic the overlays keep their corners, and the pins and their sheet speak Arabic', async ({
+test('in Arabic the overlays keep their corners, and the map and its sheet speak Arabic', async ({
   page,
 }) => {
   const dubai = await feed('dubai');
   await openMap(page, { lang: 'ar' });
   const frame = (await map(page).boundingBox())!;
   const pill = (await page.getByText(arabicCount(dubai.length), { exact: true }).boundingBox())!;
-  const centre = (await centreButton(page).boundingBox())!;
+  const centre = (await centreButton(page, 'ar').boundingBox())!;
   expect(pill.x - frame.x).toBeLessThan(frame.width / 2);
   expect(pill.y - frame.y).toBeLessThan(frame.height / 2);
   expect(centre.x - frame.x).toBeGreaterThan(frame.width / 2);
