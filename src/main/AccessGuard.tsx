@@ -10,7 +10,7 @@ import { usePageLocation, type PageNavigation } from '@/core/router/page_locatio
 import { homeFor, mayShow, redirect } from '@/core/router/redirect';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { authProvider } from '@/features/auth/providers/auth_provider';
-import { failureLine, FailureView } from '@/shared/widgets/QueryStateView';
+import { FailureView } from '@/shared/widgets/QueryStateView';
 
 setBackFallback(() => homeFor(authProvider().state.user));
 
@@ -67,15 +67,22 @@ function GuardedPage({ route, navigation, children }: PageProps) {
   return <WithWholeTable cover={cover}>{children}</WithWholeTable>;
 }
 
-/** Every other page waits for the shown language's whole table; the cover stands in till then. */
+/**
+ * Every other page waits for the shown language's whole table; the cover stands in till then. A
+ * table that cannot be fetched was kept from us by the connection: that is what the failure says.
+ */
 function WithWholeTable({ cover, children }: { cover: ReactElement; children: ReactElement }) {
   const table = useWholeTable();
+  const lang = useLang();
   const { palette } = useAppTheme();
   if (table.state === 'ready') return children;
   if (table.state === 'loading') return cover;
   return (
     <View style={[styles.cover, { backgroundColor: palette.background }]}>
-      <FailureView text={failureLine(table.error)} onRetry={table.retry} />
+      <FailureView
+        text={T.of(lang, 'failure_line').replace('{text}', T.of(lang, 'failure_connection'))}
+        onRetry={table.retry}
+      />
     </View>
   );
 }

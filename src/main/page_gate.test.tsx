@@ -64,7 +64,7 @@ describe('pages and the table of the shown language', () => {
     expect(screen.queryByRole('header', { name: 'Tətbiq haqqında' })).toBeNull();
 
     expect(await settleFetches(false)).toEqual(['az']);
-    expect(screen.getByText('Xəta: offline')).toBeTruthy();
+    expect(screen.getByText('Xəta: Serverə qoşulmaq alınmadı (bağlantı xətası)')).toBeTruthy();
     expect(screen.queryByRole('header', { name: 'Tətbiq haqqında' })).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Yenilə' }));
