@@ -184,6 +184,8 @@ function OrderRow({ order, colors, onConfirm }: OrderRowProps) {
   const chip = colors.chip(status.color);
   const userName = orderUserName(order);
   const ltr = ltrInside(lang.direction);
+  // A Latin name starts at the language's side too, not at the side its own letters would take.
+  const start = { textAlign: lang.direction === 'rtl' ? 'right' : 'left' } as const;
   return (
     <AppCard style={styles.card}>
       <View style={styles.head}>
@@ -196,11 +198,13 @@ function OrderRow({ order, colors, onConfirm }: OrderRowProps) {
       </View>
       {userName !== undefined ? (
         <InfoLine icon="account-outline" iconColor={colors.muted}>
-          <Text style={[styles.info, { color: palette.text }]}>{userName}</Text>
+          <Text style={[styles.info, { color: palette.text }, start]}>{userName}</Text>
         </InfoLine>
       ) : null}
       <InfoLine icon="package-variant" iconColor={colors.muted}>
-        <Text style={[styles.info, { color: palette.text }]}>{orderPackageTitle(order)}</Text>
+        <Text style={[styles.info, { color: palette.text }, start]}>
+          {orderPackageTitle(order)}
+        </Text>
       </InfoLine>
       <InfoLine icon="cash" iconColor={colors.muted}>
         <Text style={[styles.info, { color: colors.muted }, ltr]}>

@@ -340,20 +340,7 @@ describe('pickers', () => {
       ),
     ).toBeOnTheScreen();
     await user.press(button('choose the last day'));
-    const months = [
-      'Jan',
-      'Feb',
-      'Mar',
-      'Apr',
-      'May',
-      'Jun',
-      'Jul',
-      'Aug',
-      'Sep',
-      'Oct',
-      'Nov',
-      'Dec',
-    ];
+    const months = 'yan fev mar apr may iyn iyl avq sen okt noy dek'.split(' ');
     // The date row is named by its texts: "Tarix" and the date.
     expect(button(`${last.day} ${months[last.month - 1]} ${last.year}`)).toBe(button('Tarix'));
   });
@@ -382,7 +369,7 @@ describe('pickers', () => {
     });
     try {
       const { user } = await openCreate();
-      await user.press(button('5 May 2026'));
+      await user.press(button('5 may 2026'));
       expect(
         await screen.findByText('date picker on 2026-05-05, 2026-05-05 to 2026-06-04'),
       ).toBeOnTheScreen();
@@ -396,7 +383,7 @@ describe('pickers', () => {
     const { user } = open(7, {
       'GET /packages/7': () => ({ ...stored, available_date: '2020-01-02' }),
     });
-    await user.press(await screen.findByRole('button', { name: '2 Jan 2020' }));
+    await user.press(await screen.findByRole('button', { name: '2 yan 2020' }));
     expect(
       await screen.findByText(new RegExp(`^date picker on ${isoDay(today)},`)),
     ).toBeOnTheScreen();

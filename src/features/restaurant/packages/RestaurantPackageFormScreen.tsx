@@ -285,7 +285,11 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
             onPress={() => openTime(form.pickupTo, (pickupTo) => update({ pickupTo }))}
           />
         </View>
-        <DateRow date={formatFormDate(form.availableDate)} colors={colors} onPress={openDate} />
+        <DateRow
+          date={formatFormDate(form.availableDate, lang)}
+          colors={colors}
+          onPress={openDate}
+        />
         {editNeedsApproval(loaded, form) ? <ApprovalNotice colors={colors} /> : null}
         <PrimaryButton
           label={t(isEdit ? 'save' : 'package_form_create')}

@@ -117,7 +117,11 @@ const PackageRow = memo(function PackageRow({
       <View style={styles.row}>
         <Thumbnail image={pkg.image} colors={colors} />
         <View style={styles.column}>
-          <Text numberOfLines={2} style={[styles.title, { color: colors.text }]}>
+          <Text
+            numberOfLines={2}
+            // A Latin title starts at the language's side too, not at its own letters' side.
+            style={[styles.title, { color: colors.text, textAlign: rtl ? 'right' : 'left' }]}
+          >
             {pkg.title}
           </Text>
           <View style={styles.prices}>

@@ -217,9 +217,11 @@ describe('times and dates', () => {
     expect(timeText(time)).toBe(text);
   });
 
-  it('writes the date as d MMM yyyy with English month abbreviations', () => {
-    expect(formatFormDate({ year: 2025, month: 3, day: 5 })).toBe('5 Mar 2025');
-    expect(formatFormDate({ year: 2026, month: 12, day: 31 })).toBe('31 Dec 2026');
+  it('writes the day, its month short and the year in the language', () => {
+    expect(formatFormDate({ year: 2025, month: 3, day: 5 }, AppLang.az)).toBe('5 mar 2025');
+    expect(formatFormDate({ year: 2026, month: 6, day: 30 }, AppLang.az)).toBe('30 iyn 2026');
+    expect(formatFormDate({ year: 2026, month: 12, day: 31 }, AppLang.en)).toBe('31 Dec 2026');
+    expect(formatFormDate({ year: 2026, month: 12, day: 31 }, AppLang.ar)).toBe('31 ديسمبر 2026');
   });
 
   it('offers today to today + 30, across a month end', () => {

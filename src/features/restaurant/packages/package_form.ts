@@ -1,12 +1,7 @@
 // The package form's state, rules and request body, apart from the screen so they are tested
 // without it.
-import {
-  clockText,
-  formatShortDate,
-  isoDayText,
-  timeOfDay,
-  type TimeOfDay,
-} from '@/core/format/date_format';
+import { shortDateText } from '@/core/format/calendar_texts';
+import { clockText, isoDayText, timeOfDay, type TimeOfDay } from '@/core/format/date_format';
 import { readIsoDate, type CalendarDate } from '@/core/format/iso_date';
 import { currencyOf, MANAT, type Currency } from '@/core/format/money';
 import { marketToday } from '@/core/format/time_zone';
@@ -109,8 +104,8 @@ export function timeText(time: TimeOfDay): string {
 /** "yyyy-MM-dd". */
 export const isoDay = isoDayText;
 
-/** "d MMM yyyy" with English month abbreviations (5 Mar 2025). */
-export const formatFormDate = formatShortDate;
+/** The day with its month short and the year, in the language: "5 mar 2025", "5 Mar 2025". */
+export const formatFormDate = shortDateText;
 
 /**
  * The discount the two price fields give, in whole percent (halves away from zero); none when
