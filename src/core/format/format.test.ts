@@ -18,7 +18,6 @@ import {
   formatTightPickupWindow,
   priceLineText,
   priceTermsText,
-  withManat,
 } from './package_format';
 
 describe('prices', () => {
@@ -126,34 +125,6 @@ describe('price lines in a currency', () => {
       name: 'an unreadable total as sent',
       text: () => priceLineText('1 × 6.50 ₼', 'n/a', 'AZN', AppLang.az),
       expected: '1 × 6.50 ₼ = n/a ₼',
-    },
-  ])('$name: $expected', ({ text, expected }) => {
-    expect(text()).toBe(expected);
-  });
-});
-
-describe('order prices as sent', () => {
-  it.each([
-    { name: 'an amount keeps its digits', text: () => withManat('4.5'), expected: '4.5 ₼' },
-    {
-      name: 'terms without a coupon',
-      text: () => priceTermsText('2', '6.50'),
-      expected: '2 × 6.50 ₼',
-    },
-    {
-      name: 'terms with a coupon',
-      text: () => priceTermsText('2', '5.40', { code: 'FRESHBAG5', discount: '5.00' }),
-      expected: '2 × 5.40 ₼ − 5.00 ₼ (FRESHBAG5)',
-    },
-    {
-      name: 'terms with a coupon without a code',
-      text: () => priceTermsText('2', '5.40', { code: '', discount: '5.00' }),
-      expected: '2 × 5.40 ₼ − 5.00 ₼',
-    },
-    {
-      name: 'a whole line',
-      text: () => priceLineText('2 × 6.50 ₼', '8'),
-      expected: '2 × 6.50 ₼ = 8 ₼',
     },
   ])('$name: $expected', ({ text, expected }) => {
     expect(text()).toBe(expected);

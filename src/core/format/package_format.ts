@@ -1,42 +1,35 @@
 import type { AppLang } from '@/core/i18n/app_lang';
 
 import { hourMinuteText } from './date_format';
-import { formatMoney, MANAT, type Currency } from './money';
+import { formatMoney, formatMoneyOff, MANAT, type Currency } from './money';
 
 export { MANAT };
 
-/** An amount as the service wrote it, with the sign: "4.5" → "4.5 ₼" (orders show values as sent). */
-export function withManat(amount: string): string {
-  return `${amount} ${MANAT}`;
-}
-
 /**
- * What a price line sums: "2 × 5.40 ₼", then "− 5.00 ₼ (FRESHBAG5)" for a coupon that took
- * something off ("− 5.00 ₼" when its code is ""). With a currency and a language the amounts are
- * written as money ("AED 5.40"); without them, as sent with the manat.
+ * What a price line sums, the amounts in the order's currency: "2 × 5.40 ₼", then
+ * "− 5.00 ₼ (FRESHBAG5)" for a coupon that took something off ("− 5.00 ₼" when its code is "").
  */
 export function priceTermsText(
   quantity: string,
   unitPrice: string,
-  coupon?: { code: string; discount: string },
-  currency: Currency = 'AZN',
-  lang?: AppLang,
+  coupon: { code: string; discount: string } | undefined,
+  currency: Currency,
+  lang: AppLang,
 ): string {
-  const money = (amount: string) =>
-    lang === undefined ? withManat(amount) : formatMoney(amount, currency, lang);
-  const terms = `${quantity} × ${money(unitPrice)}`;
+  const terms = `${quantity} × ${formatMoney(unitPrice, currency, lang)}`;
   if (coupon === undefined) return terms;
-  return `${terms} − ${money(coupon.discount)}${coupon.code === '' ? '' : ` (${coupon.code})`}`;
+  const code = coupon.code === '' ? '' : ` (${coupon.code})`;
+  return `${terms} ${formatMoneyOff(coupon.discount, currency, lang)}${code}`;
 }
 
-/** A price line: its terms, then "=" and the total ("2 × 6.50 ₼ = 8.00 ₼"; "= 8 ₼" as sent). */
+/** A price line: its terms, then "=" and the total ("2 × 6.50 ₼ = 8.00 ₼"). */
 export function priceLineText(
   terms: string,
   total: string,
-  currency: Currency = 'AZN',
-  lang?: AppLang,
+  currency: Currency,
+  lang: AppLang,
 ): string {
-  return `${terms} = ${lang === undefined ? withManat(total) : formatMoney(total, currency, lang)}`;
+  return `${terms} = ${formatMoney(total, currency, lang)}`;
 }
 
 /** An amount with two decimals and no sign: 12.5 → "12.50" (the home card's struck-through price). */

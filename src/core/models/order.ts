@@ -1,7 +1,7 @@
 import { clockText, hourMinuteText } from '@/core/format/date_format';
 import { isoInstant, readIsoDateTime } from '@/core/format/iso_date';
 import { currencyOf, type Currency } from '@/core/format/money';
-import { formatPickupWindow, priceTermsText } from '@/core/format/package_format';
+import { formatPickupWindow } from '@/core/format/package_format';
 import { MARKET_UTC_OFFSET_MINUTES } from '@/core/format/time_zone';
 import type { AppLang } from '@/core/i18n/app_lang';
 import { langProvider } from '@/core/i18n/lang_provider';
@@ -97,11 +97,6 @@ export function orderCoupon(order: OrderJson): { code: string; discount: string 
   const discount = asSent(order.discount);
   if (!(Number(discount) > 0)) return undefined;
   return { code: asSent(order.coupon_code), discount };
-}
-
-/** What a price line sums, values as sent: "2 × 5.40 ₼", then "− 5.00 ₼ (FRESHBAG5)" when a coupon took something off. */
-export function orderPriceTerms(order: OrderJson): string {
-  return priceTermsText(asSent(order.quantity), asSent(order.unit_price), orderCoupon(order));
 }
 
 /** The currency of the restaurant's city, in which all the order's amounts are (the manat when not sent). */
