@@ -14,3 +14,11 @@ export function ltrInside(text: string, lang: AppLang): string {
 export function moneyText(amount: number | string, currency: Currency, lang: AppLang): string {
   return ltrInside(formatMoney(amount, currency, lang), lang);
 }
+
+/**
+ * A text's alignment at the start of the language's direction, whatever its script: the web
+ * aligns a Latin name in an Arabic page to the left by itself.
+ */
+export function startAlign(lang: AppLang): { textAlign: 'left' | 'right' } {
+  return { textAlign: lang.direction === 'rtl' ? 'right' : 'left' };
+}

@@ -15,7 +15,7 @@ import { BrandColors, lerpColor } from '@/core/theme/palette';
 import { tinted } from '@/core/theme/tint';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { usePackageDetail } from '@/features/user/packages/api';
-import { ltrInside, moneyText } from '@/core/format/ltr_text';
+import { ltrInside, moneyText, startAlign } from '@/core/format/ltr_text';
 import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
 import { AppCard } from '@/shared/widgets/AppCard';
 import { AppDivider } from '@/shared/widgets/AppDivider';
@@ -182,11 +182,17 @@ function Checkout({ pkg }: { pkg: PackageModel }) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AppCard style={styles.packageCard}>
           {pkg.restaurant ? (
-            <Text style={[styles.restaurant, { color: colors.muted }]} numberOfLines={1}>
+            <Text
+              style={[styles.restaurant, { color: colors.muted }, startAlign(lang)]}
+              numberOfLines={1}
+            >
               {pkg.restaurant.name}
             </Text>
           ) : null}
-          <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+          <Text
+            accessibilityRole="header"
+            style={[styles.title, { color: palette.text }, startAlign(lang)]}
+          >
             {pkg.title}
           </Text>
           <View style={styles.pickup}>

@@ -19,7 +19,7 @@ import {
   statusLabel,
   type OrderJson,
 } from '@/core/models/order';
-import { ltrInside } from '@/core/format/ltr_text';
+import { ltrInside, startAlign } from '@/core/format/ltr_text';
 import { useT } from '@/core/i18n/lang_provider';
 import { directionProps } from '@/core/i18n/layout_direction';
 import type { AppThemeData } from '@/core/theme/app_theme';
@@ -169,11 +169,14 @@ function Content({ order, offline, routeId, onCancel }: ContentProps) {
           <AppCard>
             <View style={styles.cardBody}>
               {restaurant !== undefined ? (
-                <Text style={[styles.restaurant, { color: colors.muted }]}>
+                <Text style={[styles.restaurant, { color: colors.muted }, startAlign(lang)]}>
                   {orderRestaurantName(order)}
                 </Text>
               ) : null}
-              <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+              <Text
+                accessibilityRole="header"
+                style={[styles.title, { color: palette.text }, startAlign(lang)]}
+              >
                 {orderPackageTitle(order)}
               </Text>
               <InfoLine icon="clock-outline" color={colors.muted}>
@@ -227,10 +230,11 @@ function InfoLine({
   color: string;
   children: ReactNode;
 }) {
+  const { lang } = useT();
   return (
     <View style={styles.infoLine}>
       <MaterialCommunityIcons name={icon} size={18} color={color} />
-      <Text style={[styles.infoText, { color }]}>{children}</Text>
+      <Text style={[styles.infoText, { color }, startAlign(lang)]}>{children}</Text>
     </View>
   );
 }

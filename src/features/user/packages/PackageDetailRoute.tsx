@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { directionProps } from '@/core/i18n/layout_direction';
 import { useT } from '@/core/i18n/lang_provider';
-import { moneyText } from '@/core/format/ltr_text';
+import { moneyText, startAlign } from '@/core/format/ltr_text';
 import type { PackageModel } from '@/core/models/package_model';
 import { push } from '@/core/router/navigation';
 import { Fonts } from '@/core/theme/fonts';
@@ -85,11 +85,16 @@ function Content({ pkg }: { pkg: PackageModel }) {
               )}
             </View>
           ) : null}
-          <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+          <Text
+            accessibilityRole="header"
+            style={[styles.title, { color: palette.text }, startAlign(lang)]}
+          >
             {pkg.title}
           </Text>
           {pkg.description ? (
-            <Text style={[styles.description, { color: palette.text }]}>{pkg.description}</Text>
+            <Text style={[styles.description, { color: palette.text }, startAlign(lang)]}>
+              {pkg.description}
+            </Text>
           ) : null}
           <View style={styles.rows}>
             {infoRows(pkg, lang).map((row) => (
@@ -134,13 +139,16 @@ interface InfoRowProps {
 
 function InfoRow({ icon, label, value, color }: InfoRowProps) {
   const { palette } = useAppTheme();
+  const { lang } = useT();
   return (
     <View style={styles.row}>
       <View style={styles.rowLabel}>
         <MaterialCommunityIcons name={icon} size={20} color={palette.muted} />
         <Text style={[styles.label, { color: palette.muted }]}>{label}</Text>
       </View>
-      <Text style={[styles.value, { color: color ?? palette.text }]}>{value}</Text>
+      <Text style={[styles.value, { color: color ?? palette.text }, startAlign(lang)]}>
+        {value}
+      </Text>
     </View>
   );
 }
