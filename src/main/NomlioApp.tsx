@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Head from 'expo-router/head';
 
-import { langProvider } from '@/core/i18n/lang_provider';
+import { langProvider, useLang } from '@/core/i18n/lang_provider';
 import { queryClientProvider } from '@/core/query/query_client';
 import { useAppFonts } from '@/core/theme/font_loading';
 import { withFontNames } from '@/core/theme/fonts';
@@ -29,6 +29,7 @@ export function NomlioApp() {
   const [pushReady, setPushReady] = useState(false);
   const fonts = useAppFonts();
   const mode = useThemeMode();
+  const lang = useLang();
   const animated = useAnimatedTheme(mode);
   const theme = useMemo(() => withFontNames(animated, fonts.names), [animated, fonts.names]);
   const ready = pushReady && fonts.ready;
@@ -52,6 +53,8 @@ export function NomlioApp() {
           <PaperProvider theme={theme.paper}>
             <ThemeProvider value={theme.navigation}>
               <Head>
+                {/* Screen readers and the browser's hyphenation and fonts go by the page's language. */}
+                <html lang={lang.code} />
                 <title>nomlio</title>
               </Head>
               <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />

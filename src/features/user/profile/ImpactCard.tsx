@@ -26,14 +26,22 @@ export function ImpactCard({ direction }: { direction: LayoutDirection }) {
   const orders = useUserOrders();
   const impact = orders.data === undefined ? undefined : computeImpact(orders.data);
   if (impact === undefined) return null;
-  const figures: { emoji: string; value: string; label: string }[] = [
+  // Amounts keep the order the format module writes them in; a count and its unit follow the page.
+  const figures: { emoji: string; value: string; label: string; amount?: boolean }[] = [
     {
       emoji: '🍱',
       value: String(impact.meals),
       label: pluralText(t('impact_meals'), impact.meals, lang.code),
     },
     ...(impact.moneySaved !== undefined
-      ? [{ emoji: '💰', value: moneyText(impact.moneySaved), label: t('impact_money') }]
+      ? [
+          {
+            emoji: '💰',
+            value: moneyText(impact.moneySaved),
+            label: t('impact_money'),
+            amount: true,
+          },
+        ]
       : []),
     {
       emoji: '🌱',
@@ -60,8 +68,12 @@ export function ImpactCard({ direction }: { direction: LayoutDirection }) {
             <Text style={styles.emoji} aria-hidden importantForAccessibility="no">
               {figure.emoji}
             </Text>
-            {/* Amounts and units read left to right, also in Arabic. */}
-            <Text style={[styles.value, { color: palette.brandText, writingDirection: 'ltr' }]}>
+            <Text
+              style={[
+                styles.value,
+                { color: palette.brandText, writingDirection: figure.amount ? 'ltr' : direction },
+              ]}
+            >
               {figure.value}
             </Text>
             <Text style={[styles.label, { color: palette.muted, writingDirection: direction }]}>
