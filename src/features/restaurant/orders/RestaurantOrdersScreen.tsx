@@ -268,7 +268,9 @@ function CodeDialog({ visible, onClose, onConfirm }: CodeDialogProps) {
 
 function CodeForm({ onClose, onConfirm }: Omit<CodeDialogProps, 'visible'>) {
   const { palette } = useAppTheme();
-  const { t } = useT();
+  const { lang, t } = useT();
+  // Paper's dialog title keeps to the left whatever the direction.
+  const titleAlign = lang.direction === 'rtl' ? 'right' : 'left';
   const [code, setCode] = useState('');
   const confirm = () => {
     const trimmed = code.trim();
@@ -276,7 +278,7 @@ function CodeForm({ onClose, onConfirm }: Omit<CodeDialogProps, 'visible'>) {
   };
   return (
     <>
-      <Dialog.Title style={[styles.dialogTitle, { color: palette.text }]}>
+      <Dialog.Title style={[styles.dialogTitle, { color: palette.text, textAlign: titleAlign }]}>
         {t('rest_orders_dialog_title')}
       </Dialog.Title>
       <Dialog.Content style={styles.dialogContent}>

@@ -183,6 +183,8 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
   const sold = soldCount(form);
   const discount = discountPercent(form.originalPrice, form.salePrice);
   const sign = currencySign(form.currency, lang);
+  // Paper's dialog title keeps to the left whatever the direction.
+  const titleAlign = lang.direction === 'rtl' ? 'right' : 'left';
 
   return (
     <PageScaffold
@@ -316,7 +318,9 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
         {/* Above the page, outside its direction: it takes the language's own. */}
         {confirmingDelete ? (
           <View {...directionProps(lang.direction, styles.dialogBody)}>
-            <Dialog.Title style={[styles.dialogTitle, { color: palette.text }]}>
+            <Dialog.Title
+              style={[styles.dialogTitle, { color: palette.text, textAlign: titleAlign }]}
+            >
               {t('package_form_delete_title')}
             </Dialog.Title>
             <Dialog.Content>

@@ -14,6 +14,7 @@ import { Calendar, en, registerTranslation, TimePicker } from 'react-native-pape
 
 import { AppLang } from '@/core/i18n/app_lang';
 import { useT } from '@/core/i18n/lang_provider';
+import { directionProps } from '@/core/i18n/layout_direction';
 import { T } from '@/core/i18n/t';
 import type { AppThemeData } from '@/core/theme/app_theme';
 import { Fonts } from '@/core/theme/fonts';
@@ -148,6 +149,7 @@ function PickerModal({
   children: ReactNode;
 }) {
   const { paper } = useAppTheme();
+  const { lang } = useT();
   return (
     <Modal
       visible
@@ -164,7 +166,8 @@ function PickerModal({
         onPress={onClose}
         style={[StyleSheet.absoluteFill, { backgroundColor: paper.colors.backdrop }]}
       />
-      <View style={styles.centre} pointerEvents="box-none">
+      {/* Drawn above the page, outside its direction: it takes the language's own. */}
+      <View {...directionProps(lang.direction, styles.centre)} pointerEvents="box-none">
         {children}
       </View>
     </Modal>
@@ -193,7 +196,8 @@ function TimeDialog({
         <Text style={[styles.timeLabel, { color: paper.colors.onSurfaceVariant }]}>
           {t('picker_select_time')}
         </Text>
-        <View style={styles.timePicker}>
+        {/* The clock and the hour and minute boxes keep their order (20:00) in every language. */}
+        <View {...directionProps('ltr', styles.timePicker)}>
           <TimePicker
             locale={pickerLocale(lang.code)}
             use24HourClock
@@ -294,16 +298,20 @@ function DateDialog({
             {headerDate.format(chosen)}
           </Text>
         </View>
-        <Calendar
-          mode="single"
-          locale={locale}
-          startWeekOnMonday
-          date={chosen}
-          validRange={range}
-          onChange={({ date: next }) => {
-            if (next) setChosen(next);
-          }}
-        />
+        {/* The month grid and its arrows stay as drawn: mirrored, the library clips its month
+            title and points its arrows against their sides. */}
+        <View {...directionProps('ltr', styles.grow)}>
+          <Calendar
+            mode="single"
+            locale={locale}
+            startWeekOnMonday
+            date={chosen}
+            validRange={range}
+            onChange={({ date: next }) => {
+              if (next) setChosen(next);
+            }}
+          />
+        </View>
       </View>
     </PickerModal>
   );

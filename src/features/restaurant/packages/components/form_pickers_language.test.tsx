@@ -3,6 +3,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { AppLang } from '@/core/i18n/app_lang';
 import { langProvider } from '@/core/i18n/lang_provider';
 
+import { directionAround } from '../../../../../test/support/direction';
 import { renderWithApp } from '../../../../../test/support/render';
 import FormPickers, { type FormPicker } from './FormPickers';
 
@@ -98,6 +99,7 @@ describe('the form pickers speak the chosen language', () => {
       typeIn: 'Vaxtı yaz',
       fields: ['Saat', 'Dəqiqə'],
       actions: ['Ləğv et', 'OK'],
+      direction: 'ltr',
     },
     {
       name: 'Arabic',
@@ -106,12 +108,15 @@ describe('the form pickers speak the chosen language', () => {
       typeIn: 'اكتب الوقت',
       fields: ['الساعة', 'الدقيقة'],
       actions: ['إلغاء', 'حسناً'],
+      direction: 'rtl',
     },
-  ])('$name: the time picker', async ({ lang, title, typeIn, fields, actions }) => {
+  ])('$name: the time picker', async ({ lang, title, typeIn, fields, actions, direction }) => {
     const user = await open(lang, time);
     expect(await screen.findByText(title)).toBeOnTheScreen();
+    // The dialog takes the language's direction; the hours and minutes keep theirs.
+    expect(directionAround(screen.getByText(title))).toBe(direction);
     for (const name of actions) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: typeIn }));
-    expect(await screen.findByText(fields.join(' : '))).toBeOnTheScreen();
+    expect(directionAround(await screen.findByText(fields.join(' : ')))).toBe('ltr');
   });
 });
