@@ -73,7 +73,7 @@ describe('an engine without dates in the language', () => {
         throw new RangeError('no data');
       },
     },
-  ])('$name: the numbers alone', ({ format }) => {
+  ])("$name: the tables' names", ({ format }) => {
     jest.isolateModules(() => {
       const spy = jest
         .spyOn(Intl, 'DateTimeFormat')
@@ -82,10 +82,11 @@ describe('an engine without dates in the language', () => {
         // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh cache of formatters
         const fresh = require('./calendar_texts') as typeof import('./calendar_texts');
         const date: CalendarDate = LEAP_DAY;
-        expect([fresh.weekdayDateText(date, ar), fresh.longDateText(date, en)]).toEqual([
-          '29.02',
-          '29.02.2028',
-        ]);
+        expect([
+          fresh.weekdayDateText(date, ar),
+          fresh.longDateText(date, en),
+          fresh.dayMonthText(date, en),
+        ]).toEqual(['الثلاثاء، 29 فبراير', '29 February 2028', '29 Feb']);
         expect(fresh.weekdayDateText(date, az)).toBe('29 fev, çərşənbə axşamı');
       } finally {
         spy.mockRestore();

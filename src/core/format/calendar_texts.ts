@@ -1,14 +1,12 @@
 import type { AppLang } from '@/core/i18n/app_lang';
+import { T } from '@/core/i18n/t';
 
 import { readIsoDate, type CalendarDate } from './iso_date';
 
-// Dates in the language: Intl for English and Arabic, a table for Azerbaijani, whose dates
-// browsers leave out of their Intl data (Chromium writes "M12 23"). Sunday first, as getUTCDay counts.
-const AZ_MONTHS =
-  'yanvar fevral mart aprel may iyun iyul avqust sentyabr oktyabr noyabr dekabr'.split(' ');
-// Not the first three letters: June and July are "iyn" and "iyl".
-const AZ_SHORT_MONTHS = 'yan fev mar apr may iyn iyl avq sen okt noy dek'.split(' ');
-const AZ_WEEKDAYS = 'bazar|bazar ertəsi|çərşənbə axşamı|çərşənbə|cümə axşamı|cümə|şənbə'.split('|');
+// Dates in the language: Intl for English and Arabic; the tables' month and weekday names for
+// Azerbaijani, whose dates browsers leave out of their Intl data (Chromium writes "M12 23"), and
+// for an engine without Intl dates in a language. The names ride with the screens' tables rather
+// than in the first script.
 
 type Style = 'weekday' | 'long' | 'short' | 'dayMonth';
 
@@ -26,19 +24,19 @@ function utcInstant(date: CalendarDate): Date {
   return instant;
 }
 
-const azShort = (date: CalendarDate) => `${date.day} ${AZ_SHORT_MONTHS[date.month - 1]}`;
-const AZ: Record<Style, (date: CalendarDate) => string> = {
-  weekday: (date) => `${azShort(date)}, ${AZ_WEEKDAYS[utcInstant(date).getUTCDay()]}`,
-  long: (date) => `${date.day} ${AZ_MONTHS[date.month - 1]} ${date.year}`,
-  short: (date) => `${azShort(date)} ${date.year}`,
-  dayMonth: azShort,
-};
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-/** Where an engine has no dates in the language: the numbers alone, "29.02" and "29.02.2028". */
-function numericText(date: CalendarDate, style: Style): string {
-  const dayMonth = `${pad2(date.day)}.${pad2(date.month)}`;
-  return style === 'weekday' || style === 'dayMonth' ? dayMonth : `${dayMonth}.${date.year}`;
+/** The date written with the table's names: "23 dek, çərşənbə", "14 mart 2025". */
+function tableText(date: CalendarDate, lang: AppLang, style: Style): string {
+  const name = (key: 'date_months' | 'date_months_short', index: number) =>
+    T.of(lang, key).split(' ')[index];
+  const month = name(style === 'long' ? 'date_months' : 'date_months_short', date.month - 1);
+  if (style === 'weekday') {
+    const weekday = T.of(lang, 'date_weekdays').split('|')[utcInstant(date).getUTCDay()];
+    return T.of(lang, 'date_with_weekday')
+      .replace('{day}', String(date.day))
+      .replace('{month}', () => month)
+      .replace('{weekday}', () => weekday);
+  }
+  return `${date.day} ${month}${style === 'dayMonth' ? '' : ` ${date.year}`}`;
 }
 
 // British English puts the day before the month, as the app's dates always have; Arabic keeps
@@ -67,9 +65,8 @@ function intlFormatter(code: 'en' | 'ar', style: Style): Intl.DateTimeFormat | n
 }
 
 function dateText(date: CalendarDate, lang: AppLang, style: Style): string {
-  if (lang.code === 'az') return AZ[style](date);
-  const intl = intlFormatter(lang.code, style);
-  return intl !== null ? intl.format(utcInstant(date)) : numericText(date, style);
+  const intl = lang.code === 'az' ? null : intlFormatter(lang.code, style);
+  return intl !== null ? intl.format(utcInstant(date)) : tableText(date, lang, style);
 }
 
 /** A day with its weekday: "23 dek, çərşənbə", "Wed 23 Dec", "الأربعاء، 23 ديسمبر". */

@@ -333,4 +333,8 @@ export const ar: TranslationTable = {
   package_count: 'one: باقة واحدة | two: باقتان | few: {n} باقات | other: {n} باقة',
   pin_left: 'المتبقي {n}',
   pin_details: 'عرض التفاصيل',
+  date_months: 'يناير فبراير مارس أبريل مايو يونيو يوليو أغسطس سبتمبر أكتوبر نوفمبر ديسمبر',
+  date_months_short: 'يناير فبراير مارس أبريل مايو يونيو يوليو أغسطس سبتمبر أكتوبر نوفمبر ديسمبر',
+  date_weekdays: 'الأحد|الاثنين|الثلاثاء|الأربعاء|الخميس|الجمعة|السبت',
+  date_with_weekday: '{weekday}، {day} {month}',
 };

@@ -247,4 +247,9 @@ export const azScreens = {
   package_count: '{n} paket',
   pin_left: '{n} qaldı',
   pin_details: 'Ətraflı bax',
+  // dates: names Sunday first, as Date counts weekdays; the pattern of a day with its weekday
+  date_months: 'yanvar fevral mart aprel may iyun iyul avqust sentyabr oktyabr noyabr dekabr',
+  date_months_short: 'yan fev mar apr may iyn iyl avq sen okt noy dek',
+  date_weekdays: 'bazar|bazar ertəsi|çərşənbə axşamı|çərşənbə|cümə axşamı|cümə|şənbə',
+  date_with_weekday: '{day} {month}, {weekday}',
 } as const;
