@@ -6,7 +6,7 @@ import { IconButton, Tooltip } from 'react-native-paper';
 import { errorText } from '@/core/api/errors';
 import type { LayoutDirection } from '@/core/i18n/app_lang';
 import { useT } from '@/core/i18n/lang_provider';
-import { formatPrice } from '@/core/format/package_format';
+import { moneyText } from '@/core/format/ltr_text';
 import type { PackageModel } from '@/core/models/package_model';
 import { push } from '@/core/router/navigation';
 import { useTabShown } from '@/core/router/use_tab_shown';
@@ -211,8 +211,9 @@ interface ResultRowProps {
 
 const ResultRow = memo(function ResultRow({ pkg, direction, priceColor }: ResultRowProps) {
   const { palette } = useAppTheme();
+  const { lang } = useT();
   const restaurant = pkg.restaurant?.name ?? '';
-  const price = formatPrice(pkg.salePrice);
+  const price = moneyText(pkg.salePrice, pkg.currency, lang);
   return (
     // Named by its visible texts, so what a screen reader says matches what is shown.
     <AppCard onPress={() => push(`/packages/${pkg.id}`)} style={styles.row}>

@@ -266,6 +266,34 @@ describe('results body', () => {
   });
 
   it.each([
+    {
+      name: 'a Baku row in English',
+      lang: AppLang.en,
+      currency: 'AZN',
+      price: 'Dolma House · 4.00 ₼',
+    },
+    {
+      name: 'a Dubai row in Azerbaijani',
+      lang: AppLang.az,
+      currency: 'AED',
+      price: 'Dolma House · AED 4.00',
+    },
+    {
+      name: 'a Dubai row in Arabic, the amount left to right inside',
+      lang: AppLang.ar,
+      currency: 'AED',
+      price: 'Dolma House · \u20664.00 د.إ\u2069',
+    },
+  ])("$name: the price in the city's currency", async ({ lang, currency, price }) => {
+    await act(() => langProvider().setLang(lang));
+    serve(() => ({ data: [pkg(7, 'Plov qutusu', { currency })] }));
+    setSearchQuery('qutu');
+    renderSearch();
+    const row = await screen.findByRole('button', { name: /Plov qutusu/ });
+    expect(within(row).getByText(price)).toBeTruthy();
+  });
+
+  it.each([
     { name: 'light', theme: AppTheme.light },
     { name: 'dark', theme: AppTheme.dark },
   ])('writes the price readably on the $name card', async ({ theme }) => {
