@@ -13,7 +13,6 @@ import {
   formatAmount,
   formatDiscount,
   formatPickupWindow,
-  formatPrice,
   formatRating,
   formatTightPickupWindow,
   priceLineText,
@@ -22,10 +21,6 @@ import {
 
 describe('prices', () => {
   it.each([
-    { name: 'price of 6.5', format: () => formatPrice(6.5), expected: '6.50 ₼' },
-    { name: 'price of 4.9 read from "4.90"', format: () => formatPrice(4.9), expected: '4.90 ₼' },
-    { name: 'price of 0', format: () => formatPrice(0), expected: '0.00 ₼' },
-    { name: 'price of 3.456 rounds', format: () => formatPrice(3.456), expected: '3.46 ₼' },
     {
       name: 'struck-through amount has no sign',
       format: () => formatAmount(12.5),

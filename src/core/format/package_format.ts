@@ -37,11 +37,6 @@ export function formatAmount(amount: number): string {
   return amount.toFixed(2);
 }
 
-/** An amount as every customer screen writes it: 6.5 → "6.50 ₼". */
-export function formatPrice(amount: number): string {
-  return `${formatAmount(amount)} ${MANAT}`;
-}
-
 /**
  * The discount badge: 35 → "-35%", 0 → "-0%". A sale price above the original gives a negative
  * discount, for which there is no badge (null): "--13%" would read as a typo, and "+13%" as a
