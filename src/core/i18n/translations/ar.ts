@@ -268,6 +268,7 @@ export const ar: TranslationTable = {
   map_attribution: '© مساهمو OpenStreetMap',
   map_source: 'مصدر الخريطة',
   filter_tags: 'الوسوم',
+  all_categories: 'الكل',
 
   // — restaurant workspace —
   dashboard_title: 'لوحة المطعم',

@@ -182,6 +182,7 @@ export const azScreens = {
   map_attribution: '© OpenStreetMap contributors',
   map_source: 'Xəritənin mənbəyi',
   filter_tags: 'Tags',
+  all_categories: 'Hamısı',
 
   // restaurant workspace
   dashboard_title: 'Restoran Panel',

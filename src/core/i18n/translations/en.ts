@@ -272,6 +272,7 @@ export const en: TranslationTable = {
   map_attribution: '© OpenStreetMap contributors',
   map_source: 'Map source',
   filter_tags: 'Tags',
+  all_categories: 'All',
 
   // — restaurant workspace —
   dashboard_title: 'Restaurant panel',

@@ -1,4 +1,7 @@
-import { allCategoriesLabel, categoryChip, emojiFor, restaurantCard } from './home_rows';
+import { AppLang } from '@/core/i18n/app_lang';
+import { T } from '@/core/i18n/t';
+
+import { categoryChip, emojiFor, restaurantCard } from './home_rows';
 
 describe('emojiFor', () => {
   it.each([
@@ -36,7 +39,7 @@ describe('category chips', () => {
       label: 'Pizza AZ',
     },
   ])('$name', ({ code, all, label }) => {
-    expect(allCategoriesLabel(code)).toBe(all);
+    expect(T.of(AppLang.fromCode(code)!, 'all_categories')).toBe(all);
     expect(categoryChip(pizza, code)).toEqual({ id: 3, emoji: '🍕', label });
   });
 

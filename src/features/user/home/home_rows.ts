@@ -27,13 +27,6 @@ export function emojiFor(icon: unknown): string {
   return EMOJI[icon];
 }
 
-/** The label of the chip for all categories. */
-export function allCategoriesLabel(code: AppLang['code']): string {
-  if (code === 'az') return 'Hamısı';
-  if (code === 'ar') return 'الكل';
-  return 'All';
-}
-
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }

@@ -9,7 +9,7 @@ import { useAnimatedValue } from '@/shared/hooks/use_animated_value';
 
 import { useCategories } from '../api';
 import { setSelectedCategory, useSelectedCategory } from '../home_state';
-import { ALL_CATEGORIES_EMOJI, allCategoriesLabel, categoryChip } from '../home_rows';
+import { ALL_CATEGORIES_EMOJI, categoryChip } from '../home_rows';
 
 export const CHIP_CHANGE_MS = 200;
 const ROW_HEIGHT = 88;
@@ -36,7 +36,7 @@ export function CategoriesRow() {
         <>
           <CategoryChip
             emoji={ALL_CATEGORIES_EMOJI}
-            label={allCategoriesLabel(lang.code)}
+            label={t('all_categories')}
             selected={selected === null}
             onPress={() => setSelectedCategory(null)}
           />
