@@ -132,16 +132,18 @@ const PackageRow = memo(function PackageRow({
               {formatMoney(pkg.originalPrice, pkg.currency, lang)}
             </Text>
           </View>
+          {/* Each icon with its text, so a line that wraps keeps them together. */}
           <View style={styles.details}>
-            <MaterialCommunityIcons name="package-variant" size={14} color={colors.muted} />
-            <Text style={[styles.small, { color: colors.muted }]}>{rowStock(pkg, lang)}</Text>
-            <MaterialCommunityIcons
-              name="clock-outline"
-              size={14}
-              color={colors.muted}
-              style={styles.clock}
-            />
-            <Text style={[styles.small, { color: colors.muted }]}>{rowPickupWhen(pkg, lang)}</Text>
+            <View style={styles.detail}>
+              <MaterialCommunityIcons name="package-variant" size={14} color={colors.muted} />
+              <Text style={[styles.small, { color: colors.muted }]}>{rowStock(pkg, lang)}</Text>
+            </View>
+            <View style={styles.detail}>
+              <MaterialCommunityIcons name="clock-outline" size={14} color={colors.muted} />
+              <Text style={[styles.small, { color: colors.muted }]}>
+                {rowPickupWhen(pkg, lang)}
+              </Text>
+            </View>
           </View>
         </View>
         <MaterialCommunityIcons
@@ -187,8 +189,14 @@ const styles = StyleSheet.create({
   prices: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', columnGap: 8 },
   price: { fontFamily: Fonts.bold, fontSize: 16 },
   original: { fontFamily: Fonts.regular, fontSize: 12, textDecorationLine: 'line-through' },
-  details: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
-  clock: { marginStart: 8 },
+  details: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    columnGap: 12,
+    rowGap: 4,
+  },
+  detail: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   small: { fontFamily: Fonts.regular, fontSize: 12 },
   fab: { position: 'absolute', end: 16, bottom: 16 },
 });
