@@ -16,6 +16,12 @@ const DIRHAM_ARABIC = 'د.إ';
 /** Stands for an amount there is nothing to show of. */
 const NO_AMOUNT = '–';
 
+/** The currency's sign alone, as the language writes it beside an amount: "₼", "AED", "د.إ". */
+export function currencySign(currency: Currency, lang: AppLang): string {
+  if (currency === 'AZN') return MANAT;
+  return lang.code === 'ar' ? DIRHAM_ARABIC : 'AED';
+}
+
 /**
  * An amount with the currency's sign as the language writes it: the manat after it everywhere,
  * the dirham's code before it in Latin script and its Arabic sign after it in Arabic.

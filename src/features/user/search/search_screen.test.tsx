@@ -13,6 +13,7 @@ import { overrideApiClientProvider } from '@/core/api/api_client';
 import { ServiceError } from '@/core/api/errors';
 import { AppLang } from '@/core/i18n/app_lang';
 import { langProvider } from '@/core/i18n/lang_provider';
+import { T } from '@/core/i18n/t';
 import { AppCity, CityState, cityProvider } from '@/core/location/city_service';
 import { createQueryClient } from '@/core/query/query_client';
 import { push } from '@/core/router/navigation';
@@ -318,6 +319,20 @@ describe('results body', () => {
 });
 
 describe('filter sheet', () => {
+  it.each([
+    { name: 'Dubai in Azerbaijani', city: AppCity.dubai, lang: AppLang.az, sign: 'AED' },
+    { name: 'Dubai in Arabic', city: AppCity.dubai, lang: AppLang.ar, sign: 'د.إ' },
+    { name: 'Baku in English', city: AppCity.baku, lang: AppLang.en, sign: '₼' },
+  ])("$name: the price fields carry the city's currency sign", async ({ city, lang, sign }) => {
+    await act(() => cityProvider().setCity(city));
+    await act(() => langProvider().setLang(lang));
+    renderSearch();
+    await wait(10);
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${T.of(lang, 'filters')}`) }));
+    await screen.findByTestId('filter-sheet');
+    expect(sheet().getAllByText(sign)).toHaveLength(2);
+  });
+
   it('applies its working copy: the badge counts it and the request carries it in order', async () => {
     await act(() => cityProvider().setCity(AppCity.baku));
     setSearchQuery('pizza');

@@ -2,10 +2,11 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { MANAT } from '@/core/format/package_format';
+import { currencySign } from '@/core/format/money';
 import type { LayoutDirection } from '@/core/i18n/app_lang';
 import { useT } from '@/core/i18n/lang_provider';
 import type { TranslationKey } from '@/core/i18n/t';
+import { AppCity, useCity } from '@/core/location/city_service';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors, withAlpha } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
@@ -147,9 +148,13 @@ interface PriceFieldProps {
   onChangeText: (text: string) => void;
 }
 
-/** An outlined price field with the manat in front; the text stays exactly as typed. */
+/** An outlined price field with the city's currency sign in front; the text stays exactly as typed. */
 function PriceField({ label, value, onChangeText }: PriceFieldProps) {
   const { textField } = useAppTheme().controls;
+  const { lang } = useT();
+  // The search is in the chosen city, whose packages are priced in its currency.
+  const city = useCity((state) => state.city);
+  const sign = currencySign(city === AppCity.dubai ? 'AED' : 'AZN', lang);
   const [focused, setFocused] = useState(false);
   const border = focused ? textField.focusedBorder : textField.border;
   return (
@@ -164,7 +169,7 @@ function PriceField({ label, value, onChangeText }: PriceFieldProps) {
         inputMode="decimal"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        left={<TextInput.Affix text={`${MANAT} `} textStyle={{ color: textField.label }} />}
+        left={<TextInput.Affix text={`${sign} `} textStyle={{ color: textField.label }} />}
         style={[styles.priceInput, { backgroundColor: textField.background }]}
         outlineStyle={{
           borderRadius: textField.radius,
