@@ -70,17 +70,24 @@ function dateText(date: CalendarDate, lang: AppLang, style: Style): string {
 }
 
 /** A day with its weekday: "23 dek, çərşənbə", "Wed 23 Dec", "الأربعاء، 23 ديسمبر". */
-export const weekdayDateText = (date: CalendarDate, lang: AppLang) =>
-  dateText(date, lang, 'weekday');
+export function weekdayDateText(date: CalendarDate, lang: AppLang): string {
+  return dateText(date, lang, 'weekday');
+}
 
 /** A whole date: "14 mart 2025", "14 March 2025", "14 مارس 2025". */
-export const longDateText = (date: CalendarDate, lang: AppLang) => dateText(date, lang, 'long');
+export function longDateText(date: CalendarDate, lang: AppLang): string {
+  return dateText(date, lang, 'long');
+}
 
 /** A date with its month short: "5 mar 2025", "5 Mar 2025", "5 مارس 2025". */
-export const shortDateText = (date: CalendarDate, lang: AppLang) => dateText(date, lang, 'short');
+export function shortDateText(date: CalendarDate, lang: AppLang): string {
+  return dateText(date, lang, 'short');
+}
 
 /** A day of a month: "5 mar", "5 Mar", "5 مارس". */
-export const dayMonthText = (date: CalendarDate, lang: AppLang) => dateText(date, lang, 'dayMonth');
+export function dayMonthText(date: CalendarDate, lang: AppLang): string {
+  return dateText(date, lang, 'dayMonth');
+}
 
 /** An ISO-8601 date or date-time as a whole date in the language; a text that is none as it stands. */
 export function formatDateIn(text: string, lang: AppLang): string {
