@@ -7,7 +7,7 @@ import type { AppLang } from '@/core/i18n/app_lang';
 import { directionProps } from '@/core/i18n/layout_direction';
 import { langProvider, useT } from '@/core/i18n/lang_provider';
 import { T } from '@/core/i18n/t';
-import { AppCity, cityFlag, cityProvider, useCity } from '@/core/location/city_service';
+import { AppCity, cityFlag, cityName, cityProvider, useCity } from '@/core/location/city_service';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
@@ -24,9 +24,10 @@ interface PickerOpening {
 
 /** The home top bar's title: the current city, tapping it opens the city picker. */
 export function CityTitle() {
-  const { t } = useT();
+  const { lang, t } = useT();
   const { palette } = useAppTheme();
   const city = useCity((state) => state.city);
+  const name = cityName(city, lang);
   // Kept after closing, so the sheet shows its content while it fades out.
   const [opening, setOpening] = useState<PickerOpening | null>(null);
   const [visible, setVisible] = useState(false);
@@ -40,7 +41,7 @@ export function CityTitle() {
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${t('city')}, ${city.displayName}`}
+        accessibilityLabel={`${t('city')}, ${name}`}
         accessibilityHint={t('select_city')}
         onPress={open}
         style={styles.title}
@@ -50,7 +51,7 @@ export function CityTitle() {
         <Text numberOfLines={2}>
           <Text style={[styles.caption, { color: palette.muted }]}>{t('city')}</Text>
           {'\n'}
-          <Text style={[styles.name, { color: palette.text }]}>{city.displayName}</Text>
+          <Text style={[styles.name, { color: palette.text }]}>{name}</Text>
         </Text>
         <MaterialCommunityIcons
           name="chevron-down"
@@ -107,6 +108,7 @@ function CityPickerSheet({ opening, visible, onClose }: CityPickerSheetProps) {
   };
 
   const title = opening ? T.of(opening.lang, 'select_city') : '';
+  const pickerLang = opening?.lang ?? langProvider().shown;
   return (
     <Modal
       visible={visible}
@@ -151,7 +153,7 @@ function CityPickerSheet({ opening, visible, onClose }: CityPickerSheetProps) {
                 <Pressable
                   key={city.slug}
                   accessibilityRole="radio"
-                  accessibilityLabel={city.displayName}
+                  accessibilityLabel={cityName(city, pickerLang)}
                   accessibilityState={{ checked }}
                   aria-checked={checked}
                   onPress={() => void pick(city)}
@@ -161,7 +163,9 @@ function CityPickerSheet({ opening, visible, onClose }: CityPickerSheetProps) {
                   ]}
                 >
                   <Text style={styles.rowFlag}>{cityFlag(city)}</Text>
-                  <Text style={[styles.rowName, { color: palette.text }]}>{city.displayName}</Text>
+                  <Text style={[styles.rowName, { color: palette.text }]}>
+                    {cityName(city, pickerLang)}
+                  </Text>
                   {/* Not a growing name: a Latin name would sit at the left in Arabic. */}
                   <View style={styles.rowSpace} />
                   {checked ? (

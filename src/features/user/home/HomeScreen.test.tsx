@@ -321,6 +321,18 @@ describe('city picker', () => {
     return fake;
   }
 
+  it.each([
+    { name: 'English', lang: AppLang.en, title: 'City, Dubai', cities: ['Dubai', 'Baku'] },
+    { name: 'Arabic', lang: AppLang.ar, title: 'المدينة, دبي', cities: ['دبي', 'باكو'] },
+  ])('names the cities in $name', async ({ lang, title, cities }) => {
+    await act(() => langProvider().setLang(lang));
+    serve();
+    renderHome();
+    await screen.findByText('Sahil Cafe');
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    for (const city of cities) expect(screen.getByRole('radio', { name: city })).toBeTruthy();
+  });
+
   it('a pick stores the city, reloads both feeds and closes the sheet', async () => {
     const { urls, count } = await openPicker();
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Bakı' })));
