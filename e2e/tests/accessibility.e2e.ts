@@ -1,4 +1,5 @@
-// Every screen through axe-core in the light and the dark theme; a serious or critical finding fails.
+// Every screen through axe-core in the light and the dark theme, and the screens whose texts and
+// direction follow the language also in English and Arabic; a serious or critical finding fails.
 // A new screen joins by adding a row to SCREENS, in the group of the account that reaches it.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
@@ -12,9 +13,11 @@ import {
   seedStorage,
   signInAs,
   test,
+  type Lang,
   type ThemeMode,
 } from '../support/fixtures';
 import { dolmaHousePackage, paidOrder } from '../support/pickup';
+import { textIn } from '../support/texts';
 
 type Group = 'public' | 'customer' | 'restaurant';
 
@@ -22,25 +25,43 @@ interface ScreenRow {
   name: string;
   path: string;
   /** Visible once the screen is there; it has settled when, besides, nothing shows it is loading. */
-  ready: (page: Page) => Locator;
+  ready: (page: Page, lang: Lang) => Locator;
   /** Brings the screen into the state to analyse, after it is ready (field errors, a later slide). */
-  prepare?: (page: Page) => Promise<void>;
+  prepare?: (page: Page, lang: Lang) => Promise<void>;
   /** Opens the screen instead of a plain page.goto, for screens that leave by themselves. */
   open?: (page: Page, row: ScreenRow) => Promise<void>;
   /** Undoes what open set up, after the analysis. */
   close?: (page: Page) => Promise<void>;
+  /** Analysed in English and Arabic too: its texts and its direction follow the language. */
+  everyLanguage?: true;
 }
 
 // Ids the routes need; screens that load them show their own state for an unknown one.
 const PACKAGE_ID = 1;
+const PACKAGE_TITLE = 'Dolma dəsti';
 // The demo data's sold-out package.
 const SOLD_OUT_PACKAGE_ID = 4;
 // The demo customer's picked-up order.
 const ORDER_ID = 1;
 
-const heading = (name: string) => (page: Page) =>
-  page.getByRole('heading', { name, exact: true }).first();
-const text = (value: string) => (page: Page) => page.getByText(value, { exact: true }).first();
+/** A text of the app in the language, named by its Azerbaijani (as it is while no key holds it). */
+const local = (lang: Lang, azText: string) => textIn(lang, azText) ?? azText;
+/** The text at the start of an accessible name, in the language. */
+const startingWith = (lang: Lang, azText: string, then = '') =>
+  new RegExp(`^${local(lang, azText).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}${then}`);
+
+const heading =
+  (name: string) =>
+  (page: Page, lang: Lang = 'az') =>
+    page.getByRole('heading', { name: local(lang, name), exact: true }).first();
+const text =
+  (value: string) =>
+  (page: Page, lang: Lang = 'az') =>
+    page.getByText(local(lang, value), { exact: true }).first();
+const button =
+  (name: string) =>
+  (page: Page, lang: Lang = 'az') =>
+    page.getByRole('button', { name: local(lang, name) });
 /** For pages whose title comes from the data they load. */
 const anyHeading = (page: Page) => page.getByRole('heading').first();
 
@@ -51,12 +72,22 @@ async function openHomeMap(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Xəritənin mənbəyi' }).click();
   await expect(page.getByRole('link', { name: '© OpenStreetMap contributors' })).toBeVisible();
 }
-/** The checkout with a promo code checked: a refused one, or FRESHBAG5 applied. */
-const applyCode = (code: string, shown: string) => async (page: Page) => {
-  await page.getByRole('textbox', { name: 'Promo kod' }).fill(code);
-  await page.getByRole('button', { name: 'Tətbiq' }).click();
-  await expect(page.getByText(shown, { exact: true })).toBeVisible();
-};
+/**
+ * The checkout with a promo code checked: a refused one, or FRESHBAG5 applied. `elsewhere` is
+ * the answer in another language while no single table text holds it (its amount is written by
+ * the language's money format).
+ */
+const applyCode =
+  (code: string, shown: string, elsewhere?: RegExp) =>
+  async (page: Page, lang: Lang = 'az') => {
+    await page.getByRole('textbox', { name: local(lang, 'Promo kod') }).fill(code);
+    await page.getByRole('button', { name: local(lang, 'Tətbiq') }).click();
+    const answer =
+      lang === 'az' || textIn(lang, shown) !== undefined || elsewhere === undefined
+        ? page.getByText(local(lang, shown), { exact: true })
+        : page.getByText(elsewhere).first();
+    await expect(answer).toBeVisible();
+  };
 
 /**
  * The stand-in's hosted payment page of a new order of the demo customer. Its address holds the
@@ -94,7 +125,16 @@ async function openPaidOrder(page: Page, row: ScreenRow): Promise<void> {
   row.path = `/orders/${order.id}`;
   await page.goto(row.path);
 }
-const orderPass = (page: Page) => page.getByRole('img', { name: 'QR kod' });
+const orderPass = (page: Page, lang: Lang = 'az') =>
+  page.getByRole('img', { name: local(lang, 'QR kod') });
+/**
+ * The checkout with its package: the confirm button with the total; in another language the
+ * package's title, as the total there is written by the language's money format.
+ */
+const checkoutReady = (page: Page, lang: Lang = 'az') =>
+  lang === 'az'
+    ? page.getByRole('button', { name: / — Təsdiqlə$/ })
+    : page.getByRole('heading', { name: PACKAGE_TITLE });
 
 /** The payment page after a card other than the test card. */
 async function refuseCard(page: Page): Promise<void> {
@@ -132,7 +172,7 @@ async function openSplash(page: Page, row: ScreenRow): Promise<void> {
   await page.clock.install({ time: installed });
   await page.clock.pauseAt(installed + 1000);
   await page.goto(row.path);
-  const title = row.ready(page);
+  const title = row.ready(page, 'az');
   for (let step = 0; step < 100 && !(await title.isVisible()); step += 1) {
     await page.clock.runFor(50);
   }
@@ -181,6 +221,9 @@ async function openFirstQuestion(page: Page): Promise<void> {
   await expect(page.getByRole('button', { expanded: true })).toHaveCount(1);
 }
 
+const inEveryLanguage = (rows: ScreenRow[]): ScreenRow[] =>
+  rows.map((row) => ({ ...row, everyLanguage: true }));
+
 const SCREENS: Record<Group, ScreenRow[]> = {
   public: [
     {
@@ -208,29 +251,27 @@ const SCREENS: Record<Group, ScreenRow[]> = {
         await expect(page.getByLabel('3 / 3')).toBeAttached();
       },
     },
-    {
-      name: 'login',
-      path: '/login',
-      ready: (page) => page.getByRole('button', { name: 'Daxil ol' }),
-    },
+    { name: 'login', path: '/login', ready: button('Daxil ol'), everyLanguage: true },
     {
       name: 'login, field errors',
       path: '/login',
-      ready: (page) => page.getByRole('button', { name: 'Daxil ol' }),
-      prepare: async (page) => {
-        await page.getByRole('button', { name: 'Daxil ol' }).click();
-        await expect(page.getByText('Min 6 simvol')).toBeVisible();
+      ready: button('Daxil ol'),
+      prepare: async (page, lang) => {
+        await button('Daxil ol')(page, lang).click();
+        await expect(page.getByText(local(lang, 'Min 6 simvol'))).toBeVisible();
       },
+      everyLanguage: true,
     },
-    { name: 'register', path: '/register', ready: heading('Qeydiyyat') },
+    { name: 'register', path: '/register', ready: heading('Qeydiyyat'), everyLanguage: true },
     {
       name: 'register, field errors',
       path: '/register',
       ready: heading('Qeydiyyat'),
-      prepare: async (page) => {
-        await page.getByRole('button', { name: 'Qeydiyyatdan keç' }).click();
-        await expect(page.getByText('Adınızı daxil edin')).toBeVisible();
+      prepare: async (page, lang) => {
+        await button('Qeydiyyatdan keç')(page, lang).click();
+        await expect(page.getByText(local(lang, 'Adınızı daxil edin'))).toBeVisible();
       },
+      everyLanguage: true,
     },
   ],
   customer: [
@@ -311,7 +352,9 @@ const SCREENS: Record<Group, ScreenRow[]> = {
     {
       name: 'my orders',
       path: '/my-orders',
-      ready: (page) => page.getByRole('button', { name: /^#NM-/ }).first(),
+      // In Arabic the number is isolated left to right, behind its mark.
+      ready: (page) => page.getByRole('button', { name: /^\u2066?#NM-/ }).first(),
+      everyLanguage: true,
     },
     {
       // The demo customer has orders: this row answers the list with none.
@@ -323,6 +366,7 @@ const SCREENS: Record<Group, ScreenRow[]> = {
         await page.goto(row.path);
       },
       close: (page) => page.unroute('**/api/orders'),
+      everyLanguage: true,
     },
     { name: 'profile', path: '/profile', ready: heading('Profil') },
     { name: 'favourites', path: '/favorites', ready: text('Port Baku Sushi') },
@@ -397,24 +441,29 @@ const SCREENS: Record<Group, ScreenRow[]> = {
     {
       name: 'package detail',
       path: `/packages/${PACKAGE_ID}`,
-      ready: (page) => page.getByRole('button', { name: /^Sifariş ver — / }),
+      ready: (page, lang) =>
+        page.getByRole('button', { name: startingWith(lang, 'Sifariş ver', ' — ') }),
+      everyLanguage: true,
     },
     {
       name: 'package detail, sold out',
       path: `/packages/${SOLD_OUT_PACKAGE_ID}`,
-      ready: (page) => page.getByRole('button', { name: 'Bitib' }),
+      ready: button('Bitib'),
+      everyLanguage: true,
     },
     {
       name: 'checkout, code refused',
       path: `/order/${PACKAGE_ID}`,
-      ready: (page) => page.getByRole('button', { name: / — Təsdiqlə$/ }),
+      ready: checkoutReady,
       prepare: applyCode('NOPE', 'Promo kod yanlışdır.'),
+      everyLanguage: true,
     },
     {
       name: 'checkout, code applied',
       path: `/order/${PACKAGE_ID}`,
-      ready: (page) => page.getByRole('button', { name: / — Təsdiqlə$/ }),
-      prepare: applyCode('FRESHBAG5', '✓ "FRESHBAG5" tətbiq edildi — 5.00 ₼ endirim'),
+      ready: checkoutReady,
+      prepare: applyCode('FRESHBAG5', '✓ "FRESHBAG5" tətbiq edildi — 5.00 ₼ endirim', /FRESHBAG5/),
+      everyLanguage: true,
     },
     { name: 'hosted payment page', path: '', ready: heading('Ödəniş'), open: openPaymentPage },
     {
@@ -424,16 +473,23 @@ const SCREENS: Record<Group, ScreenRow[]> = {
       open: openPaymentPage,
       prepare: refuseCard,
     },
-    { name: 'order detail, paid', path: '', ready: orderPass, open: openPaidOrder },
+    {
+      name: 'order detail, paid',
+      path: '',
+      ready: orderPass,
+      open: openPaidOrder,
+      everyLanguage: true,
+    },
     {
       name: 'order detail, cancel dialog',
       path: '',
       ready: orderPass,
       open: openPaidOrder,
-      prepare: async (page) => {
-        await page.getByRole('button', { name: 'Sifarişi ləğv et' }).click();
-        await expect(page.getByText('Ləğv edilsin?', { exact: true })).toBeVisible();
+      prepare: async (page, lang) => {
+        await button('Sifarişi ləğv et')(page, lang).click();
+        await expect(text('Ləğv edilsin?')(page, lang)).toBeVisible();
       },
+      everyLanguage: true,
     },
     {
       // Reloaded while the service is out of reach: the pass kept on the device, with its note.
@@ -448,26 +504,36 @@ const SCREENS: Record<Group, ScreenRow[]> = {
       },
       close: (page) => page.unroute('**/api/orders/*'),
     },
-    { name: 'order detail, picked up', path: `/orders/${ORDER_ID}`, ready: text('Götürüldü ✓') },
+    {
+      name: 'order detail, picked up',
+      path: `/orders/${ORDER_ID}`,
+      ready: text('Götürüldü ✓'),
+      everyLanguage: true,
+    },
     // Signed out, an unknown location goes to the sign-in screen instead.
     { name: 'not found', path: '/no-such-page', ready: heading('Page Not Found') },
   ],
-  restaurant: [
+  // The whole workspace follows the language.
+  restaurant: inEveryLanguage([
     { name: 'dashboard', path: '/restaurant', ready: text('Bugün sifarişlər') },
     { name: 'orders', path: '/restaurant/orders', ready: heading('Sifarişlər') },
     {
       name: 'orders, code dialog',
       path: '/restaurant/orders',
       ready: heading('Sifarişlər'),
-      prepare: async (page) => {
-        await page.getByRole('button', { name: 'QR kod təsdiqlə' }).click();
-        await expect(page.getByRole('textbox', { name: 'QR kod (UUID)' })).toBeFocused();
+      prepare: async (page, lang) => {
+        await button('QR kod təsdiqlə')(page, lang).click();
+        await expect(
+          page.getByRole('textbox', { name: local(lang, 'QR kod (UUID)') }),
+        ).toBeFocused();
       },
     },
     {
       name: 'packages',
       path: '/restaurant/packages',
-      ready: (page) => page.getByRole('button', { name: / qaldı / }).first(),
+      // A row's name holds what is left; elsewhere than in Azerbaijani it is found by its title.
+      ready: (page, lang) =>
+        page.getByRole('button', { name: lang === 'az' ? / qaldı / : /Dolma/ }).first(),
     },
     {
       // The demo restaurant always has packages: this row answers its list with none.
@@ -492,19 +558,27 @@ const SCREENS: Record<Group, ScreenRow[]> = {
       name: 'new package, category menu',
       path: '/restaurant/packages/new',
       ready: heading('Yeni paket'),
-      prepare: async (page) => {
-        await page.getByRole('button', { name: 'Kateqoriya', exact: true }).click();
-        await expect(page.getByRole('menuitem', { name: 'Kafe' })).toBeVisible();
+      prepare: async (page, lang) => {
+        await page.getByRole('button', { name: local(lang, 'Kateqoriya'), exact: true }).click();
+        // The catalogue's names come in the language from the service.
+        const items = page.getByRole('menuitem');
+        await expect(
+          lang === 'az' ? page.getByRole('menuitem', { name: 'Kafe' }) : items.first(),
+        ).toBeVisible();
       },
     },
     {
       name: 'new package, time picker typed in',
       path: '/restaurant/packages/new',
       ready: heading('Yeni paket'),
-      prepare: async (page) => {
-        await page.getByRole('button', { name: 'Başlanğıc: 20:00' }).click();
-        const dialog = page.getByRole('dialog', { name: 'Vaxtı seç' });
-        await dialog.getByRole('button', { name: 'Vaxtı yaz' }).click();
+      prepare: async (page, lang) => {
+        const start =
+          lang === 'az'
+            ? page.getByRole('button', { name: 'Başlanğıc: 20:00' })
+            : page.getByRole('button', { name: /20:00/ }).first();
+        await start.click();
+        const dialog = page.getByRole('dialog', { name: local(lang, 'Vaxtı seç') });
+        await dialog.getByRole('button', { name: local(lang, 'Vaxtı yaz') }).click();
         await expect(dialog.getByRole('textbox').first()).toBeVisible();
       },
     },
@@ -512,30 +586,35 @@ const SCREENS: Record<Group, ScreenRow[]> = {
       name: 'edit package, time picker',
       path: `/restaurant/packages/${PACKAGE_ID}/edit`,
       ready: heading('Paketi düzəliş et'),
-      prepare: async (page) => {
-        await page.getByRole('button', { name: /^Bitiş: / }).click();
-        await expect(page.getByRole('dialog', { name: 'Vaxtı seç' })).toBeVisible();
+      prepare: async (page, lang) => {
+        // The end of the window: the later of the form's two times.
+        const end =
+          lang === 'az'
+            ? page.getByRole('button', { name: /^Bitiş: / })
+            : page.getByRole('button', { name: /\d\d:\d\d/ }).last();
+        await end.click();
+        await expect(page.getByRole('dialog', { name: local(lang, 'Vaxtı seç') })).toBeVisible();
       },
     },
     {
       name: 'edit package, date picker',
       path: `/restaurant/packages/${PACKAGE_ID}/edit`,
       ready: heading('Paketi düzəliş et'),
-      prepare: async (page) => {
-        await page.getByRole('button', { name: /^Tarix/ }).click();
-        await expect(page.getByRole('dialog', { name: 'Tarixi seç' })).toBeVisible();
+      prepare: async (page, lang) => {
+        await page.getByRole('button', { name: startingWith(lang, 'Tarix') }).click();
+        await expect(page.getByRole('dialog', { name: local(lang, 'Tarixi seç') })).toBeVisible();
       },
     },
     {
       name: 'edit package, delete dialog',
       path: `/restaurant/packages/${PACKAGE_ID}/edit`,
       ready: heading('Paketi düzəliş et'),
-      prepare: async (page) => {
-        await page.getByRole('button', { name: 'Paketi sil' }).click();
-        await expect(page.getByText('Silinsin?', { exact: true })).toBeVisible();
+      prepare: async (page, lang) => {
+        await button('Paketi sil')(page, lang).click();
+        await expect(text('Silinsin?')(page, lang)).toBeVisible();
       },
     },
-  ],
+  ]),
 };
 
 const THEMES: Exclude<ThemeMode, 'system'>[] = ['light', 'dark'];
@@ -589,31 +668,47 @@ async function findings(page: Page, label: string): Promise<string[]> {
   return out;
 }
 
-async function seedFor(page: Page, group: Group, theme: ThemeMode): Promise<void> {
-  if (group === 'public') await seedStorage(page, { theme, onboardingSeen: true });
-  else await signInAs(page, group, { theme });
+async function seedFor(page: Page, group: Group, theme: ThemeMode, lang: Lang): Promise<void> {
+  if (group === 'public') await seedStorage(page, { theme, lang, onboardingSeen: true });
+  else await signInAs(page, group, { theme, lang });
 }
 
-for (const theme of THEMES) {
+/**
+ * Every screen in Azerbaijani in both themes; the screens whose texts and direction follow the
+ * language once more in English and in Arabic, in the light theme.
+ */
+const RUNS: { theme: Exclude<ThemeMode, 'system'>; lang: Lang }[] = [
+  ...THEMES.map((theme) => ({ theme, lang: 'az' as const })),
+  { theme: 'light', lang: 'en' },
+  { theme: 'light', lang: 'ar' },
+];
+const LANG_NAMES: Record<Lang, string> = { az: 'Azerbaijani', en: 'English', ar: 'Arabic' };
+
+for (const { theme, lang } of RUNS) {
   for (const group of Object.keys(SCREENS) as Group[]) {
-    test(`${group} screens pass axe in the ${theme} theme`, async ({ page }) => {
-      const rows = SCREENS[group];
+    const rows = SCREENS[group].filter((row) => lang === 'az' || row.everyLanguage);
+    const title =
+      lang === 'az'
+        ? `${group} screens pass axe in the ${theme} theme`
+        : `${group} screens pass axe in ${LANG_NAMES[lang]}, ${theme} theme`;
+    test(title, async ({ page }) => {
       test.setTimeout(20_000 + rows.length * 12_000);
       // The device setting matches the stored mode, so no theme fade runs while a screen is analysed.
       await page.emulateMedia({ colorScheme: theme });
-      await seedFor(page, group, theme);
+      await seedFor(page, group, theme, lang);
+      const label = lang === 'az' ? theme : `${theme}, ${lang}`;
 
       const found: string[] = [];
       for (const row of rows) {
         await test.step(row.name, async () => {
           if (row.open) await row.open(page, row);
           else await page.goto(row.path);
-          await expect(row.ready(page)).toBeVisible();
+          await expect(row.ready(page, lang)).toBeVisible();
           await expect(page.getByRole('progressbar')).toHaveCount(0);
           // Analysing a screen the access rules replaced would pass for the wrong reason.
           expect(pathOf(page)).toBe(row.path);
-          await row.prepare?.(page);
-          found.push(...(await findings(page, `${row.name} [${theme}]`)));
+          await row.prepare?.(page, lang);
+          found.push(...(await findings(page, `${row.name} [${label}]`)));
           await row.close?.(page);
         });
       }
