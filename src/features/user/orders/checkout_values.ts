@@ -1,9 +1,8 @@
+import { moneyText } from '@/core/format/ltr_text';
 import type { Currency } from '@/core/format/money';
-import { formatTightPickupWindow } from '@/core/format/package_format';
 import type { AppLang } from '@/core/i18n/app_lang';
 import { pluralText } from '@/core/i18n/plural';
 import { T } from '@/core/i18n/t';
-import { moneyText } from '@/core/format/ltr_text';
 
 /** The most packages one order may hold. */
 export const MAX_PER_ORDER = 5;
@@ -47,9 +46,6 @@ export function checkoutSums(
 /** The package card's price: "6.50 ₼ / ədəd". */
 export const unitPriceText = (salePrice: number, pricing: Pricing) =>
   T.of(pricing.lang, 'per_piece').replace('{price}', money(salePrice, pricing));
-
-/** The pickup window without blanks around the dash: "18:00–21:00". */
-export const pickupWindowText = formatTightPickupWindow;
 
 /** "Maksimum 5 ədəd", in the language's plural form. */
 export const maxQuantityText = (max: number, lang: AppLang) =>
