@@ -1,6 +1,6 @@
 import { AppLang } from '@/core/i18n/app_lang';
 
-import { currencyOf, formatMoney, formatMoneyOff, formatWholeMoney } from './money';
+import { currencyOf, currencySign, formatMoney, formatMoneyOff, formatWholeMoney } from './money';
 
 const { az, en, ar } = AppLang;
 
@@ -96,6 +96,18 @@ describe('formatMoneyOff and formatWholeMoney', () => {
     },
   ])('$name: $expected', ({ text, expected }) => {
     expect(text()).toBe(expected);
+  });
+});
+
+describe('currencySign', () => {
+  it.each([
+    { name: 'the manat in Azerbaijani', currency: 'AZN', lang: az, expected: '₼' },
+    { name: 'the manat in Arabic', currency: 'AZN', lang: ar, expected: '₼' },
+    { name: 'the dirham in English', currency: 'AED', lang: en, expected: 'AED' },
+    { name: 'the dirham in Azerbaijani', currency: 'AED', lang: az, expected: 'AED' },
+    { name: 'the dirham in Arabic', currency: 'AED', lang: ar, expected: 'د.إ' },
+  ] as const)('$name: $expected', ({ currency, lang, expected }) => {
+    expect(currencySign(currency, lang)).toBe(expected);
   });
 });
 

@@ -27,8 +27,8 @@ export function currencySign(currency: Currency, lang: AppLang): string {
  * the dirham's code before it in Latin script and its Arabic sign after it in Arabic.
  */
 function withSign(amount: string, currency: Currency, lang: AppLang): string {
-  if (currency === 'AZN') return `${amount} ${MANAT}`;
-  return lang.code === 'ar' ? `${amount} ${DIRHAM_ARABIC}` : `AED ${amount}`;
+  const sign = currencySign(currency, lang);
+  return sign === 'AED' ? `${sign} ${amount}` : `${amount} ${sign}`;
 }
 
 /** The number an amount names; undefined for a text that is no decimal and for NaN. */
