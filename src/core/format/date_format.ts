@@ -1,27 +1,4 @@
-import { readIsoDate, type CalendarDate } from './iso_date';
-
-// English month names whatever the language. A table rather than Intl: Hermes's Intl follows the
-// phone's ICU, whose abbreviations differ between versions and locales ("Sep" or "Sept").
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-/** A month's English name, 1 → "January". */
-export const monthName = (month: number) => MONTHS[month - 1];
-
-/** A month's English abbreviation, its first three letters: 3 → "Mar", 9 → "Sep". */
-export const shortMonthName = (month: number) => MONTHS[month - 1].slice(0, 3);
+import type { CalendarDate } from './iso_date';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -49,21 +26,6 @@ export function timeOfDay(hours: number, minutes: number): TimeOfDay | undefined
 /** A time of day as the service writes it, cut to hours and minutes: "18:30:00" → "18:30". */
 export function hourMinuteText(time: string): string {
   return time.slice(0, 5);
-}
-
-/**
- * An ISO-8601 date or date-time written "d MMMM yyyy" with English month names whatever the
- * language (2025-03-14 → "14 March 2025"); a text that is not one is returned as it stands.
- */
-export function formatDate(text: string): string {
-  const date = readIsoDate(text);
-  if (!date) return text;
-  return `${date.day} ${monthName(date.month)} ${String(date.year).padStart(4, '0')}`;
-}
-
-/** "d MMM yyyy" with English month abbreviations (5 Mar 2025). */
-export function formatShortDate(date: CalendarDate): string {
-  return `${date.day} ${shortMonthName(date.month)} ${date.year}`;
 }
 
 /** A calendar date as "yyyy-MM-dd". */

@@ -1,14 +1,7 @@
 import { AppLang } from '@/core/i18n/app_lang';
 
-import {
-  clockText,
-  formatDate,
-  formatShortDate,
-  hourMinuteText,
-  isoDayText,
-  monthName,
-  shortMonthName,
-} from './date_format';
+import { formatDateIn, shortDateText } from './calendar_texts';
+import { clockText, hourMinuteText, isoDayText } from './date_format';
 import {
   formatAmount,
   formatDiscount,
@@ -54,7 +47,8 @@ describe('formatPickupWindow', () => {
   });
 });
 
-describe('formatDate', () => {
+// The reading of a date as the screens show it, in English (the other languages: calendar_texts).
+describe('formatDateIn', () => {
   it.each([
     { name: 'a date', text: '2025-03-14', expected: '14 March 2025' },
     { name: 'first of December, no padding', text: '2025-12-01', expected: '1 December 2025' },
@@ -79,7 +73,7 @@ describe('formatDate', () => {
     { name: 'hour 25', text: '2025-03-14T25:00', expected: '2025-03-14T25:00' },
     { name: 'day and month the other way', text: '14-03-2025', expected: '14-03-2025' },
   ])('$name: "$text" reads "$expected"', ({ text, expected }) => {
-    expect(formatDate(text)).toBe(expected);
+    expect(formatDateIn(text, AppLang.en)).toBe(expected);
   });
 });
 
@@ -128,11 +122,9 @@ describe('price lines in a currency', () => {
 
 describe('dates and times of day', () => {
   it.each([
-    { name: 'January', text: () => monthName(1), expected: 'January' },
-    { name: 'September abbreviated', text: () => shortMonthName(9), expected: 'Sep' },
     {
       name: 'a short date',
-      text: () => formatShortDate({ year: 2025, month: 3, day: 5 }),
+      text: () => shortDateText({ year: 2025, month: 3, day: 5 }, AppLang.en),
       expected: '5 Mar 2025',
     },
     {
