@@ -1,7 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ServiceError } from '@/core/api/errors';
+import { AppLang } from '@/core/i18n/app_lang';
+import { langProvider } from '@/core/i18n/lang_provider';
 
 import { renderWithApp } from '../../../test/support/render';
 import { failureLine, QueryStateView, type QuerySlot } from './QueryStateView';
@@ -89,5 +91,40 @@ describe('QueryStateView', () => {
     expect(retry).toHaveBeenCalledTimes(1);
     rerender(<QueryStateView query={{ status: 'error', error }}>{() => null}</QueryStateView>);
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  describe('in another language', () => {
+    afterEach(() => act(() => langProvider().setLang(AppLang.az)));
+
+    it.each([
+      {
+        name: 'English',
+        lang: AppLang.en,
+        loading: 'Loading...',
+        failure: 'Error: The request failed (status 503)',
+        retry: 'Refresh',
+      },
+      {
+        name: 'Arabic',
+        lang: AppLang.ar,
+        loading: 'جارٍ التحميل...',
+        failure: 'خطأ: فشل الطلب (الحالة 503)',
+        retry: 'تحديث',
+      },
+    ])('words the spinner, the failure and its retry in $name', async (row) => {
+      await act(() => langProvider().setLang(row.lang));
+      const error = new ServiceError('status', { status: 503 });
+      const { rerender } = renderWithApp(
+        <QueryStateView query={{ status: 'pending', error: null }}>{() => null}</QueryStateView>,
+      );
+      expect(screen.getByLabelText(row.loading)).toBeOnTheScreen();
+      rerender(
+        <QueryStateView query={{ status: 'error', error }} onRetry={() => {}}>
+          {() => null}
+        </QueryStateView>,
+      );
+      expect(screen.getByText(row.failure)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: row.retry })).toBeOnTheScreen();
+    });
   });
 });
