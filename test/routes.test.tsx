@@ -183,6 +183,35 @@ describe('route table with the access rules', () => {
   );
 
   it.each([
+    {
+      code: 'en',
+      lang: AppLang.en,
+      title: 'Page Not Found',
+      line: 'No page for the location: /nowhere',
+      home: 'Home',
+    },
+    {
+      code: 'ar',
+      lang: AppLang.ar,
+      title: 'الصفحة غير موجودة',
+      // The path keeps its left-to-right order inside the Arabic sentence.
+      line: 'لا توجد صفحة لهذا العنوان: \u2066/nowhere\u2069',
+      home: 'الرئيسية',
+    },
+  ])('the not-found page in $code', async ({ lang, title, line, home }) => {
+    await act(() => langProvider().setLang(lang));
+    try {
+      await installFakeAuth({}, session(customerJson));
+      await open('/nowhere');
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(line)).toBeTruthy();
+      expect(screen.getByRole('button', { name: home })).toBeTruthy();
+    } finally {
+      await act(() => langProvider().setLang(AppLang.az));
+    }
+  });
+
+  it.each([
     { name: 'a customer signs in', status: 200, user: customerJson, path: '/home' },
     { name: 'a restaurant signs in', status: 200, user: restaurantJson, path: '/restaurant' },
     { name: 'a wrong password', status: 401, user: undefined, path: '/login' },
