@@ -2,11 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { AppLang } from '@/core/i18n/app_lang';
+import { langProvider } from '@/core/i18n/lang_provider';
 import { go } from '@/core/router/navigation';
 import { AppTheme } from '@/core/theme/app_theme';
 import { AA_TEXT, contrastRatio, passingShade } from '@/core/theme/contrast';
 import { OnboardingScreen } from '@/features/onboarding/OnboardingScreen';
 
+import { directionAround } from '../../../../test/support/direction';
 import { customerJson, installFakeAuth, restaurantJson } from '../../../../test/support/fake_auth';
 import { renderWithApp } from '../../../../test/support/render';
 import { SplashScreen } from './SplashScreen';
@@ -126,6 +129,39 @@ describe('OnboardingScreen', () => {
     // The grey of the slides, moved no further than it must be.
     expect(color).toBe(passingShade('#6B7280', [theme.palette.background]));
     await settle();
+  });
+
+  it.each([
+    {
+      name: 'English',
+      lang: AppLang.en,
+      title: 'Discover surprise packages',
+      next: 'Next',
+      start: 'Start',
+      skip: 'Skip',
+    },
+    {
+      name: 'Arabic',
+      lang: AppLang.ar,
+      title: 'اكتشف الباقات المفاجئة',
+      next: 'التالي',
+      start: 'ابدأ',
+      skip: 'تخطٍّ',
+    },
+  ])('speaks $name, the skip at the end side', async (row) => {
+    await act(() => langProvider().setLang(row.lang));
+    try {
+      renderWithApp(<OnboardingScreen />);
+      expect(screen.getByText(row.title)).toBeTruthy();
+      expect(directionAround(screen.getByText(row.skip))).toBe(row.lang.direction);
+      fireEvent.press(screen.getByRole('button', { name: row.next }));
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: row.next }));
+      await settle();
+      expect(screen.getByRole('button', { name: row.start })).toBeTruthy();
+    } finally {
+      await act(() => langProvider().setLang(AppLang.az));
+    }
   });
 
   it('skips to the login from the first slide', async () => {
