@@ -146,7 +146,7 @@ describe('OnboardingScreen', () => {
       title: 'اكتشف الباقات المفاجئة',
       next: 'التالي',
       start: 'ابدأ',
-      skip: 'تخطٍّ',
+      skip: 'تخطي',
     },
   ])('speaks $name, the skip at the end side', async (row) => {
     await act(() => langProvider().setLang(row.lang));
