@@ -210,7 +210,7 @@ export const en: TranslationTable = {
     'Millions of tons of food go to waste every year. By buying a "surprise package" you save both money and the planet.',
   onboarding_3_title: 'Simple and fast',
   onboarding_3_body:
-    'Pick a package, pay online, show the QR code at the restaurant during pickup. That’s it!',
+    "Pick a package, pay online, show the QR code at the restaurant during pickup. That's it!",
   valid_email_short: 'Valid email',
   phone_optional: 'Phone (optional)',
   show_password: 'Show password',
