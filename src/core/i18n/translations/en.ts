@@ -337,7 +337,8 @@ export const en: TranslationTable = {
   package_count: 'one: {n} package | other: {n} packages',
   pin_left: '{n} left',
   pin_details: 'See details',
-  date_months: 'January February March April May June July August September October November December',
+  date_months:
+    'January February March April May June July August September October November December',
   date_months_short: 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec',
   date_weekdays: 'Sun|Mon|Tue|Wed|Thu|Fri|Sat',
   date_with_weekday: '{weekday} {day} {month}',
