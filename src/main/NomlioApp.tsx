@@ -16,13 +16,13 @@ import { useThemeMode } from '@/core/theme/theme_provider';
 import { MessageBarHost } from '@/shared/widgets/message_bar';
 
 import { AccessGuard, guardedPage } from './AccessGuard';
-import { prepareStartup } from './startup';
+import { firstPageTable, prepareStartup } from './startup';
 
 void SplashScreen.preventAutoHideAsync().catch(() => {});
 
 // The first frame waits for the stored language and its table, so screens open in it rather
-// than flashing the default.
-const startup = Promise.all([prepareStartup(), langProvider().loaded]);
+// than flashing the default, and for the rest of that table when the first page needs it.
+const startup = Promise.all([prepareStartup(), langProvider().loaded.then(() => firstPageTable())]);
 
 /** The root view: theme, shared state, the routed pages and the access rules. */
 export function NomlioApp() {
