@@ -3,6 +3,23 @@
  */
 export const azScreens = {
   // shared by the screens behind the first script
+  app_name: 'nomlio',
+  tagline: 'Yemək israfına son',
+  continue: 'Davam et',
+  cancel: 'Ləğv et',
+  save: 'Yadda saxla',
+  delete: 'Sil',
+  close: 'Bağla',
+  ok: 'OK',
+  yes: 'Bəli',
+  no: 'Xeyr',
+  retry: 'Yenidən cəhd et',
+  sign_out: 'Çıxış',
+  forgot_password: 'Şifrəni unutmusan?',
+  confirm: 'Təsdiqlə',
+  role_admin: 'Admin',
+  role_restaurant: 'Restoran',
+  role_user: 'İstifadəçi',
   edit: 'Düzəliş',
   nearby_packages: 'Yaxındakı paketlər',
   list_view: 'Siyahı',
