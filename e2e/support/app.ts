@@ -1,6 +1,9 @@
 // Locators and checks that several journeys share; all by role, label or visible text.
 import { expect, type Page } from '@playwright/test';
 
+import type { Lang } from './fixtures';
+import { textIn } from './texts';
+
 /** The splash: the brand heading while the app decides where to go. */
 export async function expectSplash(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'nomlio', exact: true })).toBeVisible();
@@ -10,9 +13,10 @@ export async function expectAt(page: Page, path: string): Promise<void> {
   await expect(page).toHaveURL((url) => url.pathname === path);
 }
 
-export async function expectLoginScreen(page: Page): Promise<void> {
+/** The login, its button in the page's language. */
+export async function expectLoginScreen(page: Page, lang: Lang = 'az'): Promise<void> {
   await expectAt(page, '/login');
-  await expect(page.getByRole('button', { name: 'Daxil ol' })).toBeVisible();
+  await expect(page.getByRole('button', { name: textIn(lang, 'Daxil ol') })).toBeVisible();
 }
 
 export function emailField(page: Page) {

@@ -11,7 +11,7 @@ async function expectMirroredBar(page: Page, title: string): Promise<void> {
   // The top bar's title comes first; the about page repeats it as a section title.
   const heading = page.getByRole('heading', { name: title, exact: true }).first();
   await expect(heading).toBeVisible();
-  const back = page.getByRole('button', { name: 'Geri' });
+  const back = page.getByRole('button', { name: 'رجوع' });
   await expect.poll(async () => (await leftOf(back)) - (await leftOf(heading))).toBeGreaterThan(0);
 }
 
@@ -32,7 +32,7 @@ async function throughProfile(page: Page, title: string, path: string, check: ()
   await expectAt(page, path);
   await expectMirroredBar(page, title);
   await check();
-  await page.getByRole('button', { name: 'Geri' }).click();
+  await page.getByRole('button', { name: 'رجوع' }).click();
   await expectAt(page, '/profile');
 }
 
@@ -88,7 +88,7 @@ test('after Arabic is chosen on the profile, every information page opens from i
 
   await test.step('support: mail is handed to the launcher, the dialler failing changes nothing', () =>
     throughProfile(page, 'الدعم', '/profile/support', async () => {
-      await expect(page.getByText('Soon', { exact: true })).toBeVisible();
+      await expect(page.getByText('قريباً', { exact: true })).toBeVisible();
       await page.getByRole('button', { name: 'البريد support@nomlio.app' }).click();
       await expect
         .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))

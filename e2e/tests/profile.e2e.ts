@@ -57,11 +57,11 @@ test('the profile switches language and theme for the whole app, edits the name 
     }
   });
 
-  await test.step('Arabic: translated and mirrored, the version line unchanged', async () => {
+  await test.step('Arabic: translated and mirrored, the version line too', async () => {
     await page.getByRole('radio', { name: 'العربية' }).click();
     await expectShellIn(page, 'ar');
     await expect(page.getByRole('heading', { name: 'الملف', exact: true })).toBeVisible();
-    await expect(page.getByText('nomlio v2.0.0 — Favorites & Reviews')).toBeVisible();
+    await expect(page.getByText('nomlio v2.0.0 — المفضلة والتقييمات')).toBeVisible();
     const header = page.getByRole('heading', { name: 'اللغة', exact: true });
     expect(await header.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
     // Mirrored: the edit pencil sits left of the title.

@@ -43,7 +43,7 @@ for (const { lang, profile, favorites, note } of rows) {
     // The favourites load when opened, and the service now answers them with 401.
     await page.getByRole('button', { name: favorites, exact: true }).click();
 
-    await expectLoginScreen(page);
+    await expectLoginScreen(page, lang);
     await expect(page.getByText(note, { exact: true })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('nomlio.secure.auth_token'))).toBeNull();
 
