@@ -83,10 +83,22 @@ describe('errorText', () => {
       expected: 'The request failed (status 500)',
     },
     {
-      name: "the app's own failure, as raised",
+      name: "the app's own failure without a text of the tables, as raised",
       error: new AppException('Checkout URL not received'),
       lang: AppLang.ar,
       expected: 'Exception: Checkout URL not received',
+    },
+    {
+      name: "the app's own failure, Azerbaijani",
+      error: new AppException('Checkout URL not received', 'failure_checkout_url'),
+      lang: AppLang.az,
+      expected: 'Exception: Checkout URL not received',
+    },
+    {
+      name: "the app's own failure, Arabic",
+      error: new AppException('Setup intent not available', 'failure_setup_intent'),
+      lang: AppLang.ar,
+      expected: 'خطأ: إعداد البطاقة غير متاح',
     },
     { name: 'anything else, as text', error: 'boom', lang: AppLang.en, expected: 'boom' },
   ])('$name', ({ error, lang, expected }) => {

@@ -1,6 +1,6 @@
 import { AppLang } from '@/core/i18n/app_lang';
 import { langProvider } from '@/core/i18n/lang_provider';
-import { T } from '@/core/i18n/t';
+import { T, type TranslationKey } from '@/core/i18n/t';
 
 export type ServiceErrorKind = 'connection' | 'timeout' | 'status';
 
@@ -42,11 +42,17 @@ function describe(kind: ServiceErrorKind, status: number | undefined, lang: AppL
   }
 }
 
-/** A failure the app raises itself; its text form is "Exception: " + message. */
+/**
+ * A failure the app raises itself; its text form is "Exception: " + message, or the tables' text
+ * of it in the shown language when it names one.
+ */
 export class AppException extends Error {
-  constructor(message: string) {
+  readonly textKey?: TranslationKey;
+
+  constructor(message: string, textKey?: TranslationKey) {
     super(message);
     this.name = 'AppException';
+    this.textKey = textKey;
   }
 
   override toString(): string {
@@ -57,7 +63,9 @@ export class AppException extends Error {
 /** The one-line text form of any failure, as screens show it, in the shown language unless given. */
 export function errorText(error: unknown, lang: AppLang = langProvider().shown): string {
   if (error instanceof ServiceError) return describe(error.kind, error.status, lang);
-  if (error instanceof AppException) return error.toString();
+  if (error instanceof AppException) {
+    return error.textKey === undefined ? error.toString() : T.of(lang, error.textKey);
+  }
   if (error instanceof Error) return error.message || error.name;
   return String(error);
 }

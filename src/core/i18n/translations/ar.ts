@@ -190,6 +190,9 @@ export const ar: TranslationTable = {
   package_form_needs_approval:
     'غيّرت العنوان أو الوصف أو الصورة أو الفئة: بعد الحفظ تعود الباقة إلى موافقة المشرف ولن يراها العملاء حتى تتم الموافقة عليها.',
   // — user screens —
+  failure_checkout_url: 'خطأ: لم يصل رابط الدفع',
+  failure_setup_intent: 'خطأ: إعداد البطاقة غير متاح',
+  failure_not_signed_in: 'خطأ: لم يتم تسجيل الدخول',
   // first screens, shells and shared failures
   brand_tagline: 'وفّر الطعام · وفّر المال',
   logo_label: 'شعار nomlio',

@@ -165,6 +165,9 @@ export const azScreens = {
     'Başlığı, təsviri, şəkli və ya kateqoriyanı dəyişdin: yadda saxlayanda paket yenidən admin təsdiqinə gedəcək və təsdiqlənənə qədər müştərilər onu görməyəcək.',
 
   // user screens
+  failure_checkout_url: 'Exception: Checkout URL not received',
+  failure_setup_intent: 'Exception: Setup intent not available',
+  failure_not_signed_in: 'Exception: Not authenticated',
   // shared views, profile and order statuses
   favorite_packages: '{n} paket',
   photo_ready: 'Şəkil hazırdır ({kb} KB)',

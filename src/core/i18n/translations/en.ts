@@ -195,6 +195,9 @@ export const en: TranslationTable = {
   package_form_needs_approval:
     "You changed the title, description, photo or category: once saved, the package goes back to admin approval and customers won't see it until it is approved.",
   // — user screens —
+  failure_checkout_url: 'Exception: Checkout URL not received',
+  failure_setup_intent: 'Exception: Setup intent not available',
+  failure_not_signed_in: 'Exception: Not authenticated',
   // first screens, shells and shared failures
   brand_tagline: 'Save food · Save money',
   logo_label: 'nomlio logo',

@@ -226,7 +226,8 @@ export async function startCheckout(
   if (platform !== undefined) body.platform = platform;
   const { data } = await api.post('/payments/checkout', body);
   const url = isJsonObject(data) ? data.checkout_url : undefined;
-  if (typeof url !== 'string') throw new AppException('Checkout URL not received');
+  if (typeof url !== 'string')
+    throw new AppException('Checkout URL not received', 'failure_checkout_url');
   return url;
 }
 

@@ -84,10 +84,10 @@ export async function cardFormPageAddress(
   const body = isJsonObject(data) ? data : {};
   const { client_secret: clientSecret, publishable_key: publishableKey } = body;
   if (typeof clientSecret !== 'string' || typeof publishableKey !== 'string') {
-    throw new AppException('Setup intent not available');
+    throw new AppException('Setup intent not available', 'failure_setup_intent');
   }
   const token = await getToken();
-  if (!token) throw new AppException('Not authenticated');
+  if (!token) throw new AppException('Not authenticated', 'failure_not_signed_in');
   return cardFormAddress(api.baseUrl, { clientSecret, publishableKey }, token);
 }
 
