@@ -1,4 +1,5 @@
-import { formatMoney, formatMoneyOff } from '@/core/format/money';
+import { formatMoney } from '@/core/format/money';
+import { priceTermsText } from '@/core/format/package_format';
 import type { AppLang } from '@/core/i18n/app_lang';
 import { asSent, orderCoupon, orderCurrency, type OrderJson } from '@/core/models/order';
 
@@ -7,12 +8,13 @@ import { asSent, orderCoupon, orderCurrency, type OrderJson } from '@/core/model
  * "− 5.00 ₼ (FRESHBAG5)" for a coupon that took something off.
  */
 export function rowPriceTerms(order: OrderJson, lang: AppLang): string {
-  const currency = orderCurrency(order);
-  const terms = `${asSent(order.quantity)} × ${formatMoney(asSent(order.unit_price), currency, lang)}`;
-  const coupon = orderCoupon(order);
-  if (coupon === undefined) return terms;
-  const code = coupon.code === '' ? '' : ` (${coupon.code})`;
-  return `${terms} ${formatMoneyOff(coupon.discount, currency, lang)}${code}`;
+  return priceTermsText(
+    asSent(order.quantity),
+    asSent(order.unit_price),
+    orderCoupon(order),
+    orderCurrency(order),
+    lang,
+  );
 }
 
 /** The row's total, in the currency of the order. */
