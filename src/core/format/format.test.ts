@@ -5,7 +5,6 @@ import { clockText, hourMinuteText, isoDayText } from './date_format';
 import {
   formatAmount,
   formatDiscount,
-  formatPickupWindow,
   formatRating,
   formatTightPickupWindow,
   priceLineText,
@@ -34,16 +33,6 @@ describe('formatDiscount', () => {
     { name: 'sale above original has no badge', percent: -13, expected: null },
   ])('$name', ({ percent, expected }) => {
     expect(formatDiscount(percent)).toBe(expected);
-  });
-});
-
-describe('formatPickupWindow', () => {
-  it.each([
-    { name: 'with seconds', from: '18:00:00', to: '20:00:00', expected: '18:00 – 20:00' },
-    { name: 'hours and minutes', from: '09:30', to: '10:15', expected: '09:30 – 10:15' },
-    { name: 'short texts whole', from: '9:0', to: '', expected: '9:0 – ' },
-  ])('$name', ({ from, to, expected }) => {
-    expect(formatPickupWindow(from, to)).toBe(expected);
   });
 });
 

@@ -46,11 +46,6 @@ export function formatDiscount(discountPercent: number): string | null {
   return discountPercent < 0 ? null : `-${discountPercent}%`;
 }
 
-/** The pickup window from two times of day: "18:00:00", "20:00:00" → "18:00 – 20:00". */
-export function formatPickupWindow(pickupFrom: string, pickupTo: string): string {
-  return `${hourMinuteText(pickupFrom)} – ${hourMinuteText(pickupTo)}`;
-}
-
 /** The pickup window without blanks around the dash (the checkout's and the restaurant's list's): "18:00–20:00". */
 export function formatTightPickupWindow(pickupFrom: string, pickupTo: string): string {
   return `${hourMinuteText(pickupFrom)}–${hourMinuteText(pickupTo)}`;

@@ -5,7 +5,6 @@ import {
   remainingText,
   asSent,
   orderCurrency,
-  orderPickupWindow,
   orderUserName,
   pickupStartsAt,
   pickupTimeText,
@@ -232,10 +231,6 @@ describe('reading members', () => {
     { name: 'absent', value: undefined, expected: '' },
   ])('pickupTimeText: $name', ({ value, expected }) => {
     expect(pickupTimeText(value)).toBe(expected);
-  });
-
-  it('writes the detail window with an absent end as ""', () => {
-    expect(orderPickupWindow(order({ pickup_from: '18:00:00' }))).toBe('18:00 – ');
   });
 
   it.each<{ name: string; order: OrderJson; expected: string }>([

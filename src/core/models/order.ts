@@ -1,7 +1,6 @@
 import { clockText, hourMinuteText } from '@/core/format/date_format';
 import { isoInstant, readIsoDateTime } from '@/core/format/iso_date';
 import { currencyOf, type Currency } from '@/core/format/money';
-import { formatPickupWindow } from '@/core/format/package_format';
 import { MARKET_UTC_OFFSET_MINUTES } from '@/core/format/time_zone';
 import type { AppLang } from '@/core/i18n/app_lang';
 import { langProvider } from '@/core/i18n/lang_provider';
@@ -178,12 +177,6 @@ export function orderUserName(order: OrderJson): string | undefined {
 /** A pickup time as shown: its first five characters (hours:minutes); absent is "". */
 export function pickupTimeText(time: unknown): string {
   return typeof time === 'string' ? hourMinuteText(time) : '';
-}
-
-/** The detail's pickup window, "18:00 – 21:00" (an absent time counts as ""). */
-export function orderPickupWindow(order: OrderJson): string {
-  const pkg = orderPackage(order);
-  return formatPickupWindow(pickupTimeText(pkg?.pickup_from), pickupTimeText(pkg?.pickup_to));
 }
 
 /** "2025-03-14 21:00:00" read in the device's time zone (or the zone it names); undefined when not a date and time. */
