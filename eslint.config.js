@@ -42,7 +42,6 @@ const featureZones = features.map((feature) => ({
 const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
 const nomlio = { rules: { 'no-literal-text': noLiteralText } };
 // Texts a person reads come from the translation tables; brand names and symbols may stand.
-const literalTextLevel = 'warn';
 const allowedTexts = ['OK', 'QR', 'Stripe', 'Apple Pay', 'Google Pay', 'AED', 'AZN'];
 
 module.exports = defineConfig([
@@ -72,14 +71,14 @@ module.exports = defineConfig([
     files: ['src/**/*.tsx'],
     ignores: testFiles,
     plugins: { nomlio },
-    rules: { 'nomlio/no-literal-text': [literalTextLevel, { allow: allowedTexts }] },
+    rules: { 'nomlio/no-literal-text': ['error', { allow: allowedTexts }] },
   },
   // Features and shared views keep no sentence of their own, in a prop or anywhere else.
   {
     files: ['src/features/**/*.{ts,tsx}', 'src/shared/**/*.{ts,tsx}'],
     ignores: testFiles,
     plugins: { nomlio },
-    rules: { 'nomlio/no-literal-text': [literalTextLevel, { allow: allowedTexts, prose: true }] },
+    rules: { 'nomlio/no-literal-text': ['error', { allow: allowedTexts, prose: true }] },
   },
   // The tables beyond the start screens' are fetched when needed (translations/tables.web.ts); a
   // static import would bring them into the first script.
