@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { T } from '@/core/i18n/t';
+import { AuthStatus } from '@/core/models/auth_state';
 import { useLang, useWholeTable } from '@/core/i18n/lang_provider';
 import { followLocation, go, setBackFallback } from '@/core/router/navigation';
 import { usePageLocation, type PageNavigation } from '@/core/router/page_location';
@@ -22,13 +23,16 @@ export function AccessGuard() {
 
   useEffect(() => followLocation(pathname), [pathname]);
 
-  // After the first frame: the rest of the shown language's table, so the next page has it.
+  // Once signed in: the rest of the shown language's table, so the next page has it. Signed out,
+  // the start screens are what there is to see, and the first load carries only what they need.
   const lang = useLang();
+  const signedIn = auth.status === AuthStatus.authenticated;
   useEffect(() => {
+    if (!signedIn) return;
     T.ready(lang).catch(() => {
       // The page that needs it fetches it again and shows the failure.
     });
-  }, [lang]);
+  }, [lang, signedIn]);
 
   useEffect(() => {
     if (target !== undefined && target !== pathname) go(target);

@@ -46,11 +46,19 @@ async function settleFetches(ok: boolean) {
 afterEach(() => settleFetches(false));
 
 describe('pages and the table of the shown language', () => {
-  it('a start page draws at once; the rest of the table is fetched behind it', async () => {
-    await installFakeAuth();
+  it('a start page draws at once; the rest of the table is fetched once signed in', async () => {
+    const { auth } = await installFakeAuth({
+      '/auth/login': { status: 200, body: { token: 't', user: customerJson } },
+    });
     renderRouter(appDir, { initialUrl: '/login' });
     await settle();
     expect(screen.getByRole('button', { name: 'Daxil ol' })).toBeTruthy();
+    expect(mockHeld).toEqual([]);
+
+    await act(async () => {
+      await auth.login('customer@nomlio.app', 'demo1234');
+    });
+    await settle();
     expect(mockHeld.map((fetch) => fetch.code)).toEqual(['az']);
   });
 
