@@ -19,6 +19,7 @@ import { registerRestaurantPackageRoutes } from './packages/restaurant_routes';
 import { registerPackageRoutes } from './packages/routes';
 import { registerPaymentRoutes } from './payments/routes';
 import { registerRestaurantRoutes } from './restaurants/routes';
+import { registerReviewRoutes } from './reviews/routes';
 import { continueHandler, createRequestHandler } from './http/server';
 import { prepareDatabase, resetDatabase } from './seed';
 import { registerTestRoutes } from './testing/routes';
@@ -61,6 +62,7 @@ function buildRouter(testMode: boolean): Router {
   registerCategoryRoutes(router);
   registerRestaurantRoutes(router);
   registerOrderRoutes(router);
+  registerReviewRoutes(router);
   registerCouponRoutes(router);
   registerPaymentRoutes(router);
   registerCardRoutes(router);

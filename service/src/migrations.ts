@@ -8,6 +8,7 @@ import { orderOriginalPriceMigration, ordersMigration } from './orders/schema';
 import { packagesMigration, packageWithdrawalMigration } from './packages/schema';
 import { paymentSessionsMigration } from './payments/schema';
 import { restaurantsMigration } from './restaurants/schema';
+import { reviewsMigration } from './reviews/schema';
 import { uploadsMigration } from './uploads/schema';
 
 /** Every feature's schema in the order it was added; append, never reorder or edit an applied entry. */
@@ -29,4 +30,5 @@ export const MIGRATIONS: readonly Migration[] = [
   setupIntentLoginMigration,
   composedUsersMigration,
   categoryArabicNamesMigration,
+  reviewsMigration,
 ];

@@ -2,6 +2,7 @@ import { absoluteUrl, formatCents } from '../http/json_values';
 import { restaurantPlaceJson, type RestaurantPlaceJson } from '../restaurants/json';
 import { CITY_CURRENCY, type Currency } from '../restaurants/schema';
 import type { OrderStatus } from './schema';
+import { reviewJson, type ReviewJson } from '../reviews/json';
 import type { CancelReason, Order } from './store';
 
 /** The number people read out at the counter. */
@@ -49,6 +50,7 @@ export interface OrderJson {
   };
   restaurant: RestaurantPlaceJson;
   user: { id: number; name: string };
+  review: ReviewJson | null;
 }
 
 /** The order as the app reads it (customer list and detail, restaurant list): money as "6.50" texts. */
@@ -97,5 +99,6 @@ export function orderJson(order: Order, publicUrl: string): OrderJson {
       : {}),
     restaurant: restaurantPlaceJson(restaurant, publicUrl),
     user: order.user,
+    review: order.review ? reviewJson(order.review) : null,
   };
 }

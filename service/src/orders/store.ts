@@ -3,6 +3,7 @@ import { transaction, type Db } from '../db/database';
 import { marketTime, PICKUP_DATE_SQL } from '../packages/visibility';
 import type { RestaurantPlace } from '../restaurants/json';
 import type { City } from '../restaurants/schema';
+import { reviewsOfOrders, type Review } from '../reviews/store';
 import type { OrderStatus } from './schema';
 
 export type CancelReason = 'customer' | 'unpaid';
@@ -42,6 +43,8 @@ export interface Order {
   } | null;
   restaurant: RestaurantPlace & { city: City };
   user: { id: number; name: string };
+  /** The customer's review, once written. */
+  review: Review | null;
 }
 
 interface OrderRow {
@@ -138,6 +141,7 @@ function toOrder(row: OrderRow): Order {
       longitude: row.r_longitude,
     },
     user: { id: row.user_id, name: row.u_name },
+    review: null,
   };
 }
 
@@ -145,7 +149,11 @@ function selectOrders(db: Db, where: string, params: Record<string, unknown>, no
   const rows = db
     .prepare(`${SELECT_SQL} WHERE ${where} ORDER BY o.created_at DESC, o.id DESC`)
     .all({ ...params, today: marketTime(now).today }) as OrderRow[];
-  return rows.map(toOrder);
+  const reviews = reviewsOfOrders(
+    db,
+    rows.map((row) => row.id),
+  );
+  return rows.map((row) => ({ ...toOrder(row), review: reviews.get(row.id) ?? null }));
 }
 
 export function findOrder(db: Db, id: number, now: Date): Order | null {
