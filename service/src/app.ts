@@ -19,6 +19,7 @@ import { registerRestaurantPackageRoutes } from './packages/restaurant_routes';
 import { registerPackageRoutes } from './packages/routes';
 import { registerPaymentRoutes } from './payments/routes';
 import { registerRestaurantRoutes } from './restaurants/routes';
+import { registerProblemRoutes } from './problems/routes';
 import { registerReviewRoutes } from './reviews/routes';
 import { continueHandler, createRequestHandler } from './http/server';
 import { prepareDatabase, resetDatabase } from './seed';
@@ -63,6 +64,7 @@ function buildRouter(testMode: boolean): Router {
   registerRestaurantRoutes(router);
   registerOrderRoutes(router);
   registerReviewRoutes(router);
+  registerProblemRoutes(router);
   registerCouponRoutes(router);
   registerPaymentRoutes(router);
   registerCardRoutes(router);

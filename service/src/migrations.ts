@@ -8,6 +8,7 @@ import { orderOriginalPriceMigration, ordersMigration } from './orders/schema';
 import { packagesMigration, packageWithdrawalMigration } from './packages/schema';
 import { paymentSessionsMigration } from './payments/schema';
 import { restaurantsMigration } from './restaurants/schema';
+import { orderProblemsMigration, refundedOrdersMigration } from './problems/schema';
 import { reviewsMigration } from './reviews/schema';
 import { uploadsMigration } from './uploads/schema';
 
@@ -31,4 +32,6 @@ export const MIGRATIONS: readonly Migration[] = [
   composedUsersMigration,
   categoryArabicNamesMigration,
   reviewsMigration,
+  orderProblemsMigration,
+  refundedOrdersMigration,
 ];

@@ -2,6 +2,7 @@ import { absoluteUrl, formatCents } from '../http/json_values';
 import { restaurantPlaceJson, type RestaurantPlaceJson } from '../restaurants/json';
 import { CITY_CURRENCY, type Currency } from '../restaurants/schema';
 import type { OrderStatus } from './schema';
+import { problemJson, type ProblemJson } from '../problems/json';
 import { reviewJson, type ReviewJson } from '../reviews/json';
 import type { CancelReason, Order } from './store';
 
@@ -51,6 +52,7 @@ export interface OrderJson {
   restaurant: RestaurantPlaceJson;
   user: { id: number; name: string };
   review: ReviewJson | null;
+  problem: ProblemJson | null;
 }
 
 /** The order as the app reads it (customer list and detail, restaurant list): money as "6.50" texts. */
@@ -67,7 +69,9 @@ export function orderJson(order: Order, publicUrl: string): OrderJson {
     coupon_code: order.couponCode,
     total_price: formatCents(order.totalPriceCents),
     currency: CITY_CURRENCY[restaurant.city],
-    ...(order.qrCode !== null && order.status !== 'cancelled' ? { qr_code: order.qrCode } : {}),
+    ...(order.qrCode !== null && (order.status === 'paid' || order.status === 'picked_up')
+      ? { qr_code: order.qrCode }
+      : {}),
     created_at: order.createdAt,
     payment_due_at: order.paymentDueAt,
     paid_at: order.paidAt,
@@ -100,5 +104,6 @@ export function orderJson(order: Order, publicUrl: string): OrderJson {
     restaurant: restaurantPlaceJson(restaurant, publicUrl),
     user: order.user,
     review: order.review ? reviewJson(order.review) : null,
+    problem: order.problem ? problemJson(order.problem, publicUrl) : null,
   };
 }

@@ -1,6 +1,6 @@
 import type { Migration } from '../db/migrate';
 
-export const ORDER_STATUSES = ['pending', 'paid', 'picked_up', 'cancelled'] as const;
+export const ORDER_STATUSES = ['pending', 'paid', 'picked_up', 'cancelled', 'refunded'] as const;
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
 
 export const ordersMigration: Migration = {

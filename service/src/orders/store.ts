@@ -3,6 +3,7 @@ import { transaction, type Db } from '../db/database';
 import { marketTime, PICKUP_DATE_SQL } from '../packages/visibility';
 import type { RestaurantPlace } from '../restaurants/json';
 import type { City } from '../restaurants/schema';
+import { problemsOfOrders, type Problem } from '../problems/store';
 import { reviewsOfOrders, type Review } from '../reviews/store';
 import type { OrderStatus } from './schema';
 
@@ -45,6 +46,8 @@ export interface Order {
   user: { id: number; name: string };
   /** The customer's review, once written. */
   review: Review | null;
+  /** The customer's problem report, once sent. */
+  problem: Problem | null;
 }
 
 interface OrderRow {
@@ -142,6 +145,7 @@ function toOrder(row: OrderRow): Order {
     },
     user: { id: row.user_id, name: row.u_name },
     review: null,
+    problem: null,
   };
 }
 
@@ -153,7 +157,15 @@ function selectOrders(db: Db, where: string, params: Record<string, unknown>, no
     db,
     rows.map((row) => row.id),
   );
-  return rows.map((row) => ({ ...toOrder(row), review: reviews.get(row.id) ?? null }));
+  const problems = problemsOfOrders(
+    db,
+    rows.map((row) => row.id),
+  );
+  return rows.map((row) => ({
+    ...toOrder(row),
+    review: reviews.get(row.id) ?? null,
+    problem: problems.get(row.id) ?? null,
+  }));
 }
 
 export function findOrder(db: Db, id: number, now: Date): Order | null {

@@ -55,6 +55,9 @@ function notPayableReason(order: Order, unpaidMinutes: number): string | null {
       return order.cancelReason === 'unpaid' && order.cancelledAt === order.paymentDueAt
         ? PAYMENT_MESSAGES.unpaidExpired(unpaidMinutes)
         : PAYMENT_MESSAGES.cancelled;
+    case 'refunded':
+      // Refunds follow a paid order only.
+      return PAYMENT_MESSAGES.paid;
   }
 }
 
