@@ -41,6 +41,8 @@ describe('GET /api/restaurant/dashboard', () => {
       today_revenue: 34.75,
       active_packages: 2,
       pending_pickups: 2,
+      rating: null,
+      reviews_count: 0,
       currency: 'AZN',
     });
   });
@@ -147,6 +149,8 @@ describe('GET /api/restaurant/dashboard', () => {
       today_revenue: 18.5,
       active_packages: 2,
       pending_pickups: 2,
+      rating: null,
+      reviews_count: 0,
       currency: 'AZN',
     });
 
@@ -159,6 +163,8 @@ describe('GET /api/restaurant/dashboard', () => {
       today_revenue: 0,
       active_packages: 1,
       pending_pickups: 2,
+      rating: null,
+      reviews_count: 0,
       currency: 'AZN',
     });
   });
@@ -180,6 +186,8 @@ describe('GET /api/restaurant/dashboard', () => {
       today_revenue: 0,
       active_packages: 0,
       pending_pickups: 0,
+      rating: null,
+      reviews_count: 0,
       currency: 'AZN',
     });
   });

@@ -232,6 +232,19 @@ describe('GET /api/restaurant/reviews', () => {
     expect(typeof answer.body.rating).toBe('number');
   });
 
+  it('gives the dashboard the rating and count the reviews make', async () => {
+    const dashboard = async () =>
+      (await client.call('GET', '/api/restaurant/dashboard', { token: restaurant })).body;
+    const before = await dashboard();
+    await reviewed('Rəşad Əliyev', 5, FIXED_NOW);
+    await reviewed('Leyla Hüseynova', 2, FIXED_NOW);
+    const after = await dashboard();
+    expect(after.reviews_count).toBe(before.reviews_count + 2);
+    const own = await client.call('GET', '/api/restaurant/reviews', { token: restaurant });
+    expect([after.rating, after.reviews_count]).toEqual([own.body.rating, own.body.reviews_count]);
+    if (before.reviews_count === 0) expect([before.rating, after.rating]).toEqual([null, 3.5]);
+  });
+
   it('is for restaurant accounts only', async () => {
     const customer = await client.login(CUSTOMER, PASSWORD);
     expect((await client.call('GET', '/api/restaurant/reviews', { token: customer })).status).toBe(
