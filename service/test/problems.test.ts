@@ -1,4 +1,10 @@
 /** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { openDatabase } from '../src/db/database';
+import { migrate } from '../src/db/migrate';
+import { MIGRATIONS } from '../src/migrations';
 import { FIXED_NOW, startService, type Client } from './helpers';
 import {
   addCustomer,
@@ -288,5 +294,35 @@ describe('problem reports and refunds', () => {
       await resolve(one.id, { action: 'refuse', answer: 'Paket verilib.' }, dolma);
       expect(await dashboard()).toBe(before + 1);
     });
+  });
+});
+
+describe('a database from before refunds', () => {
+  it('keeps its orders and takes "refunded" once brought up to date', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nomlio-refunds-'));
+    const db = openDatabase(path.join(dir, 'old.sqlite'));
+    try {
+      const upTo = MIGRATIONS.findIndex((m) => m.id === '0020_refunded_orders');
+      migrate(db, MIGRATIONS.slice(0, upTo), FIXED_NOW);
+      const stamp = FIXED_NOW.toISOString();
+      db.exec(`
+        INSERT INTO users (id, name, email, role, password_hash, created_at, updated_at)
+          VALUES (1, 'Aysel', 'a@example.az', 'user', 'x', '${stamp}', '${stamp}');
+        INSERT INTO restaurants (id, name, city, address, created_at)
+          VALUES (1, 'Dolma House', 'baku', 'Nizami 24', '${stamp}');
+        INSERT INTO orders (user_id, restaurant_id, status, quantity, unit_price_cents,
+            total_price_cents, qr_code, created_at, payment_due_at, paid_at, updated_at)
+          VALUES (1, 1, 'paid', 1, 650, 650, 'code', '${stamp}', '${stamp}', '${stamp}', '${stamp}');
+      `);
+      expect(() => db.exec("UPDATE orders SET status = 'refunded'")).toThrow(/CHECK/);
+      migrate(db, MIGRATIONS, FIXED_NOW);
+      db.exec("UPDATE orders SET status = 'refunded'");
+      expect(db.prepare('SELECT status FROM orders').pluck().all()).toEqual(['refunded']);
+      expect(() => db.exec("UPDATE orders SET status = 'lost'")).toThrow(/CHECK/);
+      expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+    } finally {
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

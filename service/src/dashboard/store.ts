@@ -5,6 +5,7 @@ import {
   MARKET_UTC_OFFSET_MINUTES,
   VISIBLE_SQL,
 } from '../packages/visibility';
+import { countOpenProblems } from '../problems/store';
 import { CITY_CURRENCY, type City, type Currency } from '../restaurants/schema';
 
 export interface DashboardJson {
@@ -13,6 +14,8 @@ export interface DashboardJson {
   today_revenue: number;
   active_packages: number;
   pending_pickups: number;
+  /** Customers' problem reports still waiting for the restaurant's answer. */
+  open_problems: number;
   /** What `today_revenue` is in: the restaurant's city's currency. */
   currency: Currency;
 }
@@ -68,6 +71,7 @@ export function restaurantDashboard(
     today_revenue: row.revenue_cents / 100,
     active_packages: row.active_packages,
     pending_pickups: row.pending_pickups,
+    open_problems: countOpenProblems(db, restaurant.id),
     currency: CITY_CURRENCY[restaurant.city],
   };
 }
