@@ -6,8 +6,8 @@ export const PROBLEM_STATUSES = ['open', 'refunded', 'refused'] as const;
 export type ProblemStatus = (typeof PROBLEM_STATUSES)[number];
 
 /**
- * A customer's report on an order, at most one per order (the unique key is what keeps two
- * simultaneous reports from both being taken), and the restaurant's answer to it.
+ * A customer's report on an order, at most one per order (the unique key backs the route's
+ * check, should a writer ever skip it), and the restaurant's answer to it.
  */
 export const orderProblemsMigration: Migration = {
   id: '0019_order_problems',
