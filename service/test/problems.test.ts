@@ -267,6 +267,29 @@ describe('problem reports and refunds', () => {
       expect(detail).not.toHaveProperty(refund ? 'qr_code' : 'nothing');
     });
 
+    it('a refunded order can no longer be cancelled nor its code confirmed', async () => {
+      const dolma = await client.login(RESTAURANT, PASSWORD);
+      const order = await paidOrder();
+      clock = WINDOW_END;
+      const reported = (await report(order.id)).body.problem;
+      await resolve(reported.id, { action: 'refund', answer: 'Pul qaytarıldı.' }, dolma);
+      const cancel = await client.call('POST', `/api/orders/${order.id}/cancel`, {
+        token: customer,
+      });
+      expect(cancel).toMatchObject({
+        status: 422,
+        body: { message: 'Bu sifarişin pulu qaytarılıb.' },
+      });
+      const pickup = await client.call('POST', '/api/restaurant/orders/pickup', {
+        token: dolma,
+        body: { qr_code: order.qr_code },
+      });
+      expect(pickup).toMatchObject({
+        status: 422,
+        body: { message: 'Bu sifarişin pulu qaytarılıb.' },
+      });
+    });
+
     it("another restaurant's problem → 404; a second resolve → 409, also two at once", async () => {
       const dolma = await client.login(RESTAURANT, PASSWORD);
       const sahil = addRestaurantAccount(client.service.db, 'Sahil Cafe', FIXED_NOW);

@@ -13,6 +13,7 @@ export const PICKUP_MESSAGES = {
   unknownCode: 'Bu QR kodla sifariş tapılmadı.',
   pickedUp: 'Bu sifariş artıq götürülüb.',
   cancelled: 'Bu sifariş ləğv edilib.',
+  refunded: 'Bu sifarişin pulu qaytarılıb.',
   confirmed: (order: Order) =>
     `Təsdiqləndi: #${orderNumber(order.id)} · ${order.quantity} × ${order.package?.title ?? 'paket'}`,
 } as const;
@@ -20,6 +21,7 @@ export const PICKUP_MESSAGES = {
 function pickupRefusal(order: Order): string | null {
   if (order.status === 'picked_up') return PICKUP_MESSAGES.pickedUp;
   if (order.status === 'cancelled') return PICKUP_MESSAGES.cancelled;
+  if (order.status === 'refunded') return PICKUP_MESSAGES.refunded;
   // Pending orders carry no code yet, so only a paid order gets here otherwise.
   return order.status === 'paid' ? null : PICKUP_MESSAGES.unknownCode;
 }

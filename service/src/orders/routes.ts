@@ -37,6 +37,7 @@ export const ORDER_MESSAGES = {
   cancelCancelled: 'Bu sifariş artıq ləğv edilib.',
   cancelPickedUp: 'Götürülmüş sifariş ləğv edilə bilməz.',
   cancelTooLate: 'Götürmə vaxtı bitib, sifarişi artıq ləğv etmək olmaz.',
+  refunded: 'Bu sifarişin pulu qaytarılıb.',
 } as const;
 
 function stockRefusal(left: number): HttpError {
@@ -49,6 +50,7 @@ function cancelRefusal(order: Order, now: Date): string | null {
   if (order.status === 'pending') return ORDER_MESSAGES.cancelPending;
   if (order.status === 'cancelled') return ORDER_MESSAGES.cancelCancelled;
   if (order.status === 'picked_up') return ORDER_MESSAGES.cancelPickedUp;
+  if (order.status === 'refunded') return ORDER_MESSAGES.refunded;
   const end = pickupEndOf(order);
   if (end !== null && end <= marketTime(now).localNow) return ORDER_MESSAGES.cancelTooLate;
   return null;
