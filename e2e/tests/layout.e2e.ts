@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expectAt } from '../support/app';
 import { apiBaseUrl, expect, signInAs, test, type Lang } from '../support/fixtures';
+import { textIn } from '../support/texts';
 
 const LANGS: Lang[] = ['az', 'en', 'ar'];
 const WIDTHS = [320, 390];
@@ -59,14 +60,16 @@ test.describe('the checkout promo row', () => {
         await page.goto(`/order/${pkg.id}`);
         await expect(page.getByRole('heading', { name: pkg.title })).toBeVisible();
 
-        const field = page.getByRole('textbox', { name: 'Promo kod' });
-        const apply = page.getByRole('button', { name: 'Tətbiq' });
+        const promoCode = textIn(lang, 'Promo kod')!;
+        const applyText = textIn(lang, 'Tətbiq')!;
+        const field = page.getByRole('textbox', { name: promoCode });
+        const apply = page.getByRole('button', { name: applyText });
         // Only the field is brought into view: scrolling to the button could move the page sideways.
         await field.scrollIntoViewIfNeeded();
         const fieldBox = (await field.boundingBox())!;
         const button = (await apply.boundingBox())!;
         const promoBox = (await page
-          .getByText('🎟️ Promo kod', { exact: true })
+          .getByText(`🎟️ ${promoCode}`, { exact: true })
           .locator('..')
           .boundingBox())!;
         expect(button.x).toBeGreaterThanOrEqual(promoBox.x);
@@ -75,9 +78,11 @@ test.describe('the checkout promo row', () => {
         // Beside the field on its line, neither covering the other.
         expect(button.y).toBeLessThan(fieldBox.y + fieldBox.height);
         expect(fieldBox.y).toBeLessThan(button.y + button.height);
-        expect(button.x).toBeGreaterThanOrEqual(fieldBox.x + fieldBox.width);
+        // After the field on the language's line: to its left in Arabic.
+        if (lang === 'ar') expect(button.x + button.width).toBeLessThanOrEqual(fieldBox.x);
+        else expect(button.x).toBeGreaterThanOrEqual(fieldBox.x + fieldBox.width);
         // Its label whole, not clipped by the button.
-        const label = apply.getByText('Tətbiq', { exact: true });
+        const label = apply.getByText(applyText, { exact: true });
         expect(
           await label.evaluate((el) => el.scrollWidth <= el.clientWidth + 0.5),
           'the label fits its line',
