@@ -65,7 +65,10 @@ const CUSTOMER_SCREENS: Visit[] = [
     then: async (page) => {
       await page.getByRole('button', { name: 'Xəritə' }).click();
       // A pin of one package, whose sheet leads to its detail (a place's pin lists several).
-      const pin = page.locator('.leaflet-container').getByRole('button', { name: /₼$/ }).first();
+      const pin = page
+        .locator('.leaflet-container')
+        .getByRole('button', { name: / ₼$|AED \d+$/ })
+        .first();
       await expect(pin).toBeAttached();
       await pin.focus();
       await page.keyboard.press('Enter');
@@ -101,7 +104,7 @@ const CUSTOMER_SCREENS: Visit[] = [
   {
     name: 'my orders',
     open: '/my-orders',
-    ready: (page) => page.getByRole('button', { name: /^#NM-/ }).first(),
+    ready: (page) => page.getByRole('button', { name: /^\u2066?#NM-/ }).first(),
   },
   { name: 'order detail', open: `/orders/${ORDER_ID}`, ready: text('Götürüldü ✓') },
   {
@@ -143,7 +146,7 @@ const ARABIC_SCREENS: Visit[] = [
   {
     name: 'my orders, Arabic',
     open: '/my-orders',
-    ready: (page) => page.getByRole('button', { name: /^#NM-/ }).first(),
+    ready: (page) => page.getByRole('button', { name: /^\u2066?#NM-/ }).first(),
   },
   { name: 'payment cards, Arabic', open: '/profile/cards', ready: text('•••• •••• •••• 4242') },
   { name: 'favourites, Arabic', open: '/favorites', ready: text('Port Baku Sushi') },
@@ -151,7 +154,7 @@ const ARABIC_SCREENS: Visit[] = [
   {
     name: 'checkout, Arabic',
     open: `/order/${PACKAGE_ID}`,
-    ready: (page) => page.getByRole('button', { name: / — Təsdiqlə$/ }),
+    ready: (page) => page.getByRole('button', { name: / — تأكيد$/ }),
   },
 ];
 
