@@ -273,6 +273,10 @@ export const ar: TranslationTable = {
   filter_tags: 'الوسوم',
   all_categories: 'الكل',
 
+  // the order's rating: card, list mark, reminder
+
+  // the order's problem report
+
   // — restaurant workspace —
   dashboard_title: 'لوحة المطعم',
   dashboard_today_orders: 'طلبات اليوم',
@@ -330,6 +334,8 @@ export const ar: TranslationTable = {
   package_form_created: 'تم الإنشاء',
   package_form_updated: 'تم التحديث',
   workspace_dirham_sign: 'د.إ',
+
+  // the restaurant's reviews and problem reports
 
   // — formats —
   pickup_today: 'اليوم',

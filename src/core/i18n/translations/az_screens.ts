@@ -204,6 +204,10 @@ export const azScreens = {
   filter_tags: 'Tags',
   all_categories: 'Hamısı',
 
+  // the order's rating: card, list mark, reminder
+
+  // the order's problem report
+
   // restaurant workspace
   dashboard_title: 'Restoran Panel',
   dashboard_today_orders: 'Bugün sifarişlər',
@@ -260,6 +264,8 @@ export const azScreens = {
   package_form_created: 'Yaradıldı',
   package_form_updated: 'Yeniləndi',
   workspace_dirham_sign: 'AED',
+
+  // the restaurant's reviews and problem reports
 
   // formats
   pickup_today: 'Bu gün',

@@ -277,6 +277,10 @@ export const en: TranslationTable = {
   filter_tags: 'Tags',
   all_categories: 'All',
 
+  // the order's rating: card, list mark, reminder
+
+  // the order's problem report
+
   // — restaurant workspace —
   dashboard_title: 'Restaurant panel',
   dashboard_today_orders: "Today's orders",
@@ -333,6 +337,8 @@ export const en: TranslationTable = {
   package_form_created: 'Created',
   package_form_updated: 'Updated',
   workspace_dirham_sign: 'AED',
+
+  // the restaurant's reviews and problem reports
 
   // — formats —
   pickup_today: 'Today',
