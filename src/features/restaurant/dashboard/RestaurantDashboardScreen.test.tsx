@@ -6,6 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { overrideApiClientProvider } from '@/core/api/api_client';
 import { AppLang } from '@/core/i18n/app_lang';
 import { langProvider } from '@/core/i18n/lang_provider';
+import { push } from '@/core/router/navigation';
 import { createQueryClient } from '@/core/query/query_client';
 import { AuthStatus, authProvider } from '@/features/auth/providers/auth_provider';
 
@@ -15,6 +16,9 @@ import { deferred } from '../../../../test/support/fake_api';
 import { failWith, fakeRoutes, type RouteAnswer } from '../../../../test/support/fake_routes';
 import { renderWithApp } from '../../../../test/support/render';
 import { RestaurantDashboardScreen } from './RestaurantDashboardScreen';
+
+jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), back: jest.fn() }));
+const pushMock = push as jest.MockedFunction<typeof push>;
 
 const LABELS = ['Bugün sifarişlər', 'Bugün qazanc', 'Aktiv paketlər', 'Götürülmə gözləyir'];
 
@@ -31,6 +35,7 @@ beforeEach(async () => {
   );
 });
 afterEach(() => {
+  pushMock.mockClear();
   client.clear();
   overrideApiClientProvider(undefined);
 });
@@ -79,6 +84,29 @@ describe('figures', () => {
   it('shows zeros and "0.00 ₼" for an empty object', async () => {
     open(() => ({}));
     expect((await figures()).map(([, value]) => value)).toEqual(['0', '0.00 ₼', '0', '0']);
+  });
+});
+
+describe('the reviews card', () => {
+  it.each([
+    {
+      name: 'a rating and open reports',
+      dashboard: { rating: 4.66, reviews_count: 3, open_problems: 2 },
+      label: 'Rəylər, 4.7 · 3 rəy, 2 açıq problem',
+    },
+    {
+      name: 'no reviews and no reports',
+      dashboard: { rating: null, reviews_count: 0, open_problems: 0 },
+      label: 'Rəylər, Hələ rəy yoxdur, Açıq problem yoxdur',
+    },
+  ])('names $name and opens the reviews', async ({ dashboard, label }) => {
+    const { user } = open(() => ({ today_orders: 1, ...dashboard }));
+    // Below the day's figures, which stay as they were.
+    expect((await figures())[0]).toEqual(['Bugün sifarişlər', '1']);
+    const card = screen.getByRole('button', { name: label });
+    expect(pushMock).not.toHaveBeenCalled();
+    await user.press(card);
+    expect(pushMock).toHaveBeenCalledWith('/restaurant/reviews');
   });
 });
 

@@ -7,6 +7,7 @@ import type { TranslationKey } from '@/core/i18n/t';
 import { useT } from '@/core/i18n/lang_provider';
 import type { LayoutDirection } from '@/core/i18n/app_lang';
 import { barRefreshStandsInForPull } from '@/core/query/slot_options';
+import { push } from '@/core/router/navigation';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors, withAlpha } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
@@ -22,7 +23,14 @@ import {
   useRestaurantDashboard,
   type DashboardJson,
 } from './api';
-import { dashboardFigures, type DashboardFigures } from './dashboard_figures';
+import {
+  dashboardFigures,
+  reviewsFigure,
+  type DashboardFigures,
+  type ReviewsFigure,
+} from './dashboard_figures';
+
+export const REVIEWS_PATH = '/restaurant/reviews';
 
 /** The cards in their order: label, figure, icon and the card's colour. */
 const CARDS: readonly {
@@ -52,7 +60,10 @@ const CARDS: readonly {
   },
 ];
 
-/** The restaurant's landing screen: today's four figures, pull to reload, and the sign-out. */
+/**
+ * The restaurant's landing screen: today's four figures, the reviews card that opens the reviews,
+ * pull to reload, and the sign-out.
+ */
 export function RestaurantDashboardScreen() {
   const { controls } = useAppTheme();
   const { lang, t } = useT();
@@ -132,7 +143,57 @@ function Figures({ dashboard, onPull }: { dashboard: DashboardJson; onPull: () =
           color={card.color}
         />
       ))}
+      <ReviewsCard figure={reviewsFigure(dashboard, lang)} />
     </ScrollView>
+  );
+}
+
+/** The rating with its count and the open reports; opens the reviews screen. */
+function ReviewsCard({ figure }: { figure: ReviewsFigure }) {
+  const { palette } = useAppTheme();
+  const { lang, t } = useT();
+  const open = figure.openProblems > 0;
+  const start = { textAlign: lang.direction === 'rtl' ? 'right' : 'left' } as const;
+  return (
+    <AppCard
+      style={styles.card}
+      onPress={() => push(REVIEWS_PATH)}
+      accessibilityLabel={[t('reviews'), figure.rating, figure.problems].join(', ')}
+    >
+      <View style={[styles.iconBox, { backgroundColor: withAlpha(BrandColors.amber, 0.15) }]}>
+        <MaterialCommunityIcons name="star" size={28} color={BrandColors.darkAmber} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.label, { color: palette.mutedText }, start]}>{t('reviews')}</Text>
+        <Text style={[styles.rating, { color: palette.text }, start]}>{figure.rating}</Text>
+        <View style={styles.problemsLine}>
+          {open ? (
+            <MaterialCommunityIcons
+              name="alert-circle-outline"
+              size={16}
+              color={palette.errorText}
+              style={styles.problemsIcon}
+            />
+          ) : null}
+          <Text
+            style={[
+              styles.problems,
+              open
+                ? { color: palette.errorText, fontFamily: Fonts.semiBold }
+                : { color: palette.mutedText },
+              start,
+            ]}
+          >
+            {figure.problems}
+          </Text>
+        </View>
+      </View>
+      <MaterialCommunityIcons
+        name={lang.direction === 'rtl' ? 'chevron-left' : 'chevron-right'}
+        size={24}
+        color={palette.mutedText}
+      />
+    </AppCard>
   );
 }
 
@@ -180,4 +241,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   label: { fontFamily: Fonts.regular, fontSize: 14 },
   value: { fontFamily: Fonts.bold, fontSize: 28, marginTop: 4 },
+  rating: { fontFamily: Fonts.bold, fontSize: 20, marginTop: 4 },
+  problemsLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  problemsIcon: { marginEnd: 4 },
+  problems: { fontFamily: Fonts.regular, fontSize: 14, flexShrink: 1 },
 });

@@ -1,7 +1,12 @@
 import { AppLang } from '@/core/i18n/app_lang';
 import { FormatError } from '@/core/models/json';
 
-import { dashboardFigures, type DashboardFigures } from './dashboard_figures';
+import {
+  dashboardFigures,
+  reviewsFigure,
+  type DashboardFigures,
+  type ReviewsFigure,
+} from './dashboard_figures';
 
 describe('dashboardFigures', () => {
   const zero: DashboardFigures = {
@@ -74,5 +79,86 @@ describe('dashboardFigures', () => {
     expect(() => dashboardFigures({ today_orders: 1, today_revenue: revenue }, AppLang.az)).toThrow(
       FormatError,
     );
+  });
+});
+
+describe('reviewsFigure', () => {
+  const none: ReviewsFigure = {
+    rating: 'Hələ rəy yoxdur',
+    openProblems: 0,
+    problems: 'Açıq problem yoxdur',
+  };
+
+  it.each<{ name: string; input: Record<string, unknown>; expected: ReviewsFigure }>([
+    { name: 'an answer from before reviews', input: {}, expected: none },
+    {
+      name: 'no reviews yet',
+      input: { rating: null, reviews_count: 0, open_problems: 0 },
+      expected: none,
+    },
+    {
+      name: 'a rating, its count and open reports',
+      input: { rating: 4.65, reviews_count: 3, open_problems: 2 },
+      expected: { rating: '4.7 · 3 rəy', openProblems: 2, problems: '2 açıq problem' },
+    },
+    {
+      name: 'a whole rating keeps its decimal',
+      input: { rating: 4, reviews_count: 1, open_problems: 0 },
+      expected: { ...none, rating: '4.0 · 1 rəy' },
+    },
+    {
+      name: 'a rating without a count is none',
+      input: { rating: 4.5, reviews_count: 0 },
+      expected: none,
+    },
+    {
+      name: 'members of the wrong type read as none',
+      input: { rating: '4.5', reviews_count: '3', open_problems: 'two' },
+      expected: none,
+    },
+    {
+      name: 'a negative or fractional count reads as none',
+      input: { rating: 4.5, reviews_count: -1, open_problems: 1.5 },
+      expected: none,
+    },
+  ])('$name', ({ input, expected }) => {
+    expect(reviewsFigure(input, AppLang.az)).toEqual(expected);
+  });
+
+  it.each([
+    {
+      name: 'English, one of each',
+      lang: AppLang.en,
+      input: { rating: 5, reviews_count: 1, open_problems: 1 },
+      expected: { rating: '5.0 · 1 review', openProblems: 1, problems: '1 open report' },
+    },
+    {
+      name: 'English, several',
+      lang: AppLang.en,
+      input: { rating: 3.25, reviews_count: 12, open_problems: 0 },
+      expected: { rating: '3.3 · 12 reviews', openProblems: 0, problems: 'No open reports' },
+    },
+    {
+      name: 'Arabic, two of each: the figure kept left to right',
+      lang: AppLang.ar,
+      input: { rating: 4.5, reviews_count: 2, open_problems: 2 },
+      expected: {
+        rating: '\u20664.5\u2069 · تقييمان',
+        openProblems: 2,
+        problems: 'بلاغان مفتوحان',
+      },
+    },
+    {
+      name: 'Arabic, eleven reviews',
+      lang: AppLang.ar,
+      input: { rating: 4.5, reviews_count: 11, open_problems: 0 },
+      expected: {
+        rating: '\u20664.5\u2069 · 11 تقييم',
+        openProblems: 0,
+        problems: 'لا بلاغات مفتوحة',
+      },
+    },
+  ])('in the language: $name', ({ lang, input, expected }) => {
+    expect(reviewsFigure(input, lang)).toEqual(expected);
   });
 });
