@@ -7,7 +7,7 @@ import { favoritesMigration } from './favorites/schema';
 import { orderOriginalPriceMigration, ordersMigration } from './orders/schema';
 import { packagesMigration, packageWithdrawalMigration } from './packages/schema';
 import { paymentSessionsMigration } from './payments/schema';
-import { restaurantsMigration } from './restaurants/schema';
+import { computedRatingsMigration, restaurantsMigration } from './restaurants/schema';
 import { orderProblemsMigration, refundedOrdersMigration } from './problems/schema';
 import { reviewsMigration } from './reviews/schema';
 import { uploadsMigration } from './uploads/schema';
@@ -34,4 +34,5 @@ export const MIGRATIONS: readonly Migration[] = [
   reviewsMigration,
   orderProblemsMigration,
   refundedOrdersMigration,
+  computedRatingsMigration,
 ];

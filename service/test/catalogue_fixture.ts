@@ -1,8 +1,10 @@
 import type { Db } from '../src/db/database';
 import type { Tag } from '../src/packages/schema';
+import { createUser } from '../src/auth/store';
 import { createPackage } from '../src/packages/store';
 import { createRestaurant } from '../src/restaurants/store';
 import type { City } from '../src/restaurants/schema';
+import { insertReviewedOrder } from '../src/seed/reviews';
 
 /** 13:30 in Baku and Dubai (UTC+4) on 2026-05-04. */
 export const CLOCK = new Date('2026-05-04T09:30:00.000Z');
@@ -10,15 +12,18 @@ export const CLOCK = new Date('2026-05-04T09:30:00.000Z');
 interface FixtureRestaurant {
   name: string;
   city: City;
-  rating: number | null;
-  reviewsCount?: number;
+  /** The ratings of its reviews, on picked-up orders of its first package. */
+  reviews: number[];
 }
 
+const times = (count: number, rating: number) => Array<number>(count).fill(rating);
+
 const RESTAURANTS = {
-  nergiz: { name: 'Nərgiz Restoranı', city: 'baku', rating: 4.2 },
-  cayEvi: { name: 'Çay Evi', city: 'baku', rating: 4.9 },
-  yeniYer: { name: 'Yeni Yer', city: 'baku', rating: null },
-  rose: { name: 'Desert Rose', city: 'dubai', rating: 4.5, reviewsCount: 31 },
+  // 4.2, 4.9 and 4.5 (of 31).
+  nergiz: { name: 'Nərgiz Restoranı', city: 'baku', reviews: [4, 4, 4, 4, 5] },
+  cayEvi: { name: 'Çay Evi', city: 'baku', reviews: [...times(9, 5), 4] },
+  yeniYer: { name: 'Yeni Yer', city: 'baku', reviews: [] },
+  rose: { name: 'Desert Rose', city: 'dubai', reviews: [...times(16, 5), ...times(15, 4)] },
 } satisfies Record<string, FixtureRestaurant>;
 
 type RestaurantKey = keyof typeof RESTAURANTS;
@@ -143,7 +148,8 @@ export function seedFixture(db: Db): Fixture {
     restaurantId[key] = createRestaurant(
       db,
       {
-        ...restaurant,
+        name: restaurant.name,
+        city: restaurant.city,
         ownerUserId: null,
         address: `${restaurant.name} ünvanı`,
         logo: null,
@@ -178,6 +184,27 @@ export function seedFixture(db: Db): Fixture {
       new Date(CLOCK.getTime() - index * 60_000),
     );
   });
+  const reviewer = createUser(
+    db,
+    { name: 'Rəyçi', email: 'reviewer@example.az', role: 'user', passwordHash: 'x' },
+    CLOCK,
+  );
+  for (const [key, restaurant] of Object.entries(RESTAURANTS) as [
+    RestaurantKey,
+    FixtureRestaurant,
+  ][]) {
+    const first = (Object.keys(PACKAGES) as PackageKey[]).find(
+      (pkg) => PACKAGES[pkg].restaurant === key,
+    )!;
+    for (const rating of restaurant.reviews) {
+      insertReviewedOrder(db, {
+        userId: reviewer.id,
+        packageId: packageId[first],
+        pickedUpAt: new Date(CLOCK.getTime() - 86_400_000),
+        rating,
+      });
+    }
+  }
   const keys = new Map(Object.entries(packageId).map(([key, id]) => [id, key]));
   return { restaurantId, packageId, keyOf: (id) => keys.get(id) ?? `#${id}` };
 }

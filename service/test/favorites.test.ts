@@ -26,9 +26,9 @@ describe('favourites', () => {
     expect(
       answer.body.data.map((r: Record<string, unknown>) => [r.name, r.rating, r.reviews_count]),
     ).toEqual([
-      ['Port Baku Sushi', 4.8, 212],
-      ['Dolma House', 4.7, 128],
-      ['Şirin Künc Bakery', 4.5, 64],
+      ['Port Baku Sushi', 4.7, 3],
+      ['Dolma House', 5, 1],
+      ['Şirin Künc Bakery', 4.5, 2],
       ['Date Palm Bakery', null, 0],
     ]);
     expect(answer.body.data[1]).toEqual({
@@ -40,8 +40,8 @@ describe('favourites', () => {
       logo: `${client.url}/images/demo/logo-dolma-house.png`,
       latitude: 40.3777,
       longitude: 49.852,
-      rating: 4.7,
-      reviews_count: 128,
+      rating: 5,
+      reviews_count: 1,
       active_packages_count: 2,
     });
   });
@@ -52,7 +52,7 @@ describe('favourites', () => {
     expect(first.status).toBe(201);
     expect(first.body).toMatchObject({
       message: 'Sevimlilərə əlavə edildi.',
-      restaurant: { id: sahil, name: 'Sahil Cafe', reviews_count: 37 },
+      restaurant: { id: sahil, name: 'Sahil Cafe', reviews_count: 1 },
     });
     const again = await add(sahil);
     expect([again.status, again.body]).toEqual([200, first.body]);

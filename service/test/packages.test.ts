@@ -55,6 +55,7 @@ describe('GET /api/packages', () => {
             latitude: 40.4,
             longitude: 49.86,
             rating: 4.2,
+            reviews_count: 5,
           },
           category: {
             id: 1,

@@ -42,8 +42,9 @@ describe('GET /api/restaurant/dashboard', () => {
       active_packages: 2,
       pending_pickups: 2,
       open_problems: 0,
-      rating: null,
-      reviews_count: 0,
+      // Rəşad's review of his plov.
+      rating: 5,
+      reviews_count: 1,
       currency: 'AZN',
     });
   });
@@ -151,8 +152,9 @@ describe('GET /api/restaurant/dashboard', () => {
       active_packages: 2,
       pending_pickups: 2,
       open_problems: 0,
-      rating: null,
-      reviews_count: 0,
+      // The demo's two reviews of Fəvvarə Kafe: 3 and 4.
+      rating: 3.5,
+      reviews_count: 2,
       currency: 'AZN',
     });
 
@@ -166,8 +168,8 @@ describe('GET /api/restaurant/dashboard', () => {
       active_packages: 1,
       pending_pickups: 2,
       open_problems: 0,
-      rating: null,
-      reviews_count: 0,
+      rating: 3.5,
+      reviews_count: 2,
       currency: 'AZN',
     });
   });

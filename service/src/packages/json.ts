@@ -26,7 +26,7 @@ export interface PackageJson {
   tags: Tag[];
   created_at: string;
   updated_at: string;
-  restaurant: RestaurantPlaceJson & { rating: number | null };
+  restaurant: RestaurantPlaceJson & { rating: number | null; reviews_count: number };
   category: CategoryJson | null;
 }
 
@@ -53,7 +53,11 @@ export function packageJson(pkg: Package, publicUrl: string): PackageJson {
     tags: pkg.tags,
     created_at: pkg.createdAt,
     updated_at: pkg.updatedAt,
-    restaurant: { ...restaurantPlaceJson(restaurant, publicUrl), rating: restaurant.rating },
+    restaurant: {
+      ...restaurantPlaceJson(restaurant, publicUrl),
+      rating: restaurant.rating,
+      reviews_count: restaurant.reviewsCount,
+    },
     category: category && categoryJson(category),
   };
 }

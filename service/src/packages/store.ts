@@ -47,7 +47,7 @@ export interface Package {
   tags: Tag[];
   createdAt: string;
   updatedAt: string;
-  restaurant: RestaurantPlace & { city: City; rating: number | null };
+  restaurant: RestaurantPlace & { city: City; rating: number | null; reviewsCount: number };
   category: Category | null;
 }
 
@@ -79,6 +79,7 @@ interface PackageRow {
   r_latitude: number | null;
   r_longitude: number | null;
   r_rating: number | null;
+  r_reviews_count: number;
   c_name_az: string | null;
   c_name_en: string | null;
   c_name_ar: string | null;
@@ -96,7 +97,7 @@ const SELECT_SQL = `
     (SELECT group_concat(tag) FROM package_tags WHERE package_id = p.id) AS tags,
     p.created_at, p.updated_at,
     r.name AS r_name, r.city AS r_city, r.address AS r_address, r.logo AS r_logo,
-    r.latitude AS r_latitude, r.longitude AS r_longitude, r.rating AS r_rating,
+    r.latitude AS r_latitude, r.longitude AS r_longitude, r.rating AS r_rating, r.reviews_count AS r_reviews_count,
     c.name_az AS c_name_az, c.name_en AS c_name_en, c.name_ar AS c_name_ar, c.icon AS c_icon
   FROM packages p
   JOIN restaurants r ON r.id = p.restaurant_id
@@ -143,6 +144,7 @@ function toPackage(row: PackageRow): Package {
       latitude: row.r_latitude,
       longitude: row.r_longitude,
       rating: row.r_rating,
+      reviewsCount: row.r_reviews_count,
     },
     category:
       row.category_id === null || row.c_name_az === null

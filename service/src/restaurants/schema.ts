@@ -26,3 +26,31 @@ export const restaurantsMigration: Migration = {
     CREATE INDEX restaurants_city ON restaurants (city);
   `,
 };
+
+/** A restaurant's rating and count from its reviews: the average to one decimal, half up. */
+const RATING_OF = (id: string) => `
+  UPDATE restaurants SET (rating, reviews_count) = (
+    SELECT CAST(SUM(v.rating) * 10.0 / COUNT(*) + 0.5 AS INTEGER) / 10.0, COUNT(*)
+    FROM reviews v WHERE v.restaurant_id = ${id}
+  ) WHERE id = ${id};`;
+
+/**
+ * `rating` and `reviews_count` become a cache of the reviews, kept by triggers so the list, the
+ * packages and the sort by rating read one column; the made-up numbers of older databases go.
+ */
+export const computedRatingsMigration: Migration = {
+  id: '0021_computed_ratings',
+  up: `
+    CREATE TRIGGER reviews_rate_insert AFTER INSERT ON reviews BEGIN
+      ${RATING_OF('NEW.restaurant_id')}
+    END;
+    CREATE TRIGGER reviews_rate_delete AFTER DELETE ON reviews BEGIN
+      ${RATING_OF('OLD.restaurant_id')}
+    END;
+    CREATE TRIGGER reviews_rate_update AFTER UPDATE OF rating, restaurant_id ON reviews BEGIN
+      ${RATING_OF('OLD.restaurant_id')}
+      ${RATING_OF('NEW.restaurant_id')}
+    END;
+    ${RATING_OF('restaurants.id')}
+  `,
+};

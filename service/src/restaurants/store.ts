@@ -13,6 +13,7 @@ export interface Restaurant {
   logo: string | null;
   latitude: number | null;
   longitude: number | null;
+  /** The average of its reviews to one decimal, null without any (kept by triggers on reviews). */
   rating: number | null;
   /** How many reviews the rating stands on. */
   reviewsCount: number;
@@ -49,20 +50,17 @@ function toRestaurant(row: RestaurantRow): Restaurant {
   };
 }
 
-export type NewRestaurant = Omit<Restaurant, 'id' | 'createdAt' | 'reviewsCount'> & {
-  /** 0 when not given. */
-  reviewsCount?: number;
-};
+/** No rating can be given: it comes from the reviews alone. */
+export type NewRestaurant = Omit<Restaurant, 'id' | 'createdAt' | 'rating' | 'reviewsCount'>;
 
 export function createRestaurant(db: Db, input: NewRestaurant, now: Date): Restaurant {
   const { lastInsertRowid } = db
     .prepare(
-      `INSERT INTO restaurants (owner_user_id, name, city, address, logo, latitude, longitude, rating,
-         reviews_count, created_at)
-       VALUES (@ownerUserId, @name, @city, @address, @logo, @latitude, @longitude, @rating,
-         @reviewsCount, @createdAt)`,
+      `INSERT INTO restaurants (owner_user_id, name, city, address, logo, latitude, longitude,
+         created_at)
+       VALUES (@ownerUserId, @name, @city, @address, @logo, @latitude, @longitude, @createdAt)`,
     )
-    .run({ ...input, reviewsCount: input.reviewsCount ?? 0, createdAt: now.toISOString() });
+    .run({ ...input, createdAt: now.toISOString() });
   return findRestaurantById(db, Number(lastInsertRowid))!;
 }
 

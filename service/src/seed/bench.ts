@@ -58,7 +58,6 @@ export function benchStep(count: number) {
             logo: null,
             latitude: Number((centre.lat + (next() - 0.5) * 0.1).toFixed(5)),
             longitude: Number((centre.lng + (next() - 0.5) * 0.12).toFixed(5)),
-            rating: Math.round((3.5 + next() * 1.5) * 10) / 10,
           },
           env.now(),
         );
