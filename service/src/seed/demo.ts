@@ -20,8 +20,6 @@ export const DOLMA_HOUSE: DemoRestaurant = {
   logo: demoPicturePath('logo-dolma-house'),
   latitude: 40.3777,
   longitude: 49.852,
-  rating: 4.7,
-  reviewsCount: 128,
 };
 
 const OTHER_RESTAURANTS: DemoRestaurant[] = [
@@ -32,8 +30,6 @@ const OTHER_RESTAURANTS: DemoRestaurant[] = [
     logo: null,
     latitude: 40.3795,
     longitude: 49.8425,
-    rating: 4.5,
-    reviewsCount: 64,
   },
   {
     name: 'Sahil Cafe',
@@ -42,8 +38,6 @@ const OTHER_RESTAURANTS: DemoRestaurant[] = [
     logo: null,
     latitude: 40.3686,
     longitude: 49.8371,
-    rating: 4.2,
-    reviewsCount: 37,
   },
   {
     name: 'Al Fanar Kitchen',
@@ -52,8 +46,6 @@ const OTHER_RESTAURANTS: DemoRestaurant[] = [
     logo: null,
     latitude: 25.2637,
     longitude: 55.3019,
-    rating: 4.6,
-    reviewsCount: 52,
   },
   {
     name: 'Marina Bites',
@@ -62,19 +54,15 @@ const OTHER_RESTAURANTS: DemoRestaurant[] = [
     logo: demoPicturePath('logo-marina-bites'),
     latitude: 25.0805,
     longitude: 55.1403,
-    rating: 4.4,
-    reviewsCount: 41,
   },
   {
-    // Newly joined: no rating yet.
+    // Newly joined: no reviews yet.
     name: 'Date Palm Bakery',
     city: 'dubai',
     address: 'Al Wasl Road, Jumeirah 1',
     logo: null,
     latitude: 25.2167,
     longitude: 55.2567,
-    rating: null,
-    reviewsCount: 0,
   },
   {
     name: 'Fəvvarə Kafe',
@@ -83,8 +71,6 @@ const OTHER_RESTAURANTS: DemoRestaurant[] = [
     logo: null,
     latitude: 40.3706,
     longitude: 49.8369,
-    rating: 4.4,
-    reviewsCount: 23,
   },
   {
     name: 'Port Baku Sushi',
@@ -93,8 +79,6 @@ const OTHER_RESTAURANTS: DemoRestaurant[] = [
     logo: demoPicturePath('logo-port-baku-sushi'),
     latitude: 40.3746,
     longitude: 49.8603,
-    rating: 4.8,
-    reviewsCount: 212,
   },
   {
     // Not placed on the map yet: its packages have no pin.
@@ -104,8 +88,6 @@ const OTHER_RESTAURANTS: DemoRestaurant[] = [
     logo: null,
     latitude: null,
     longitude: null,
-    rating: 4.6,
-    reviewsCount: 45,
   },
   {
     name: 'Burj View Pizza',
@@ -114,8 +96,6 @@ const OTHER_RESTAURANTS: DemoRestaurant[] = [
     logo: demoPicturePath('logo-burj-view-pizza'),
     latitude: 25.1955,
     longitude: 55.2766,
-    rating: 4.3,
-    reviewsCount: 88,
   },
   {
     name: 'Deira Fish Corner',
@@ -124,8 +104,6 @@ const OTHER_RESTAURANTS: DemoRestaurant[] = [
     logo: null,
     latitude: 25.2669,
     longitude: 55.3087,
-    rating: 4.1,
-    reviewsCount: 12,
   },
   {
     name: 'Karama Shawarma',
@@ -134,8 +112,6 @@ const OTHER_RESTAURANTS: DemoRestaurant[] = [
     logo: null,
     latitude: null,
     longitude: null,
-    rating: 4.5,
-    reviewsCount: 76,
   },
 ];
 

@@ -3,8 +3,11 @@ import { createUser } from '../auth/store';
 import type { Db } from '../db/database';
 import { insertOrder, type CancelReason } from '../orders/store';
 import type { OrderStatus } from '../orders/schema';
+import { insertReview } from '../reviews/store';
+import type { ReviewTag } from '../reviews/schema';
 import { localMinutes } from './catalogue';
 import { DEMO_EMAILS } from './demo';
+import { insertReviewedOrder } from './reviews';
 import type { SeedEnv } from './types';
 
 /** Customers who ordered from Dolma House; they sign in with the demo customer's password. */
@@ -29,6 +32,14 @@ interface DemoOrder {
   paidAfter?: number;
   settledAfter?: number;
   cancelReason?: CancelReason;
+  /** A picked-up order's review, written halfway between the pickup and now. */
+  review?: DemoReview;
+}
+
+interface DemoReview {
+  rating: number;
+  tags: ReviewTag[];
+  comment: string | null;
 }
 
 /**
@@ -81,6 +92,11 @@ export const DEMO_ORDERS: readonly DemoOrder[] = [
     placedAgo: 4 * 60,
     paidAfter: 1,
     settledAfter: 90,
+    review: {
+      rating: 5,
+      tags: ['tasty', 'generous'],
+      comment: 'Plov isti idi, porsiya da böyük. Təşəkkürlər!',
+    },
   },
   {
     customer: 'leyla',
@@ -109,6 +125,208 @@ export const DEMO_ORDERS: readonly DemoOrder[] = [
     status: 'pending',
     quantity: 1,
     placedAgo: 4,
+  },
+];
+
+/**
+ * Picked-up orders of the other customers some days ago, each with its review: the ratings shown
+ * are made of these (and Rəşad's plov of today). Date Palm Bakery has none yet; the demo
+ * customer's sushi is left for her to rate.
+ */
+export const DEMO_REVIEWS: readonly (DemoReview & {
+  customer: Exclude<Customer, 'aysel'>;
+  restaurant: string;
+  packageTitle: string;
+  daysAgo: number;
+})[] = [
+  {
+    customer: 'leyla',
+    restaurant: 'Şirin Künc Bakery',
+    packageTitle: 'Səhər çörəyi dəsti',
+    daysAgo: 6,
+    rating: 5,
+    tags: ['fresh'],
+    comment: 'Çörəklər səhəri gün də təzə idi.',
+  },
+  {
+    customer: 'rashad',
+    restaurant: 'Şirin Künc Bakery',
+    packageTitle: 'Paxlava və şəkərbura',
+    daysAgo: 2,
+    rating: 4,
+    tags: ['good_value'],
+    comment: null,
+  },
+  {
+    customer: 'rashad',
+    restaurant: 'Sahil Cafe',
+    packageTitle: 'Qəhvə və kruassan',
+    daysAgo: 4,
+    rating: 4,
+    tags: ['friendly'],
+    comment: 'Kruassan bir az soyumuşdu, qəhvə əla.',
+  },
+  {
+    customer: 'leyla',
+    restaurant: 'Port Baku Sushi',
+    packageTitle: 'Suşi dəsti',
+    daysAgo: 8,
+    rating: 5,
+    tags: ['fresh', 'tasty'],
+    comment: 'Rollar təzə, qutu dolu idi.',
+  },
+  {
+    customer: 'rashad',
+    restaurant: 'Port Baku Sushi',
+    packageTitle: 'Suşi dəsti',
+    daysAgo: 5,
+    rating: 5,
+    tags: ['generous'],
+    comment: null,
+  },
+  {
+    customer: 'leyla',
+    restaurant: 'Port Baku Sushi',
+    packageTitle: 'Suşi dəsti',
+    daysAgo: 3,
+    rating: 4,
+    tags: ['good_value'],
+    comment: 'Qiymətinə görə çox yaxşı.',
+  },
+  {
+    customer: 'leyla',
+    restaurant: 'Fəvvarə Kafe',
+    packageTitle: 'Salat qutusu',
+    daysAgo: 7,
+    rating: 3,
+    tags: [],
+    comment: 'Salat yaxşı idi, amma az idi.',
+  },
+  {
+    customer: 'rashad',
+    restaurant: 'Fəvvarə Kafe',
+    packageTitle: 'Salat qutusu',
+    daysAgo: 1,
+    rating: 4,
+    tags: ['fresh'],
+    comment: null,
+  },
+  {
+    customer: 'rashad',
+    restaurant: 'Köhnə Şəhər Təndir',
+    packageTitle: 'Təndir çörəyi və qutab',
+    daysAgo: 3,
+    rating: 5,
+    tags: ['tasty', 'friendly'],
+    comment: 'Qutablar təndirdən təzə çıxmışdı.',
+  },
+  {
+    customer: 'leyla',
+    restaurant: 'Al Fanar Kitchen',
+    packageTitle: 'Emirati Lunch Box',
+    daysAgo: 9,
+    rating: 5,
+    tags: ['generous', 'tasty'],
+    comment: 'Enough for two, and still warm.',
+  },
+  {
+    customer: 'rashad',
+    restaurant: 'Al Fanar Kitchen',
+    packageTitle: 'Luqaimat & Karak',
+    daysAgo: 6,
+    rating: 4,
+    tags: ['tasty'],
+    comment: null,
+  },
+  {
+    customer: 'leyla',
+    restaurant: 'Al Fanar Kitchen',
+    packageTitle: 'Emirati Lunch Box',
+    daysAgo: 2,
+    rating: 4,
+    tags: ['friendly'],
+    comment: 'Friendly staff, a short wait.',
+  },
+  {
+    customer: 'rashad',
+    restaurant: 'Marina Bites',
+    packageTitle: 'Vegan Wrap Duo',
+    daysAgo: 5,
+    rating: 4,
+    tags: ['fresh'],
+    comment: null,
+  },
+  {
+    customer: 'leyla',
+    restaurant: 'Marina Bites',
+    packageTitle: 'Poke Bowl Surprise',
+    daysAgo: 2,
+    rating: 5,
+    tags: ['good_value', 'fresh'],
+    comment: 'A full poke bowl for a third of the price.',
+  },
+  {
+    customer: 'rashad',
+    restaurant: 'Burj View Pizza',
+    packageTitle: 'Pizza Night Box',
+    daysAgo: 7,
+    rating: 4,
+    tags: ['generous'],
+    comment: null,
+  },
+  {
+    customer: 'leyla',
+    restaurant: 'Burj View Pizza',
+    packageTitle: 'Pizza Night Box',
+    daysAgo: 4,
+    rating: 3,
+    tags: [],
+    comment: 'The pizza had gone cold by the pickup.',
+  },
+  {
+    customer: 'leyla',
+    restaurant: 'Deira Fish Corner',
+    packageTitle: 'Catch of the Day',
+    daysAgo: 3,
+    rating: 4,
+    tags: ['fresh'],
+    comment: 'Fresh fish, well packed.',
+  },
+  {
+    customer: 'rashad',
+    restaurant: 'Karama Shawarma',
+    packageTitle: 'Shawarma Combo',
+    daysAgo: 9,
+    rating: 5,
+    tags: ['tasty'],
+    comment: null,
+  },
+  {
+    customer: 'leyla',
+    restaurant: 'Karama Shawarma',
+    packageTitle: 'Shawarma Combo',
+    daysAgo: 6,
+    rating: 5,
+    tags: ['generous', 'good_value'],
+    comment: 'Two full wraps and fries.',
+  },
+  {
+    customer: 'rashad',
+    restaurant: 'Karama Shawarma',
+    packageTitle: 'Shawarma Combo',
+    daysAgo: 3,
+    rating: 4,
+    tags: ['friendly'],
+    comment: null,
+  },
+  {
+    customer: 'leyla',
+    restaurant: 'Karama Shawarma',
+    packageTitle: 'Shawarma Combo',
+    daysAgo: 1,
+    rating: 5,
+    tags: ['tasty', 'fresh'],
+    comment: 'Best shawarma in Karama.',
   },
 ];
 
@@ -163,7 +381,7 @@ export function seedDemoOrders(env: SeedEnv): void {
         ? undefined
         : minutes(placed + (order.paidAfter ?? 0) + order.settledAfter);
     const total = pkg.sale_price_cents * order.quantity - (order.discountCents ?? 0);
-    insertOrder(db, {
+    const orderId = insertOrder(db, {
       userId: customers[order.customer],
       restaurantId: pkg.restaurant_id,
       packageId: pkg.id,
@@ -180,6 +398,31 @@ export function seedDemoOrders(env: SeedEnv): void {
       cancelledAt: order.status === 'cancelled' ? settledAt : undefined,
       cancelReason: order.cancelReason,
       refundCents: order.cancelReason === 'customer' ? total : undefined,
+    });
+    if (order.review && settledAt) {
+      insertReview(db, {
+        ...order.review,
+        orderId,
+        restaurantId: pkg.restaurant_id,
+        userId: customers[order.customer],
+        createdAt: new Date((settledAt.getTime() + now.getTime()) / 2),
+      });
+    }
+  }
+  for (const review of DEMO_REVIEWS) {
+    const pkg = findPackage.get(review.restaurant, review.packageTitle) as
+      { id: number } | undefined;
+    if (!pkg) throw new Error(`No demo package "${review.packageTitle}" at ${review.restaurant}`);
+    // In the evening of that day, local time (UTC+4).
+    const evening = new Date(now.getTime() - review.daysAgo * 86_400_000);
+    evening.setUTCHours(16, 10 * (review.daysAgo % 5), 0, 0);
+    insertReviewedOrder(db, {
+      userId: customers[review.customer],
+      packageId: pkg.id,
+      pickedUpAt: evening,
+      rating: review.rating,
+      tags: review.tags,
+      comment: review.comment,
     });
   }
 }
