@@ -35,6 +35,7 @@ import { PageScaffold } from '@/shared/widgets/PageScaffold';
 import { QueryStateView } from '@/shared/widgets/QueryStateView';
 import { showError, showSuccess } from '@/shared/widgets/message_bar';
 
+import { ProblemSection } from './components/ProblemSection';
 import { QrCard, QR_CARD } from './components/QrCard';
 import { cancelFailureText, invalidateOrderDetail, useCancelOrder, useOrderDetail } from './api';
 import { orderSummaryRows, pickupLineText, type SummaryRow } from './order_texts';
@@ -198,6 +199,8 @@ function Content({ order, offline, routeId, onCancel }: ContentProps) {
             ))}
           </View>
         </AppCard>
+
+        <ProblemSection order={order} routeId={routeId} />
 
         {isPaid(order) ? (
           <Pressable
