@@ -181,13 +181,24 @@ describe('statusLabel', () => {
     { status: 'cancelled', column: 'customerList', text: 'Ləğv edildi', tone: 'red' },
     { status: 'cancelled', column: 'customerDetail', text: 'Ləğv edildi', tone: 'red' },
     { status: 'cancelled', column: 'restaurantList', text: 'Ləğv', tone: 'red' },
-    { status: 'refunded', column: 'customerList', text: 'Gözləyir', tone: 'orange' },
-    { status: 'refunded', column: 'customerDetail', text: 'refunded', tone: 'grey' },
+    { status: 'refunded', column: 'customerList', text: 'Pul qaytarıldı', tone: 'red' },
+    { status: 'refunded', column: 'customerDetail', text: 'Pul qaytarıldı', tone: 'red' },
+    { status: 'refunded', column: 'restaurantList', text: 'Pul qaytarıldı', tone: 'red' },
+    { status: 'expired', column: 'customerList', text: 'Gözləyir', tone: 'orange' },
+    { status: 'expired', column: 'customerDetail', text: 'expired', tone: 'grey' },
     { status: 'expired', column: 'restaurantList', text: 'expired', tone: 'grey' },
     // A status that names an inherited member of plain objects is still just unknown.
     { status: 'constructor', column: 'customerDetail', text: 'constructor', tone: 'grey' },
   ])('$status in $column reads "$text" in $tone', ({ status, column, text, tone }) => {
     expect(statusLabel(status, column)).toMatchObject({ text, tone });
+  });
+
+  it.each([
+    { lang: AppLang.en, text: 'Refunded' },
+    { lang: AppLang.ar, text: 'تم الاسترداد' },
+  ])('refunded reads "$text" in every column in $lang.code', ({ lang, text }) => {
+    for (const column of ['customerList', 'customerDetail', 'restaurantList'] as const)
+      expect(statusLabel('refunded', column, lang)).toMatchObject({ text, tone: 'red' });
   });
 
   it.each([
@@ -205,8 +216,8 @@ describe('statusLabel', () => {
     { name: 'English', lang: AppLang.en, pending: 'Pending' },
     { name: 'Arabic', lang: AppLang.ar, pending: 'قيد الانتظار' },
   ])('an unknown status in $name: pending in the list, itself elsewhere', ({ lang, pending }) => {
-    expect(statusLabel('refunded', 'customerList', lang).text).toBe(pending);
-    expect(statusLabel('refunded', 'restaurantList', lang).text).toBe('refunded');
+    expect(statusLabel('expired', 'customerList', lang).text).toBe(pending);
+    expect(statusLabel('expired', 'restaurantList', lang).text).toBe('expired');
   });
 
   it('gives the brand green for paid', () => {
@@ -259,6 +270,12 @@ describe('reading members', () => {
       expected: false,
     },
     { name: 'code not a text', order: { status: 'paid', qr_code: 7 }, expected: false },
+    // A copy kept from before the refund may still hold the code.
+    {
+      name: 'refunded with code',
+      order: { status: 'refunded', qr_code: 'abc', refund_amount: '8.00' },
+      expected: false,
+    },
   ])('showsQr: $name', ({ order: input, expected }) => {
     expect(showsQr(input)).toBe(expected);
   });

@@ -67,6 +67,12 @@ const LABELS: Readonly<Record<string, Row>> = {
     customerDetail: ['order_status_cancelled', 'red'],
     restaurantList: ['status_cancelled_short', 'red'],
   },
+  // The restaurant gave the money back after a problem report; ended, like a cancelled order.
+  refunded: {
+    customerList: ['order_status_refunded', 'red'],
+    customerDetail: ['order_status_refunded', 'red'],
+    restaurantList: ['order_status_refunded', 'red'],
+  },
 };
 
 /**

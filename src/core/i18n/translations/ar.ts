@@ -62,6 +62,7 @@ export const ar: TranslationTable = {
   order_status_paid: 'جاهز للاستلام',
   order_status_picked_up: 'تم الاستلام ✓',
   order_status_cancelled: 'ملغى',
+  order_status_refunded: 'تم الاسترداد',
   cancel_order: 'إلغاء الطلب',
   show_qr: 'اعرض رمز QR في المطعم',
   no_orders: 'لا توجد طلبات بعد',

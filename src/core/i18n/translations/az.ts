@@ -73,6 +73,7 @@ export const az = {
   order_status_paid: 'Hazırdır — götür',
   order_status_picked_up: 'Götürüldü ✓',
   order_status_cancelled: 'Ləğv edildi',
+  order_status_refunded: 'Pul qaytarıldı',
   status_awaiting_pickup: 'Götürmə gözləyir',
   status_paid_awaiting: 'Ödənildi · Götürmə gözləyir',
   status_cancelled_short: 'Ləğv',

@@ -62,6 +62,7 @@ export const en: TranslationTable = {
   order_status_paid: 'Ready — pick up',
   order_status_picked_up: 'Picked up ✓',
   order_status_cancelled: 'Cancelled',
+  order_status_refunded: 'Refunded',
   cancel_order: 'Cancel order',
   show_qr: 'Show this QR at the restaurant',
   no_orders: 'No orders yet',

@@ -209,9 +209,16 @@ describe('the loaded order', () => {
       cancel: false,
     },
     {
+      name: 'refunded, its code still sent',
+      order: withStatus('refunded', { refund_amount: '13.00' }),
+      label: 'Pul qaytarıldı',
+      qr: false,
+      cancel: false,
+    },
+    {
       name: 'an unknown status, shown as it came',
-      order: withStatus('refunded'),
-      label: 'refunded',
+      order: withStatus('expired'),
+      label: 'expired',
       qr: false,
       cancel: false,
     },
@@ -255,7 +262,7 @@ describe('the loaded order', () => {
         ['paid', 'Hazırdır — götür'],
         ['picked_up', 'Götürüldü ✓'],
         ['cancelled', 'Ləğv edildi'],
-        ['refunded', 'refunded'],
+        ['refunded', 'Pul qaytarıldı'],
       ].map(([status, label]) => ({
         name: `${label} in ${name}`,
         status,

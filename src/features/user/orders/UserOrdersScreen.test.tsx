@@ -138,7 +138,8 @@ describe('UserOrdersScreen', () => {
       { status: 'paid', label: 'Götürmə gözləyir' },
       { status: 'picked_up', label: 'Götürüldü ✓' },
       { status: 'cancelled', label: 'Ləğv edildi' },
-      { status: 'refunded', label: 'Gözləyir' },
+      { status: 'refunded', label: 'Pul qaytarıldı' },
+      { status: 'expired', label: 'Gözləyir' },
     ].flatMap((row) => THEMES.map((theme) => ({ ...row, ...theme }))),
   )(
     'the chip of "$status" reads "$label", readable on its tint in $themeName',
