@@ -121,6 +121,7 @@ describe('route table with the access rules', () => {
     { url: '/restaurant/orders', title: 'Sifarişlər' },
     { url: '/restaurant/packages/new', title: 'Yeni paket' },
     { url: '/restaurant/packages/7/edit', title: 'Paketi düzəliş et number 7' },
+    { url: '/restaurant/reviews', title: 'Rəylər' },
   ])('restaurant location $url resolves', async ({ url, title }) => {
     await installFakeAuth({}, session(restaurantJson));
     const view = await open(url);

@@ -200,6 +200,7 @@ const RESTAURANT_SCREENS: Visit[] = [
       await expect(page.getByText('Silinsin?', { exact: true })).toBeVisible();
     },
   },
+  { name: 'reviews', open: '/restaurant/reviews', ready: heading('Rəylər') },
 ];
 
 test('the customer signs in on a first run and opens every screen without a console error', async ({

@@ -11,5 +11,6 @@ export function parentOf(path: string): string | undefined {
   if (path === '/restaurant/packages/new' || /^\/restaurant\/packages\/\d+\/edit$/.test(path)) {
     return '/restaurant/packages';
   }
+  if (path === '/restaurant/reviews') return '/restaurant';
   return undefined;
 }
