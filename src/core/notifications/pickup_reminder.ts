@@ -42,6 +42,21 @@ export interface PickupReminderDeps {
 export const PICKUP_REMINDER_LEAD_MS = 30 * 60_000;
 
 const PREFIX = 'pickup-';
+/** The prefix of the reminders to rate a picked-up order (`rate_reminder.ts` writes them). */
+export const RATE_REMINDER_PREFIX = 'rate-';
+// Sign-out removes every kind of order reminder.
+const PREFIXES = [PREFIX, RATE_REMINDER_PREFIX];
+
+/**
+ * A further kind of order reminder, written by the module that needs it: its texts load with the
+ * screens that sync it, not with the first script.
+ */
+export interface OrderReminderKind {
+  /** The identifier prefix of its notifications, one of `PREFIXES`. */
+  prefix: string;
+  /** The reminder an order wants at `now`, or undefined for none (a pending one is removed). */
+  reminderFor(order: OrderJson, id: string, now: Date, lang: AppLang): Reminder | undefined;
+}
 
 /** The notification identifier of an order's reminder. */
 export function pickupReminderId(id: number): string {
@@ -69,7 +84,7 @@ export class PickupReminders {
   constructor(private readonly deps: PickupReminderDeps) {}
 
   /** Brings the reminders in line with orders just loaded (a list or one detail). */
-  sync(orders: readonly OrderJson[]): Promise<void> {
+  sync(orders: readonly OrderJson[], kinds: readonly OrderReminderKind[] = []): Promise<void> {
     const { platform } = this.deps;
     if (!platform) return Promise.resolve();
     return this.run(async () => {
@@ -89,24 +104,33 @@ export class PickupReminders {
         } else if (status === OrderStatus.pickedUp || status === OrderStatus.cancelled) {
           if (pending.has(key)) await platform.cancel(key);
         }
+        for (const kind of kinds) {
+          const kindKey = `${kind.prefix}${id}`;
+          const reminder = kind.reminderFor(order, kindKey, this.deps.now(), this.deps.lang());
+          if (reminder === undefined) {
+            if (pending.has(kindKey)) await platform.cancel(kindKey);
+          } else if (pending.get(kindKey)?.fingerprint !== reminder.data.fingerprint) {
+            await platform.schedule(reminder);
+          }
+        }
       }
     });
   }
 
-  /** Removes one order's reminder (its cancellation went through). */
-  cancel(id: number): Promise<void> {
+  /** Removes one order's reminder of a kind, the pickup's unless named (its cancellation went through). */
+  cancel(id: number, prefix: string = PREFIX): Promise<void> {
     const { platform } = this.deps;
     if (!platform) return Promise.resolve();
-    return this.run(() => platform.cancel(pickupReminderId(id)));
+    return this.run(() => platform.cancel(`${prefix}${id}`));
   }
 
-  /** Removes every pickup reminder on the device (sign-out). */
+  /** Removes every order reminder on the device (sign-out). */
   cancelAll(): Promise<void> {
     const { platform } = this.deps;
     if (!platform) return Promise.resolve();
     return this.run(async () => {
       for (const { id } of await platform.scheduled()) {
-        if (id.startsWith(PREFIX)) await platform.cancel(id);
+        if (PREFIXES.some((prefix) => id.startsWith(prefix))) await platform.cancel(id);
       }
     });
   }

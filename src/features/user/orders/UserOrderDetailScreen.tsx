@@ -37,6 +37,7 @@ import { showError, showSuccess } from '@/shared/widgets/message_bar';
 
 import { ProblemSection } from './components/ProblemSection';
 import { QrCard, QR_CARD } from './components/QrCard';
+import { RatingCard } from './components/RatingCard';
 import { cancelFailureText, invalidateOrderDetail, useCancelOrder, useOrderDetail } from './api';
 import { orderSummaryRows, pickupLineText, type SummaryRow } from './order_texts';
 import { usePaymentFollowUp } from './verify_timer';
@@ -199,6 +200,8 @@ function Content({ order, offline, routeId, onCancel }: ContentProps) {
             ))}
           </View>
         </AppCard>
+
+        <RatingCard order={order} />
 
         <ProblemSection order={order} routeId={routeId} />
 

@@ -49,6 +49,9 @@ const order = (id: number, status: string, extra: OrderJson = {}): OrderJson => 
   ...extra,
 });
 const paid = order(42, 'paid', { qr_code: 'f3f2dab1-5c66-4d08-8ee1-19e38c9780e9' });
+// The mark is read on the device's clock.
+const DAY_AGO = new Date(Date.now() - 24 * 3600_000).toISOString();
+const EIGHT_DAYS_AGO = new Date(Date.now() - 8 * 24 * 3600_000).toISOString();
 
 let client: QueryClient;
 let device: ReturnType<typeof phoneReminders>['device'];
@@ -119,9 +122,9 @@ describe('UserOrdersScreen', () => {
     expect(cards[0]).toHaveTextContent(
       '#NM-1042Götürmə gözləyirDolma dəstiGötürmə: 5 may, çərşənbə axşamı 19:00–21:002 × 6.50 ₼ = 8.00 ₼4 may, 09:30',
     );
-    // No creation time, no time line.
+    // No creation time, no time line; not rated yet, it is marked (after the star's glyph).
     expect(cards[1]).toHaveTextContent(
-      '#NM-1007Götürüldü ✓Dolma dəstiGötürmə: 5 may, çərşənbə axşamı 19:00–21:001 × 6.50 ₼ = 4.50 ₼',
+      '#NM-1007Götürüldü ✓Dolma dəstiGötürmə: 5 may, çərşənbə axşamı 19:00–21:001 × 6.50 ₼ = 4.50 ₼\u{F04CE}Qiymət ver',
     );
     // No package: an empty title and no pickup line; an offset time is shown in UTC.
     expect(cards[2]).toHaveTextContent('#NM-1003Ləğv edildi2 × 6.50 ₼ = 8.00 ₼5 mar, 10:30');
@@ -247,10 +250,27 @@ describe('UserOrdersScreen', () => {
       expect(screen.getByText(text, { exact: false })).toBeOnTheScreen();
   });
 
+  it.each([
+    { name: 'picked up yesterday, not rated', extra: { picked_up_at: DAY_AGO }, marked: true },
+    {
+      name: 'rated',
+      extra: { picked_up_at: DAY_AGO, review: { id: 1, rating: 4, tags: [] } },
+      marked: false,
+    },
+    { name: 'picked up eight days ago', extra: { picked_up_at: EIGHT_DAYS_AGO }, marked: false },
+  ])('a picked-up order $name is marked for its rating: $marked', async ({ extra, marked }) => {
+    open(() => ({ data: [paid, order(7, 'picked_up', { review: null, ...extra })] }));
+    await screen.findByText('#NM-1007');
+    // The mark is part of the row's name.
+    expect(screen.queryAllByRole('button', { name: /Qiymət ver/ })).toHaveLength(marked ? 1 : 0);
+    expect(screen.queryAllByText('Qiymət ver')).toHaveLength(marked ? 1 : 0);
+  });
+
   it('a paid order the list shows is kept for the counter and gets its pickup reminder', async () => {
     open(() => ({ data: [paid, order(7, 'picked_up')] }));
     await screen.findByText('#NM-1042');
-    await waitFor(() => expect(Object.keys(device.dates())).toEqual(['pickup-42']));
+    // The picked-up order's reminder is the one to rate it.
+    await waitFor(() => expect(Object.keys(device.dates())).toEqual(['pickup-42', 'rate-7']));
     // 30 minutes before 19:00 in Baku.
     expect(device.dates()['pickup-42']).toEqual(new Date(Date.UTC(2026, 4, 5, 14, 30, 0)));
     expect(await offlinePassProvider().find(customerJson.id, 42, NOW)).toEqual(paid);

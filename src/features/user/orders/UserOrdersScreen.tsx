@@ -14,6 +14,7 @@ import { IconButton } from 'react-native-paper';
 import { ltrInside } from '@/core/format/ltr_text';
 import type { AppLang } from '@/core/i18n/app_lang';
 import { useT } from '@/core/i18n/lang_provider';
+import { T } from '@/core/i18n/t';
 import {
   asSent,
   orderNumberText,
@@ -23,11 +24,14 @@ import {
   statusLabel,
   type OrderJson,
 } from '@/core/models/order';
+import { awaitsRating } from '@/core/models/order_review';
 import { barRefreshStandsInForPull } from '@/core/query/slot_options';
 import { push } from '@/core/router/navigation';
 import { Fonts } from '@/core/theme/fonts';
+import { BrandColors } from '@/core/theme/palette';
 import { tinted } from '@/core/theme/tint';
 import { useAppTheme } from '@/core/theme/theme_context';
+import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
 import { AppCard } from '@/shared/widgets/AppCard';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
 import { EmptyListView, QueryStateView } from '@/shared/widgets/QueryStateView';
@@ -132,6 +136,8 @@ interface CardColors {
   price: string;
   muted: string;
   text: string;
+  rateMark: string;
+  rateMarkText: string;
 }
 
 function useCardColors(): CardColors {
@@ -142,9 +148,16 @@ function useCardColors(): CardColors {
       price: palette.priceText,
       muted: palette.muted,
       text: palette.text,
+      ...rateMarkColors(palette.surface),
     }),
     [palette],
   );
+}
+
+// The amber of the stars, tinted so that its text stays readable on the card.
+function rateMarkColors(surface: string) {
+  const { background, text } = tinted(surface, BrandColors.amber, 0.18);
+  return { rateMark: background, rateMarkText: text };
 }
 
 const OrderCard = memo(function OrderCard({
@@ -179,6 +192,14 @@ const OrderCard = memo(function OrderCard({
           <Text style={[styles.time, { color: colors.muted }]}>{pickup}</Text>
         ) : null}
         <Text style={[styles.price, { color: colors.price }]}>{orderPriceLine(order, lang)}</Text>
+        {awaitsRating(order, new Date()) ? (
+          <View style={[styles.rateMark, { backgroundColor: colors.rateMark }]}>
+            <MaterialCommunityIcons name="star" size={14} color={BrandColors.amber} />
+            <Text style={[styles.rateMarkText, { color: colors.rateMarkText }]}>
+              {T.of(lang, 'review_mark')}
+            </Text>
+          </View>
+        ) : null}
         {created !== undefined ? (
           <Text style={[styles.time, { color: colors.muted }]}>{createdAtText(created, lang)}</Text>
         ) : null}
@@ -202,6 +223,15 @@ const styles = StyleSheet.create({
   number: { flexShrink: 1, fontFamily: Fonts.bold, fontSize: 16 },
   chip: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: { fontFamily: Fonts.semiBold, fontSize: 12 },
+  rateMark: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  rateMarkText: { fontFamily: Fonts.semiBold, fontSize: 12 },
   title: { fontFamily: Fonts.semiBold, fontSize: 15 },
   price: { fontFamily: Fonts.semiBold, fontSize: 14 },
   time: { fontFamily: Fonts.regular, fontSize: 12 },
