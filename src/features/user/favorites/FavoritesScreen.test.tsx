@@ -56,7 +56,8 @@ describe('FavoritesScreen', () => {
     const cards = screen.getAllByRole('button', { name: /Nərgiz|Çay evi/ });
     // The icons are glyphs of the icon font between the texts.
     expect(cards[0]).toHaveTextContent(/Nərgiz\W*4\.0 \(12\)3 paketNizami küçəsi 5, Bakı/);
-    expect(cards[1]).toHaveTextContent(/Çay evi\W*0\.0 \(0\)\W*$/);
+    // No reviews: no star and no rating, never "0.0 (0)".
+    expect(cards[1]).toHaveTextContent(/^\W*Çay evi\W*$/);
     expect(screen.getAllByText(/paket$/)).toHaveLength(1);
 
     await user.press(cards[1]!);
@@ -66,8 +67,9 @@ describe('FavoritesScreen', () => {
   it('draws a malformed element as an empty card among the others', async () => {
     open(() => ({ data: [null, 'nonsense', { ...nergiz, rating: 'high' }] }));
     expect(await screen.findByText('Nərgiz')).toBeOnTheScreen();
-    expect(screen.getAllByText('0.0 (0)')).toHaveLength(2);
-    expect(screen.getByText('0.0 (12)')).toBeOnTheScreen();
+    // Neither the empty cards nor an unreadable rating show one.
+    expect(screen.queryByText(/\(\d+\)|0\.0/)).toBeNull();
+    expect(screen.getByText('3 paket')).toBeOnTheScreen();
   });
 
   it.each([

@@ -143,14 +143,18 @@ const RestaurantCard = memo(function RestaurantCard({ view }: { view: FavoriteCa
             {view.name}
           </Text>
           <View style={styles.ratingRow}>
-            <MaterialCommunityIcons
-              name="star"
-              size={14}
-              color={BrandColors.darkAmber}
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-            />
-            <Text style={[styles.small, { color: palette.muted }]}>{view.ratingLine}</Text>
+            {view.ratingLine !== undefined ? (
+              <>
+                <MaterialCommunityIcons
+                  name="star"
+                  size={14}
+                  color={BrandColors.darkAmber}
+                  accessibilityElementsHidden
+                  importantForAccessibility="no-hide-descendants"
+                />
+                <Text style={[styles.small, { color: palette.muted }]}>{view.ratingLine}</Text>
+              </>
+            ) : null}
             {view.packagesChip !== undefined ? (
               <View style={[styles.chip, { backgroundColor: tint.background }]}>
                 <Text style={[styles.chipText, { color: tint.text }]}>{view.packagesChip}</Text>

@@ -6,10 +6,25 @@ describe('favoriteCardView', () => {
   it.each([
     ['rating 4 with 12 reviews', { rating: 4, reviews_count: 12 }, '4.0 (12)'],
     ['rating 4.55 rounds to one decimal', { rating: 4.55, reviews_count: 3 }, '4.5 (3)'],
-    ['both absent', {}, '0.0 (0)'],
-    ['a rating sent as text', { rating: '4.5', reviews_count: 2 }, '0.0 (2)'],
+    ['rating 4.25 rounds up', { rating: 4.25, reviews_count: 4 }, '4.3 (4)'],
+    // Without reviews there is no rating to show: never "0.0 (0)".
+    ['no reviews yet', { rating: null, reviews_count: 0 }, undefined],
+    ['both absent', {}, undefined],
+    ['a count without a rating', { reviews_count: 5 }, undefined],
+    ['a rating without a count', { rating: 4.5 }, '4.5'],
+    ['a rating on no reviews', { rating: 4.5, reviews_count: 0 }, undefined],
+    ['a rating sent as text', { rating: '4.5', reviews_count: 2 }, '4.5 (2)'],
+    ['a rating that is no number', { rating: 'high', reviews_count: 2 }, undefined],
+    ['a rating past 5', { rating: 7, reviews_count: 2 }, undefined],
+    ['a count that is no whole number', { rating: 4, reviews_count: '3' }, '4.0'],
   ])('rating line: %s', (_name, restaurant, expected) => {
     expect(favoriteCardView({ id: 1, ...restaurant }).ratingLine).toBe(expected);
+  });
+
+  it('keeps the rating line left to right inside Arabic', () => {
+    expect(favoriteCardView({ id: 1, rating: 4.7, reviews_count: 3 }, AppLang.ar).ratingLine).toBe(
+      '\u20664.7 (3)\u2069',
+    );
   });
 
   it.each([
@@ -42,7 +57,7 @@ describe('favoriteCardView', () => {
       id: undefined,
       name: '',
       logo: undefined,
-      ratingLine: '0.0 (0)',
+      ratingLine: undefined,
       packagesChip: undefined,
       address: '',
     });

@@ -1,3 +1,4 @@
+import { ratingCountText } from '@/core/format/rating_text';
 import { AppLang } from '@/core/i18n/app_lang';
 import { pluralText } from '@/core/i18n/plural';
 import { T } from '@/core/i18n/t';
@@ -9,8 +10,8 @@ export interface FavoriteCardView {
   id: string | undefined;
   name: string;
   logo: string | undefined;
-  /** Rating with one decimal, the review count in brackets: "4.0 (12)". */
-  ratingLine: string;
+  /** Rating with one decimal, the review count in brackets: "4.0 (12)"; undefined without reviews. */
+  ratingLine: string | undefined;
   /** "3 paket" when packages are on offer, else undefined (no chip). */
   packagesChip: string | undefined;
   address: string;
@@ -37,7 +38,7 @@ export function favoriteCardView(element: unknown, lang: AppLang = AppLang.az): 
     id,
     name: text(restaurant.name),
     logo: logo === '' ? undefined : logo,
-    ratingLine: `${count(restaurant.rating).toFixed(1)} (${count(restaurant.reviews_count)})`,
+    ratingLine: ratingCountText(restaurant.rating, restaurant.reviews_count, lang),
     packagesChip:
       packages > 0
         ? pluralText(T.of(lang, 'favorite_packages'), packages, lang.code).replace(
