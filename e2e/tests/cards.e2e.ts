@@ -42,8 +42,13 @@ test('the favourites list the demo restaurants with their rating lines', async (
   await page.goto('/favorites');
   await expect(page.getByText('Port Baku Sushi')).toBeVisible();
   await expect(page.getByText('Dolma House')).toBeVisible();
+  // The ratings the demo's reviews make: 5, 5 and 4 of the sushi; Rəşad's 5 of Dolma House.
+  await expect(page.getByRole('button', { name: /Port Baku Sushi/ })).toContainText('4.7 (3)');
+  await expect(page.getByRole('button', { name: /Dolma House/ })).toContainText('5.0 (1)');
+  // No reviews yet: no number at all.
   const datePalm = page.getByRole('button', { name: /Date Palm Bakery/ });
-  await expect(datePalm).toContainText('0.0 (0)');
+  await expect(datePalm).toContainText('Al Wasl Road');
+  await expect(datePalm).not.toContainText(/\d\.\d|\(\d+\)/);
   await datePalm.click();
   await expect(page).toHaveURL(/\/home$/);
 });

@@ -54,7 +54,13 @@ describe('PackageModel.fromJson', () => {
       name: 'restaurant latitude "abc" is absent, the rest reads',
       json: {
         ...base,
-        restaurant: { ...restaurant, latitude: 'abc', longitude: '49.86', rating: 4 },
+        restaurant: {
+          ...restaurant,
+          latitude: 'abc',
+          longitude: '49.86',
+          rating: 4,
+          reviews_count: 3,
+        },
       },
       expected: {
         restaurant: {
@@ -63,8 +69,19 @@ describe('PackageModel.fromJson', () => {
           latitude: undefined,
           longitude: 49.86,
           rating: 4,
+          reviewsCount: 3,
         },
       },
+    },
+    {
+      name: 'a review count that is no whole number of 0 or more is absent',
+      json: { ...base, restaurant: { ...restaurant, rating: 4, reviews_count: '3' } },
+      expected: { restaurant: { rating: 4, reviewsCount: undefined } },
+    },
+    {
+      name: 'a restaurant without reviews',
+      json: { ...base, restaurant: { ...restaurant, rating: null, reviews_count: 0 } },
+      expected: { restaurant: { rating: undefined, reviewsCount: 0 } },
     },
     {
       name: 'restaurant coordinates of other types are absent',

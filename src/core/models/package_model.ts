@@ -75,6 +75,10 @@ export class CategoryBrief {
   }
 }
 
+function countOf(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
+}
+
 /** The offering restaurant as a package carries it. */
 export class RestaurantBrief {
   readonly id: number;
@@ -84,7 +88,10 @@ export class RestaurantBrief {
   /** Absent also when the service sent something that is not a number. */
   readonly latitude?: number;
   readonly longitude?: number;
+  /** The average of its reviews; absent without any. */
   readonly rating?: number;
+  /** How many reviews the rating stands on; absent unless a whole number of 0 or more. */
+  readonly reviewsCount?: number;
 
   private constructor(fields: RestaurantBrief) {
     this.id = fields.id;
@@ -94,6 +101,7 @@ export class RestaurantBrief {
     this.latitude = fields.latitude;
     this.longitude = fields.longitude;
     this.rating = fields.rating;
+    this.reviewsCount = fields.reviewsCount;
     Object.freeze(this);
   }
 
@@ -108,6 +116,7 @@ export class RestaurantBrief {
       latitude: decimalOf(object.latitude),
       longitude: decimalOf(object.longitude),
       rating: decimalOf(object.rating),
+      reviewsCount: countOf(object.reviews_count),
     });
   }
 }

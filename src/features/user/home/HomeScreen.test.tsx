@@ -53,8 +53,8 @@ const CATEGORIES = [
 ];
 const RESTAURANTS = {
   data: [
-    { id: 1, name: 'Dolma House', rating: '4.50', active_packages_count: 3 },
-    { id: 2, name: 'Sahil Cafe', rating: 4.5 },
+    { id: 1, name: 'Dolma House', rating: 4.67, reviews_count: 3, active_packages_count: 3 },
+    { id: 2, name: 'Sahil Cafe', rating: null, reviews_count: 0 },
   ],
 };
 
@@ -289,13 +289,14 @@ describe('package card', () => {
 });
 
 describe('restaurants row', () => {
-  it('shows each restaurant with its rating as sent and its package count', async () => {
+  it('shows each restaurant with its rating, one decimal and its count, and its package count', async () => {
     serve();
     renderHome();
     expect(await screen.findByText('Sahil Cafe')).toBeTruthy();
-    expect(screen.getByText('4.50')).toBeTruthy();
-    expect(screen.getByText('4.5')).toBeTruthy();
+    expect(screen.getByText('4.7 (3)')).toBeTruthy();
     expect(screen.getByText('3 📦')).toBeTruthy();
+    // Sahil Cafe has no reviews yet: no number, and Dolma House's is the only one.
+    expect(screen.getAllByText(/\(\d+\)$/)).toHaveLength(1);
   });
 
   it('shows nothing when the restaurants failed, and no spinner', async () => {

@@ -85,22 +85,38 @@ describe('category chips', () => {
 describe('restaurantCard', () => {
   it.each([
     {
-      name: 'rating and count as sent',
-      raw: { name: 'Dolma House', logo: 'http://x/l.png', rating: 4.5, active_packages_count: 3 },
+      name: 'a rating with one decimal and its count',
+      raw: {
+        name: 'Dolma House',
+        logo: 'http://x/l.png',
+        rating: 4.5,
+        reviews_count: 3,
+        active_packages_count: 3,
+      },
       expected: {
         name: 'Dolma House',
         logo: 'http://x/l.png',
-        rating: '4.5',
+        rating: '4.5 (3)',
         activePackagesCount: '3',
       },
     },
     {
-      name: 'a rating sent as the text 4.50 keeps its form',
-      raw: { name: 'Çay Evi', rating: '4.50' },
+      name: 'a rating of 5 sent as a number',
+      raw: { name: 'Çay Evi', rating: 5, reviews_count: 1 },
       expected: {
         name: 'Çay Evi',
         logo: undefined,
-        rating: '4.50',
+        rating: '5.0 (1)',
+        activePackagesCount: undefined,
+      },
+    },
+    {
+      name: 'no reviews yet: no rating at all',
+      raw: { name: 'Yeni Yer', rating: null, reviews_count: 0 },
+      expected: {
+        name: 'Yeni Yer',
+        logo: undefined,
+        rating: undefined,
         activePackagesCount: undefined,
       },
     },
@@ -110,6 +126,12 @@ describe('restaurantCard', () => {
       expected: { name: '', logo: undefined, rating: undefined, activePackagesCount: undefined },
     },
   ])('$name', ({ raw, expected }) => {
-    expect(restaurantCard(raw)).toEqual(expected);
+    expect(restaurantCard(raw, AppLang.az)).toEqual(expected);
+  });
+
+  it('keeps the rating left to right inside Arabic', () => {
+    expect(restaurantCard({ rating: 4.7, reviews_count: 3 }, AppLang.ar).rating).toBe(
+      '\u20664.7 (3)\u2069',
+    );
   });
 });

@@ -1,3 +1,4 @@
+import { ratingCountText } from '@/core/format/rating_text';
 import type { AppLang } from '@/core/i18n/app_lang';
 import { catalogueNames, localName } from '@/core/models/local_name';
 
@@ -68,19 +69,19 @@ export interface RestaurantCardContent {
   /** "" when absent. */
   name: string;
   logo?: string;
-  /** The rating in its JSON text form (4.5 → "4.5", "4.50" → "4.50"); absent when not sent. */
+  /** The rating with one decimal and its count, "4.7 (3)"; absent without reviews. */
   rating?: string;
   /** The count in its JSON text form; absent when not sent. */
   activePackagesCount?: string;
 }
 
 /** What a restaurant card shows, read from the raw restaurant. */
-export function restaurantCard(restaurant: RawRestaurant): RestaurantCardContent {
-  const { logo, rating, active_packages_count: count } = restaurant;
+export function restaurantCard(restaurant: RawRestaurant, lang: AppLang): RestaurantCardContent {
+  const { logo, active_packages_count: count } = restaurant;
   return {
     name: textOf(restaurant.name),
     logo: typeof logo === 'string' ? logo : undefined,
-    rating: rating === undefined || rating === null ? undefined : jsonText(rating),
+    rating: ratingCountText(restaurant.rating, restaurant.reviews_count, lang),
     activePackagesCount: count === undefined || count === null ? undefined : jsonText(count),
   };
 }

@@ -24,6 +24,7 @@ const restaurant = {
   name: 'Dolma House',
   address: 'Nizami küçəsi 24, Bakı',
   rating: 4.7,
+  reviews_count: 3,
 };
 const base = {
   id: 7,
@@ -87,7 +88,7 @@ describe('PackageDetailRoute', () => {
     expect(screen.queryByLabelText('Yüklənir...')).toBeNull();
     for (const text of [
       'Dolma House',
-      '4.7',
+      '4.7 (3)',
       'Yarpaq və kələm dolması.',
       'Götürmə vaxtı',
       '4 may, bazar ertəsi 19:00–21:00',
@@ -139,9 +140,14 @@ describe('PackageDetailRoute', () => {
     { name: 'a plain date', input: { available_date: '2025-12-01' }, shown: ['1 dekabr 2025'] },
     { name: 'an unreadable date as it stands', input: { available_date: 'abc' }, shown: ['abc'] },
     {
-      name: 'a rating rounded to one decimal',
+      name: 'a rating rounded to one decimal, with its count',
       input: { restaurant: { ...restaurant, rating: 4.25 } },
-      shown: ['4.3'],
+      shown: ['4.3 (3)'],
+    },
+    {
+      name: 'a rating without a count alone',
+      input: { restaurant: { ...restaurant, rating: 5, reviews_count: undefined } },
+      shown: ['5.0'],
     },
     {
       name: 'the discount "-0%" when the prices are equal',
@@ -156,9 +162,9 @@ describe('PackageDetailRoute', () => {
   it.each([
     { name: 'an empty description', input: { description: '' }, absent: ['Yarpaq'] },
     {
-      name: 'the star and rating of an unrated restaurant',
-      input: { restaurant: { ...restaurant, rating: null } },
-      absent: ['4.7'],
+      name: 'the star and rating of a restaurant without reviews',
+      input: { restaurant: { ...restaurant, rating: null, reviews_count: 0 } },
+      absent: ['4.7', '0.0', '\\(0\\)'],
     },
     {
       name: 'the address row of a restaurant without one',
@@ -220,7 +226,15 @@ describe('PackageDetailRoute', () => {
     {
       name: 'Arabic',
       lang: AppLang.ar,
-      texts: ['وقت الاستلام', 'التاريخ', 'المتبقي', '5 قطع', 'العنوان', 'السعر'],
+      texts: [
+        'وقت الاستلام',
+        'التاريخ',
+        'المتبقي',
+        '5 قطع',
+        'العنوان',
+        'السعر',
+        '\u20664.7 (3)\u2069',
+      ],
       button: 'اطلب الآن — \u20666.50 ₼\u2069',
       back: 'رجوع',
       direction: 'rtl',

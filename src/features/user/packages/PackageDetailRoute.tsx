@@ -49,7 +49,7 @@ function Content({ pkg }: { pkg: PackageModel }) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const scrollY = useAnimatedValue(0);
-  const restaurant = restaurantLine(pkg);
+  const restaurant = restaurantLine(pkg, lang);
   const button = orderButton(pkg, lang);
 
   return (

@@ -1,7 +1,7 @@
 import { formatDateIn } from '@/core/format/calendar_texts';
 import { moneyText } from '@/core/format/ltr_text';
-import { formatRating } from '@/core/format/package_format';
 import { pickupWhenText } from '@/core/format/pickup_day';
+import { ratingCountText } from '@/core/format/rating_text';
 import type { AppLang } from '@/core/i18n/app_lang';
 import { pluralText } from '@/core/i18n/plural';
 import { T } from '@/core/i18n/t';
@@ -58,13 +58,16 @@ export function infoRows(pkg: PackageModel, lang: AppLang): InfoRowData[] {
   return rows;
 }
 
-/** The line above the title: the restaurant's name, with its rating when it has one. */
-export function restaurantLine(pkg: PackageModel): { name: string; rating?: string } | undefined {
+/** The line above the title: the restaurant's name, with its rating and count ("4.7 (3)") when it has reviews. */
+export function restaurantLine(
+  pkg: PackageModel,
+  lang: AppLang,
+): { name: string; rating?: string } | undefined {
   const restaurant = pkg.restaurant;
   if (restaurant === undefined) return undefined;
   return {
     name: restaurant.name,
-    rating: restaurant.rating === undefined ? undefined : formatRating(restaurant.rating),
+    rating: ratingCountText(restaurant.rating, restaurant.reviewsCount, lang),
   };
 }
 

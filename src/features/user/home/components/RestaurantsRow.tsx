@@ -50,7 +50,8 @@ export function RestaurantsRow() {
 /** A restaurant's logo, name, rating and number of packages on offer; not tappable. */
 function RestaurantCard({ restaurant }: { restaurant: RawRestaurant }) {
   const { palette } = useAppTheme();
-  const card = restaurantCard(restaurant);
+  const { lang } = useT();
+  const card = restaurantCard(restaurant, lang);
   return (
     <AppCard style={styles.card}>
       <View style={styles.header}>
