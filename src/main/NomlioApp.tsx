@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Head from 'expo-router/head';
 
 import { langProvider, useLang } from '@/core/i18n/lang_provider';
+import { followReminderTaps } from '@/core/notifications/reminder_taps';
 import { queryClientProvider } from '@/core/query/query_client';
 import { useAppFonts } from '@/core/theme/font_loading';
 import { withFontNames } from '@/core/theme/fonts';
@@ -43,6 +44,9 @@ export function NomlioApp() {
   useEffect(() => {
     if (ready) void SplashScreen.hideAsync().catch(() => {});
   }, [ready]);
+
+  // A tapped reminder opens its order once the pages are there to open it in.
+  useEffect(() => (ready ? followReminderTaps() : undefined), [ready]);
 
   if (!ready) return null;
 

@@ -34,6 +34,7 @@ describe('pickup reminders on a phone', () => {
     expect(device.pending.get('pickup-42')?.content).toMatchObject({
       title: 'Götürməyə 30 dəqiqə qalıb',
       body: 'Lavash · Axşam qutusu: 18:00–21:00. QR kodunu hazır saxla.',
+      data: { order_id: 42, url: '/orders/42' },
     });
   });
 

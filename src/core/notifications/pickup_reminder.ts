@@ -153,7 +153,9 @@ export class PickupReminders {
     });
     // Scheduling again only when something shown changed (the time, the language, the text).
     const fingerprint = `${at.toISOString()}|${title}|${body}`;
-    return { id, at, title, body, data: { order_id: orderId(order), fingerprint } };
+    // `url`: a tap opens the order (reminder_taps).
+    const order_id = orderId(order);
+    return { id, at, title, body, data: { order_id, url: `/orders/${order_id}`, fingerprint } };
   }
 
   private run<T>(step: () => Promise<T>): Promise<T> {
