@@ -139,11 +139,11 @@ describe('the lists', () => {
       hidden: ['Son rəylər'],
     },
     {
-      name: 'reports but no reviews: no rating, and no reviews under their heading',
+      name: 'reports but no reviews: no rating, and no heading of reviews',
       problems: { data: [openProblem] },
       reviews: { rating: null, reviews_count: 0, data: [] },
-      shown: ['#NM-1008', 'Son rəylər'],
-      hidden: ['Cavablanmış problemlər'],
+      shown: ['#NM-1008', 'Hələ rəy yoxdur'],
+      hidden: ['Cavablanmış problemlər', 'Son rəylər'],
     },
   ])('$name', async ({ problems, reviews, shown, hidden }) => {
     open({ 'GET /restaurant/problems': () => problems, 'GET /restaurant/reviews': () => reviews });
@@ -319,7 +319,7 @@ describe('in the chosen language', () => {
     {
       name: 'Arabic',
       lang: AppLang.ar,
-      texts: ['التقييمات', 'تقييمان', 'لم تكن الباقة موجودة', 'استرداد المبلغ', 'رفض', 'لذيذ'],
+      texts: ['التقييمات', 'تقييمان', 'لم يكن الطرد موجودًا', 'استرداد المبلغ', 'رفض', 'لذيذ'],
       direction: 'rtl',
     },
   ])('$name: texts, laid out $direction', async ({ lang, texts, direction }) => {

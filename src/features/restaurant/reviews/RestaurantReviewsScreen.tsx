@@ -174,11 +174,9 @@ function ReviewsList({ data, onReload, onAnswer, onPhoto }: ReviewsListProps) {
           return <ProblemCard problem={item.problem} onAnswer={onAnswer} onPhoto={onPhoto} />;
         case 'review':
           return <ReviewCard review={item.review} />;
-        case 'no_reviews':
-          return <Text style={[styles.note, { color: palette.mutedText }]}>{t('no_reviews')}</Text>;
       }
     },
-    [onAnswer, onPhoto, palette, t],
+    [onAnswer, onPhoto, t],
   );
   return (
     <FlatList
@@ -251,7 +249,7 @@ function Stars({ rating, size }: { rating: number; size: number }) {
           key={star}
           name={star <= rating ? 'star' : 'star-outline'}
           size={size}
-          color={star <= rating ? BrandColors.darkAmber : palette.mutedText}
+          color={star <= rating ? BrandColors.amber : palette.mutedText}
         />
       ))}
     </View>
@@ -328,7 +326,7 @@ function ProblemCard({ problem, onAnswer, onPhoto }: ProblemCardProps) {
       {problem.photoUrl !== undefined ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('rest_problem_photo')}
+          accessibilityLabel={t('problem_photo')}
           onPress={() => onPhoto(problem.photoUrl!)}
           style={styles.thumbBox}
         >
@@ -557,7 +555,7 @@ function PhotoDialog({ url, onClose }: { url: string | undefined; onClose: () =>
             source={{ uri: url }}
             style={[styles.photo, { backgroundColor: palette.chip }]}
             contentFit="contain"
-            accessibilityLabel={t('rest_problem_photo')}
+            accessibilityLabel={t('problem_photo')}
           />
         </Dialog.Content>
       ) : null}

@@ -204,7 +204,7 @@ describe('texts', () => {
     { kind: 'missing', lang: AppLang.az, expected: 'Paket yox idi' },
     { kind: 'closed', lang: AppLang.en, expected: 'The shop was closed' },
     { kind: 'quality', lang: AppLang.ar, expected: 'لم يكن الطعام جيدًا' },
-    { kind: 'toString', lang: AppLang.az, expected: 'Başqa problem' },
+    { kind: 'toString', lang: AppLang.az, expected: 'Başqa' },
     { kind: 'spoiled', lang: AppLang.en, expected: 'Something else' },
   ])('kind $kind in $lang.code', ({ kind, lang, expected }) => {
     expect(problemKindText(kind, lang)).toBe(expected);
@@ -213,7 +213,7 @@ describe('texts', () => {
   it('writes the known tags in the language and leaves an unknown one out', () => {
     expect(reviewTagTexts(['tasty', 'huge', 'good_value'], AppLang.az)).toEqual([
       'Dadlı',
-      'Qiymətinə dəyər',
+      'Sərfəli',
     ]);
     expect(reviewTagTexts(['generous', 'friendly'], AppLang.en)).toEqual(['Generous', 'Friendly']);
   });
@@ -323,14 +323,8 @@ describe('screenItems', () => {
     ]);
   });
 
-  it('says there are no reviews under their heading when only reports came', () => {
+  it('leaves the reviews out, heading and all, when only reports came', () => {
     const items = screenItems([problem], { rating: undefined, count: 0, reviews: [] });
-    expect(kinds(items)).toEqual([
-      'summary',
-      'rest_reviews_open_heading',
-      'problem 7',
-      'rest_reviews_latest_heading',
-      'no_reviews',
-    ]);
+    expect(kinds(items)).toEqual(['summary', 'rest_reviews_open_heading', 'problem 7']);
   });
 });

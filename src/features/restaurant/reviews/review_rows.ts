@@ -126,25 +126,27 @@ export function ratingText(rating: number, lang: AppLang): string {
   return ltrInside(formatRating(rating), lang);
 }
 
+// The customer's own words for what happened, as the report dialog listed them.
 const KIND_KEYS: Readonly<Record<string, TranslationKey>> = {
-  missing: 'rest_problem_kind_missing',
-  closed: 'rest_problem_kind_closed',
-  quality: 'rest_problem_kind_quality',
-  other: 'rest_problem_kind_other',
+  missing: 'problem_kind_missing',
+  closed: 'problem_kind_closed',
+  quality: 'problem_kind_quality',
+  other: 'problem_kind_other',
 };
 
 /** What happened, in the language; an unknown kind is "other". */
 export function problemKindText(kind: string, lang: AppLang): string {
   const key = Object.prototype.hasOwnProperty.call(KIND_KEYS, kind) ? KIND_KEYS[kind] : undefined;
-  return T.of(lang, key ?? 'rest_problem_kind_other');
+  return T.of(lang, key ?? 'problem_kind_other');
 }
 
+// The quick tags as the customer chose them on the rating card.
 const TAG_KEYS: Readonly<Record<string, TranslationKey>> = {
-  tasty: 'rest_review_tag_tasty',
-  generous: 'rest_review_tag_generous',
-  fresh: 'rest_review_tag_fresh',
-  friendly: 'rest_review_tag_friendly',
-  good_value: 'rest_review_tag_good_value',
+  tasty: 'review_tag_tasty',
+  generous: 'review_tag_generous',
+  fresh: 'review_tag_fresh',
+  friendly: 'review_tag_friendly',
+  good_value: 'review_tag_good_value',
 };
 
 /** A quick tag in the language; one the app does not know is left out. */
@@ -204,7 +206,10 @@ export function fieldError(body: unknown, field: string): string | undefined {
   return typeof first === 'string' && first !== '' ? first : undefined;
 }
 
-/** The screen's rows in their order: the rating, open reports, answered ones, then the reviews. */
+/**
+ * The screen's rows in their order: the rating, open reports, answered ones, then the reviews
+ * (without a heading while there are none: the rating above already says so).
+ */
 export type ScreenItem =
   | { type: 'summary'; key: string; rating?: number; count: number }
   | {
@@ -216,8 +221,7 @@ export type ScreenItem =
         | 'rest_reviews_latest_heading';
     }
   | { type: 'problem'; key: string; problem: ProblemRow }
-  | { type: 'review'; key: string; review: ReviewRow }
-  | { type: 'no_reviews'; key: string };
+  | { type: 'review'; key: string; review: ReviewRow };
 
 export function screenItems(
   problems: readonly ProblemRow[],
@@ -238,8 +242,9 @@ export function screenItems(
   };
   group('rest_reviews_open_heading', open);
   group('rest_reviews_answered_heading', answered);
-  items.push({ type: 'heading', key: 'reviews', text: 'rest_reviews_latest_heading' });
-  if (summary.reviews.length === 0) items.push({ type: 'no_reviews', key: 'no_reviews' });
+  if (summary.reviews.length > 0) {
+    items.push({ type: 'heading', key: 'reviews', text: 'rest_reviews_latest_heading' });
+  }
   for (const review of summary.reviews) {
     items.push({ type: 'review', key: `r${review.id}`, review });
   }
