@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import {
   apiBaseUrl,
+  apiCall,
   apiLogin,
   DEMO_ACCOUNTS,
   expect,
@@ -14,6 +15,7 @@ import {
   signInAs,
   test,
   type Lang,
+  type Session,
   type ThemeMode,
 } from '../support/fixtures';
 import { dolmaHousePackage, paidOrder } from '../support/pickup';
@@ -124,6 +126,51 @@ async function openPaidOrder(page: Page, row: ScreenRow): Promise<void> {
   const order = await paidOrder(await apiLogin(email, password), (await dolmaHousePackage()).id);
   row.path = `/orders/${order.id}`;
   await page.goto(row.path);
+}
+/**
+ * An order of the demo customer that may be reported: paid and confirmed at the counter just now.
+ * The problem rows share one per run, made by the first of them: Dolma House's stock is small.
+ */
+let reportable: { id: number; customer: Session } | undefined;
+async function reportableOrder(): Promise<{ id: number; customer: Session }> {
+  const { customer: who, restaurant } = DEMO_ACCOUNTS;
+  const customer = await apiLogin(who.email, who.password);
+  const order = await paidOrder(customer, (await dolmaHousePackage()).id);
+  const counter = await apiLogin(restaurant.email, restaurant.password);
+  await apiCall(counter.token, 'POST', '/restaurant/orders/pickup', { qr_code: order.qr_code });
+  return { id: order.id, customer };
+}
+const openReportable =
+  (fresh: boolean, prepare?: (order: { id: number; customer: Session }) => Promise<void>) =>
+  async (page: Page, row: ScreenRow): Promise<void> => {
+    if (fresh || reportable === undefined) reportable = await reportableOrder();
+    await prepare?.(reportable);
+    row.path = `/orders/${reportable.id}`;
+    await page.goto(row.path);
+  };
+/** Reported as missing, and refunded by the restaurant with its answer. */
+async function reportAndRefund({ id, customer }: { id: number; customer: Session }) {
+  const { problem } = await apiCall<{ problem: { id: number } }>(
+    customer.token,
+    'POST',
+    `/orders/${id}/problem`,
+    { kind: 'missing', text: 'Paketi vermədilər, rəfdə yox idi.', photo: null },
+  );
+  const { restaurant } = DEMO_ACCOUNTS;
+  const counter = await apiLogin(restaurant.email, restaurant.password);
+  await apiCall(counter.token, 'POST', `/restaurant/problems/${problem.id}/resolve`, {
+    action: 'refund',
+    answer: 'Üzr istəyirik, pulunuz qaytarıldı.',
+  });
+}
+/** The report dialog: named, as the rating card behind it has a "Göndər" too. */
+const problemDialog = (page: Page, lang: Lang) =>
+  page.getByRole('dialog', { name: local(lang, 'Nə oldu?') });
+async function openProblemDialog(page: Page, lang: Lang): Promise<void> {
+  await button('Problem bildir')(page, lang).click();
+  await expect(
+    problemDialog(page, lang).getByRole('radio', { name: local(lang, 'Paket yox idi') }),
+  ).toBeVisible();
 }
 const orderPass = (page: Page, lang: Lang = 'az') =>
   page.getByRole('img', { name: local(lang, 'QR kod') });
@@ -508,6 +555,37 @@ const SCREENS: Record<Group, ScreenRow[]> = {
       name: 'order detail, picked up',
       path: `/orders/${ORDER_ID}`,
       ready: text('Götürüldü ✓'),
+      everyLanguage: true,
+    },
+    {
+      name: 'order detail, problem dialog',
+      path: '',
+      ready: button('Problem bildir'),
+      open: openReportable(true),
+      prepare: openProblemDialog,
+      everyLanguage: true,
+    },
+    {
+      name: 'order detail, problem dialog with field errors',
+      path: '',
+      ready: button('Problem bildir'),
+      open: openReportable(false),
+      prepare: async (page, lang) => {
+        await openProblemDialog(page, lang);
+        await problemDialog(page, lang)
+          .getByRole('button', { name: local(lang, 'Göndər') })
+          .click();
+        await expect(text('Nə olduğunu seç.')(page, lang)).toBeVisible();
+        const short = local(lang, 'Ən azı {min} simvol yaz.').replace('{min}', '10');
+        await expect(page.getByText(short, { exact: true })).toBeVisible();
+      },
+      everyLanguage: true,
+    },
+    {
+      name: 'order detail, problem refunded',
+      path: '',
+      ready: text('Restoranın cavabı'),
+      open: openReportable(false, reportAndRefund),
       everyLanguage: true,
     },
     // Signed out, an unknown location goes to the sign-in screen instead.

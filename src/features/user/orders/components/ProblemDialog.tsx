@@ -91,7 +91,14 @@ export function ProblemDialog({
 
   return (
     <AppDialog visible onDismiss={sending ? undefined : onClose} testID="problem-dialog">
-      <View {...directionProps(lang.direction)}>
+      {/* Named as a dialog: the rating card behind it has a "Göndər" of its own. */}
+      <View
+        {...directionProps(lang.direction)}
+        role="dialog"
+        aria-modal
+        aria-label={t('problem_title')}
+        accessibilityViewIsModal
+      >
         <Dialog.Title style={[styles.title, { color: palette.text }]}>
           {t('problem_title')}
         </Dialog.Title>
