@@ -92,18 +92,27 @@ describe('the reviews card', () => {
     {
       name: 'a rating and open reports',
       dashboard: { rating: 4.66, reviews_count: 3, open_problems: 2 },
-      label: 'Rəylər, 4.7 · 3 rəy, 2 açıq problem',
+      texts: ['Rəylər', '4.7 · 3 rəy', '2 açıq problem'],
     },
     {
       name: 'no reviews and no reports',
       dashboard: { rating: null, reviews_count: 0, open_problems: 0 },
-      label: 'Rəylər, Hələ rəy yoxdur, Açıq problem yoxdur',
+      texts: ['Rəylər', 'Hələ rəy yoxdur', 'Açıq problem yoxdur'],
     },
-  ])('names $name and opens the reviews', async ({ dashboard, label }) => {
+  ])('$name: a button that opens the reviews', async ({ dashboard, texts }) => {
     const { user } = open(() => ({ today_orders: 1, ...dashboard }));
     // Below the day's figures, which stay as they were.
     expect((await figures())[0]).toEqual(['Bugün sifarişlər', '1']);
-    const card = screen.getByRole('button', { name: label });
+    // A button named by its texts, in their order.
+    const card = screen
+      .getAllByRole('button')
+      .find((button) => within(button).queryByText(texts[1]) !== null);
+    if (card === undefined) throw new Error('no button holds the rating');
+    expect(
+      within(card)
+        .getAllByText(/./)
+        .map((text) => text.props.children),
+    ).toEqual(texts);
     expect(pushMock).not.toHaveBeenCalled();
     await user.press(card);
     expect(pushMock).toHaveBeenCalledWith('/restaurant/reviews');

@@ -155,11 +155,8 @@ function ReviewsCard({ figure }: { figure: ReviewsFigure }) {
   const open = figure.openProblems > 0;
   const start = { textAlign: lang.direction === 'rtl' ? 'right' : 'left' } as const;
   return (
-    <AppCard
-      style={styles.card}
-      onPress={() => push(REVIEWS_PATH)}
-      accessibilityLabel={[t('reviews'), figure.rating, figure.problems].join(', ')}
-    >
+    // Named by its texts: a label of its own would differ from what it shows.
+    <AppCard style={styles.card} onPress={() => push(REVIEWS_PATH)}>
       <View style={[styles.iconBox, { backgroundColor: withAlpha(BrandColors.amber, 0.15) }]}>
         <MaterialCommunityIcons name="star" size={28} color={BrandColors.darkAmber} />
       </View>
