@@ -2,6 +2,7 @@ import type { NotificationRequestInput } from 'expo-notifications';
 
 import { AppLang } from '@/core/i18n/app_lang';
 import { PickupReminders } from '@/core/notifications/pickup_reminder';
+import { rateReminder } from '@/core/notifications/rate_reminder';
 import {
   createReminderPlatform,
   type ReminderNotificationsModule,
@@ -47,6 +48,7 @@ export function phoneReminders(options: { now: Date; lang?: AppLang }) {
     platform: createReminderPlatform(() => device.module),
     lang: () => lang,
     now: () => options.now,
+    kinds: async () => [rateReminder],
   });
   return {
     reminders,

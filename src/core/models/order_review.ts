@@ -1,5 +1,5 @@
 import { isJsonObject } from './json';
-import { OrderStatus, parseLocalDateTime, type OrderJson } from './order';
+import type { OrderJson } from './order';
 
 /** The quick tags a review may carry, in the order the card shows them. */
 export const REVIEW_TAGS = ['tasty', 'generous', 'fresh', 'friendly', 'good_value'] as const;
@@ -7,9 +7,6 @@ export type ReviewTag = (typeof REVIEW_TAGS)[number];
 
 /** The longest comment the service takes. */
 export const REVIEW_COMMENT_MAX = 500;
-
-/** How long after the pickup an order may still be rated (the service is the judge). */
-export const REVIEW_WINDOW_MS = 7 * 24 * 60 * 60_000;
 
 /** A customer's review of one order, as far as it could be read. */
 export interface OrderReview {
@@ -34,31 +31,4 @@ export function orderReview(order: OrderJson): OrderReview | undefined {
     tags: Array.isArray(tags) ? REVIEW_TAGS.filter((tag) => tags.some((t) => t === tag)) : [],
     comment: typeof comment === 'string' && comment.trim() !== '' ? comment : undefined,
   };
-}
-
-/** Whether the order carries a review at all (even one that could not be read: it was rated). */
-export function hasReview(order: OrderJson): boolean {
-  return isJsonObject(order.review);
-}
-
-/** When the order was picked up, when `picked_up_at` is a date and time. */
-export function pickedUpAt(order: OrderJson): Date | undefined {
-  const value = order.picked_up_at;
-  return typeof value === 'string' ? parseLocalDateTime(value) : undefined;
-}
-
-/** The end of the week in which a picked-up order may be rated. */
-export function ratingClosesAt(order: OrderJson): Date | undefined {
-  const at = pickedUpAt(order);
-  return at && new Date(at.getTime() + REVIEW_WINDOW_MS);
-}
-
-/**
- * Whether the order waits for the customer's rating at `now`: picked up, not rated, and its week
- * not over on the device's clock. A pickup time that cannot be read leaves the service to judge.
- */
-export function awaitsRating(order: OrderJson, now: Date): boolean {
-  if (order.status !== OrderStatus.pickedUp || hasReview(order)) return false;
-  const closes = ratingClosesAt(order);
-  return closes === undefined || now.getTime() <= closes.getTime();
 }

@@ -61,15 +61,16 @@ describe('pickup reminders on a phone', () => {
     expect(device.dates()).toEqual({});
   });
 
-  it.each(['picked_up', 'cancelled'])(
-    'removes the reminder once the order is %s',
-    async (status) => {
-      const { reminders, device } = phoneReminders({ now: NOW });
-      await reminders.sync([order('paid'), { ...order('paid'), id: 7 }]);
-      await reminders.sync([order(status)]);
-      expect(Object.keys(device.dates())).toEqual(['pickup-7']);
-    },
-  );
+  it.each([
+    // A picked-up order is reminded to be rated instead (rate_reminder.test.ts).
+    { status: 'picked_up', left: ['pickup-7', 'rate-42'] },
+    { status: 'cancelled', left: ['pickup-7'] },
+  ])('removes the reminder once the order is $status', async ({ status, left }) => {
+    const { reminders, device } = phoneReminders({ now: NOW });
+    await reminders.sync([order('paid'), { ...order('paid'), id: 7 }]);
+    await reminders.sync([order(status)]);
+    expect(Object.keys(device.dates())).toEqual(left);
+  });
 
   it('cancels every pickup reminder at sign-out and leaves other notifications', async () => {
     const { reminders, device } = phoneReminders({ now: NOW });

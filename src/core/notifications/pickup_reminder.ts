@@ -36,6 +36,8 @@ export interface PickupReminderDeps {
   platform: ReminderPlatform | undefined;
   lang: () => AppLang;
   now: () => Date;
+  /** The further kinds of order reminder, fetched at the first sync on a device that has reminders. */
+  kinds?: () => Promise<readonly OrderReminderKind[]>;
 }
 
 /** How long before the pickup window opens the reminder comes. */
@@ -48,8 +50,8 @@ export const RATE_REMINDER_PREFIX = 'rate-';
 const PREFIXES = [PREFIX, RATE_REMINDER_PREFIX];
 
 /**
- * A further kind of order reminder, written by the module that needs it: its texts load with the
- * screens that sync it, not with the first script.
+ * A further kind of order reminder, in a module of its own: it and its texts are fetched on the
+ * devices that schedule reminders, not carried by the web's first script.
  */
 export interface OrderReminderKind {
   /** The identifier prefix of its notifications, one of `PREFIXES`. */
@@ -84,10 +86,12 @@ export class PickupReminders {
   constructor(private readonly deps: PickupReminderDeps) {}
 
   /** Brings the reminders in line with orders just loaded (a list or one detail). */
-  sync(orders: readonly OrderJson[], kinds: readonly OrderReminderKind[] = []): Promise<void> {
+  sync(orders: readonly OrderJson[]): Promise<void> {
     const { platform } = this.deps;
     if (!platform) return Promise.resolve();
     return this.run(async () => {
+      // A kind that cannot be had leaves the pickup reminders to do.
+      const kinds = (await this.deps.kinds?.().catch(() => undefined)) ?? [];
       const pending = new Map((await platform.scheduled()).map((r) => [r.id, r.data]));
       for (const order of orders) {
         const id = orderId(order);
@@ -173,6 +177,7 @@ export function pickupRemindersProvider(): PickupReminders {
     platform: createReminderPlatform(),
     lang: () => langProvider().state,
     now: () => new Date(),
+    kinds: () => import('./rate_reminder').then(({ rateReminder }) => [rateReminder]),
   });
   return instance;
 }

@@ -1,8 +1,9 @@
 import { AppLang } from '@/core/i18n/app_lang';
 import type { OrderJson } from '@/core/models/order';
 
-import { phoneReminders } from '../../../test/support/fake_notifications';
-import { rateReminder } from './rate_reminder';
+import { fakeNotifications, phoneReminders } from '../../../test/support/fake_notifications';
+import { PickupReminders } from './pickup_reminder';
+import { createReminderPlatform } from './reminder_platform';
 
 // 20:00 in Baku and Dubai (UTC+4); the window closes at 21:00 on the market's clock.
 const NOW = new Date(Date.UTC(2025, 2, 14, 16, 0, 0));
@@ -27,7 +28,7 @@ const review = { id: 3, order_id: 42, rating: 4, tags: [], comment: null };
 
 async function synced(orders: OrderJson[], now = NOW, lang = AppLang.az) {
   const phone = phoneReminders({ now, lang });
-  await phone.reminders.sync(orders, [rateReminder]);
+  await phone.reminders.sync(orders);
   return phone;
 }
 
@@ -77,14 +78,14 @@ describe('the reminder to rate a picked-up order', () => {
 
   it('is removed once the order is seen rated, and other orders keep theirs', async () => {
     const { reminders, device } = await synced([order(), order({ id: 7 })]);
-    await reminders.sync([order({ review })], [rateReminder]);
+    await reminders.sync([order({ review })]);
     expect(Object.keys(device.dates())).toEqual(['rate-7']);
   });
 
   it('is scheduled once: a second sync of the same order leaves it as it was', async () => {
     const { reminders, device } = await synced([order()]);
     const first = device.pending.get('rate-42');
-    await reminders.sync([order()], [rateReminder]);
+    await reminders.sync([order()]);
     expect(device.pending.get('rate-42')).toBe(first);
   });
 
@@ -97,9 +98,15 @@ describe('the reminder to rate a picked-up order', () => {
     expect([...device.pending.keys()]).toEqual(['m-1']);
   });
 
-  it('is not part of a sync that does not ask for it', async () => {
-    const { reminders, device } = phoneReminders({ now: NOW });
-    await reminders.sync([order()]);
-    expect(device.dates()).toEqual({});
+  it('leaves the pickup reminders to do when its module cannot be fetched', async () => {
+    const device = fakeNotifications();
+    const reminders = new PickupReminders({
+      platform: createReminderPlatform(() => device.module),
+      lang: () => AppLang.az,
+      now: () => new Date(Date.UTC(2025, 2, 14, 8, 0, 0)),
+      kinds: () => Promise.reject(new Error('chunk not fetched')),
+    });
+    await reminders.sync([order(), order({ id: 7, status: 'paid', review: undefined })]);
+    expect(Object.keys(device.dates())).toEqual(['pickup-7']);
   });
 });

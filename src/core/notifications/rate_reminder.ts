@@ -7,7 +7,7 @@ import {
   orderRestaurantName,
   type OrderJson,
 } from '@/core/models/order';
-import { awaitsRating } from '@/core/models/order_review';
+import { awaitsRating } from '@/core/models/rating_window';
 
 import { RATE_REMINDER_PREFIX, type OrderReminderKind, type Reminder } from './pickup_reminder';
 

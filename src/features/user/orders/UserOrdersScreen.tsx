@@ -24,7 +24,7 @@ import {
   statusLabel,
   type OrderJson,
 } from '@/core/models/order';
-import { awaitsRating } from '@/core/models/order_review';
+import { awaitsRating } from '@/core/models/rating_window';
 import { barRefreshStandsInForPull } from '@/core/query/slot_options';
 import { push } from '@/core/router/navigation';
 import { Fonts } from '@/core/theme/fonts';

@@ -5,23 +5,18 @@ import { actionFailureText, AppException, errorText, ServiceError } from '@/core
 import type { AppLang } from '@/core/i18n/app_lang';
 import { langProvider } from '@/core/i18n/lang_provider';
 import { T } from '@/core/i18n/t';
-import { FormatError, isJsonObject, requireObject, type JsonObject } from '@/core/models/json';
+import { FormatError, isJsonObject, requireObject } from '@/core/models/json';
 import { type OrderJson } from '@/core/models/order';
-import type { ReviewTag } from '@/core/models/order_review';
 import { dataArray } from '@/core/models/package_model';
 import {
   pickupRemindersProvider,
-  RATE_REMINDER_PREFIX,
   type PickupReminders,
 } from '@/core/notifications/pickup_reminder';
-import { rateReminder } from '@/core/notifications/rate_reminder';
 import { accountKey } from '@/core/query/account_keys';
 import { keptSlot, reloadOnReturn } from '@/core/query/slot_options';
 import { useAction } from '@/core/query/use_action';
 import { offlinePassProvider, type OfflinePass } from '@/core/storage/offline_pass';
 import { authProvider } from '@/features/auth/api';
-import { invalidateFavorites } from '@/features/user/favorites/api';
-import { invalidateHomeFeeds } from '@/features/user/home/api';
 import { invalidatePackageDetail } from '@/features/user/packages/api';
 
 import { isAlreadyReported, type problemBody } from './problem_rules';
@@ -60,9 +55,6 @@ export function defaultOrderKeeping(): OrderKeeping {
   };
 }
 
-// Besides the pickup reminder: the reminder to rate, whose texts load with these screens.
-const ORDER_REMINDER_KINDS = [rateReminder];
-
 // Keeping must never fail a load, and keeps nothing once the account that asked has signed out.
 async function keep(
   keeping: OrderKeeping,
@@ -73,7 +65,7 @@ async function keep(
   if (accountId === undefined || keeping.accountId() !== accountId) return;
   await Promise.all([
     pass(accountId).catch(() => {}),
-    keeping.reminders.sync(orders, ORDER_REMINDER_KINDS).catch(() => {}),
+    keeping.reminders.sync(orders).catch(() => {}),
   ]);
 }
 
@@ -302,65 +294,6 @@ export function cancelFailureText(error: unknown, lang: AppLang = langProvider()
 export function useCancelOrder() {
   const client = useQueryClient();
   return useAction({ mutationFn: (id: number) => cancelOrder(client, id) });
-}
-
-// The order's rating
-
-/** What the customer sends about a picked-up order. */
-export interface ReviewInput {
-  orderId: number;
-  rating: number;
-  tags: readonly ReviewTag[];
-  comment: string | null;
-}
-
-/** `POST /orders/{id}/review`; the stored review as the service answered it. */
-export async function sendReview(
-  input: ReviewInput,
-  api: ApiClient = apiClientProvider(),
-): Promise<JsonObject> {
-  const { data } = await api.post(`/orders/${input.orderId}/review`, {
-    rating: input.rating,
-    tags: [...input.tags],
-    comment: input.comment,
-  });
-  return requireObject(isJsonObject(data) ? data.review : undefined, 'review');
-}
-
-/**
- * A review went through: the kept order and its row carry it at once (the card thanks, the mark
- * goes), the reminder to rate is dropped, and the ratings the customer is shown reload.
- */
-export function reviewSent(
-  client: QueryClient,
-  orderId: number,
-  review: JsonObject,
-  reminders: PickupReminders = pickupRemindersProvider(),
-): void {
-  client.setQueryData<OrderDetail>(orderKeys.detail(orderId), (detail) =>
-    detail === undefined ? undefined : { ...detail, order: { ...detail.order, review } },
-  );
-  client.setQueryData<OrderJson[]>(orderKeys.list(), (list) =>
-    list?.map((order) => (order.id === orderId ? { ...order, review } : order)),
-  );
-  void reminders.cancel(orderId, RATE_REMINDER_PREFIX).catch(() => {});
-  void invalidateHomeFeeds(client);
-  void invalidateFavorites(client);
-}
-
-/** Rating an order (the card's "Göndər"): one at a time; a 409 reloads the order to show the stored review. */
-export function useSendReview() {
-  const client = useQueryClient();
-  return useAction({
-    mutationFn: (input: ReviewInput) => sendReview(input),
-    onSuccess: (review, input) => reviewSent(client, input.orderId, review),
-    onError: (error, input) => {
-      if (error instanceof ServiceError && error.status === 409) {
-        void invalidateOrderDetail(client, input.orderId);
-        void invalidateUserOrders(client);
-      }
-    },
-  });
 }
 
 // The order's problem report

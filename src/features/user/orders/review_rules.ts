@@ -3,12 +3,8 @@ import type { AppLang } from '@/core/i18n/app_lang';
 import { T } from '@/core/i18n/t';
 import { isJsonObject } from '@/core/models/json';
 import type { OrderJson } from '@/core/models/order';
-import {
-  awaitsRating,
-  hasReview,
-  REVIEW_COMMENT_MAX,
-  type ReviewTag,
-} from '@/core/models/order_review';
+import { REVIEW_COMMENT_MAX, type ReviewTag } from '@/core/models/order_review';
+import { awaitsRating, hasReview } from '@/core/models/rating_window';
 
 /** What the rating card of an order shows: the form, the thanks with the review, or nothing. */
 export type RatingCardState = 'form' | 'thanks' | 'none';

@@ -23,7 +23,7 @@ import { AppChip } from '@/shared/widgets/AppChip';
 import { AppTextField } from '@/shared/widgets/AppTextField';
 import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
 
-import { useSendReview } from '../api';
+import { useSendReview } from '../review_api';
 import {
   canSendReview,
   commentTooLong,
