@@ -558,6 +558,29 @@ const SCREENS: Record<Group, ScreenRow[]> = {
       everyLanguage: true,
     },
     {
+      // Not rated yet: the rating card with a star and a tag chosen.
+      name: 'order detail, rating card',
+      path: `/orders/${ORDER_ID}`,
+      ready: heading('Necə idi?'),
+      prepare: async (page) => {
+        await page.getByRole('radio', { name: '4 ulduz' }).click();
+        await page.getByRole('checkbox', { name: 'Dadlı' }).click();
+        await expect(page.getByRole('button', { name: 'Göndər' })).toBeEnabled();
+      },
+    },
+    {
+      name: 'order detail, rated',
+      path: `/orders/${ORDER_ID}`,
+      ready: heading('Necə idi?'),
+      prepare: async (page) => {
+        await page.getByRole('radio', { name: '4 ulduz' }).click();
+        await page.getByRole('checkbox', { name: 'Dadlı' }).click();
+        await page.getByLabel('Şərh (istəyə görə)').fill('Təzə və dadlı idi.');
+        await page.getByRole('button', { name: 'Göndər' }).click();
+        await expect(page.getByRole('img', { name: 'Sənin qiymətin: 4 ulduz' })).toBeVisible();
+      },
+    },
+    {
       name: 'order detail, problem dialog',
       path: '',
       ready: button('Problem bildir'),

@@ -174,6 +174,17 @@ const CUSTOMER: Stop[] = [
     shows: (page, walk) => page.getByText(walk.pickedUp.title).first(),
   },
   {
+    // Rated with four stars and a tag: the thanks with what was sent.
+    name: 'order detail, rated',
+    open: async (page, walk) => {
+      await page.goto(`/orders/${walk.pickedUp.id}`);
+      await page.getByRole('radio').nth(3).click();
+      await page.getByRole('checkbox', { name: say(walk, 'Dadlı') }).click();
+      await page.getByRole('button', { name: say(walk, 'Göndər'), exact: true }).click();
+    },
+    shows: shownAs('Rəyin üçün təşəkkürlər!'),
+  },
+  {
     name: 'my orders',
     open: goTo('/my-orders'),
     shows: (page) => page.getByRole('button', { name: /#NM-/ }).first(),
