@@ -207,6 +207,8 @@ describe('answering a report', () => {
       client.setQueryData(accountKey('restaurant', 'dashboard'), { open_problems: 1 });
       client.setQueryData(accountKey('restaurant', 'orders'), []);
       await openDialog(user, action);
+      // The dialog names the order on a line of its own, besides the card's.
+      expect(screen.getAllByText('#NM-1008')).toHaveLength(2);
       await user.type(answerField(), '  Bağışlayın, səhv bizdə idi.  ');
       expect(screen.getByText('27/500')).toBeOnTheScreen();
       await user.press(screen.getAllByRole('button', { name: action }).at(-1)!);

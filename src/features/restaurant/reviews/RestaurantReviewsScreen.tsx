@@ -12,7 +12,7 @@ import {
 import { Button, Dialog, IconButton } from 'react-native-paper';
 
 import { actionFailureText, ServiceError } from '@/core/api/errors';
-import { ltrInside, startAlign } from '@/core/format/ltr_text';
+import { startAlign } from '@/core/format/ltr_text';
 import { useT } from '@/core/i18n/lang_provider';
 import { directionProps } from '@/core/i18n/layout_direction';
 import { STATUS_TONE_COLORS } from '@/core/models/order';
@@ -509,8 +509,20 @@ function AnswerForm({
         {t(texts.title)}
       </Dialog.Title>
       <Dialog.Content style={styles.dialogContent}>
+        {problem.orderNumber !== '' ? (
+          // A line of its own: leading an Arabic sentence, the number would turn its direction.
+          <Text
+            style={[
+              styles.dialogNumber,
+              { color: palette.mutedText, writingDirection: 'ltr' as const },
+              startAlign(lang),
+            ]}
+          >
+            {`#${problem.orderNumber}`}
+          </Text>
+        ) : null}
         <Text style={[styles.dialogText, { color: palette.text }, startAlign(lang)]}>
-          {`${problem.orderNumber === '' ? '' : `${ltrInside(`#${problem.orderNumber}`, lang)} · `}${t(texts.text)}`}
+          {t(texts.text)}
         </Text>
         <AppTextField
           label={t('rest_problem_answer_label')}
@@ -605,6 +617,7 @@ const styles = StyleSheet.create({
   dialogBody: { marginTop: 8 },
   dialogTitle: { fontFamily: Fonts.bold },
   dialogContent: { paddingBottom: 0 },
+  dialogNumber: { fontFamily: Fonts.semiBold, fontSize: 14, marginBottom: 4 },
   dialogText: { fontFamily: Fonts.regular, fontSize: 14, marginBottom: 12 },
   counter: { fontFamily: Fonts.regular, fontSize: 12, alignSelf: 'flex-end', marginTop: -4 },
   failure: { fontFamily: Fonts.regular, fontSize: 14, marginTop: 8 },
