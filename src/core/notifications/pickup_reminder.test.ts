@@ -65,6 +65,7 @@ describe('pickup reminders on a phone', () => {
     // A picked-up order is reminded to be rated instead (rate_reminder.test.ts).
     { status: 'picked_up', left: ['pickup-7', 'rate-42'] },
     { status: 'cancelled', left: ['pickup-7'] },
+    { status: 'refunded', left: ['pickup-7'] },
   ])('removes the reminder once the order is $status', async ({ status, left }) => {
     const { reminders, device } = phoneReminders({ now: NOW });
     await reminders.sync([order('paid'), { ...order('paid'), id: 7 }]);

@@ -7,7 +7,6 @@ import {
   orderPackage,
   orderPackageTitle,
   orderRestaurantName,
-  orderStatus,
   pickupStartsAt,
   pickupTimeText,
   type OrderJson,
@@ -77,13 +76,22 @@ function fill(text: string, values: Record<string, string>): string {
 
 /**
  * A reminder before each paid order's pickup window, set when the order is seen paid and
- * removed when it is seen picked up or cancelled. Calls run one after another, so a sign-out's
- * cancellation lands after every sync asked for before it.
+ * removed when it is seen in any other status; further kinds (`deps.kinds`) follow the same
+ * course. Calls run one after another, so a sign-out's cancellation lands after every sync asked
+ * for before it.
  */
 export class PickupReminders {
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly deps: PickupReminderDeps) {}
+
+  // The pickup's own kind: a paid order's reminder; any other status removes it (picked up,
+  // cancelled, refunded).
+  private readonly pickup: OrderReminderKind = {
+    prefix: PREFIX,
+    reminderFor: (order, id) =>
+      order.status === OrderStatus.paid ? this.reminderFor(order, id) : undefined,
+  };
 
   /** Brings the reminders in line with orders just loaded (a list or one detail). */
   sync(orders: readonly OrderJson[]): Promise<void> {
@@ -91,29 +99,17 @@ export class PickupReminders {
     if (!platform) return Promise.resolve();
     return this.run(async () => {
       // A kind that cannot be had leaves the pickup reminders to do.
-      const kinds = (await this.deps.kinds?.().catch(() => undefined)) ?? [];
+      const kinds = [this.pickup, ...((await this.deps.kinds?.().catch(() => undefined)) ?? [])];
       const pending = new Map((await platform.scheduled()).map((r) => [r.id, r.data]));
       for (const order of orders) {
         const id = orderId(order);
         if (id === undefined) continue;
-        const key = pickupReminderId(id);
-        const status = orderStatus(order);
-        if (status === OrderStatus.paid) {
-          const reminder = this.reminderFor(order, key);
+        for (const kind of kinds) {
+          const key = `${kind.prefix}${id}`;
+          const reminder = kind.reminderFor(order, key, this.deps.now(), this.deps.lang());
           if (reminder === undefined) {
             if (pending.has(key)) await platform.cancel(key);
           } else if (pending.get(key)?.fingerprint !== reminder.data.fingerprint) {
-            await platform.schedule(reminder);
-          }
-        } else if (status === OrderStatus.pickedUp || status === OrderStatus.cancelled) {
-          if (pending.has(key)) await platform.cancel(key);
-        }
-        for (const kind of kinds) {
-          const kindKey = `${kind.prefix}${id}`;
-          const reminder = kind.reminderFor(order, kindKey, this.deps.now(), this.deps.lang());
-          if (reminder === undefined) {
-            if (pending.has(kindKey)) await platform.cancel(kindKey);
-          } else if (pending.get(kindKey)?.fingerprint !== reminder.data.fingerprint) {
             await platform.schedule(reminder);
           }
         }
