@@ -57,6 +57,8 @@ export function reviewSent(
   void reminders.cancel(orderId, RATE_REMINDER_PREFIX).catch(() => {});
   // The favourites reload by themselves: their page is opened anew each time.
   void invalidateHomeFeeds(client);
+  // Every package kept carries its restaurant's rating (packageKeys.detail of any id).
+  void client.invalidateQueries({ queryKey: ['packages', 'detail'] });
 }
 
 /** Rating an order (the card's "Göndər"): one at a time; a 409 reloads the order to show the stored review. */

@@ -108,6 +108,7 @@ describe('the rating card', () => {
         return { review: REVIEW };
       },
     );
+    client.setQueryData(['packages', 'detail', 1], { id: 1, restaurant: { rating: 4.5 } });
     expect(await screen.findByRole('header', { name: 'Necə idi?' })).toBeOnTheScreen();
     expect(send()).toBeDisabled();
 
@@ -134,6 +135,8 @@ describe('the rating card', () => {
     expect(screen.getByText('Dadlı')).toBeOnTheScreen();
     expect(screen.getByText('Dolma çox dadlı idi')).toBeOnTheScreen();
     expect(screen.queryByRole('radio')).toBeNull();
+    // A package kept from before shows the restaurant's rating: it reloads when next shown.
+    expect(client.getQueryState(['packages', 'detail', 1])?.isInvalidated).toBe(true);
 
     showList();
     expect(await screen.findByText('#NM-1042')).toBeOnTheScreen();
