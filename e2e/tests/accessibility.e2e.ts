@@ -163,6 +163,28 @@ async function reportAndRefund({ id, customer }: { id: number; customer: Session
     answer: 'Üzr istəyirik, pulunuz qaytarıldı.',
   });
 }
+/**
+ * The restaurant's reviews with a report waiting for its answer: the demo customer's pickup of
+ * just now, reported as missing (once per run of the group: the service starts each one afresh).
+ */
+async function openReviewsWithReport(page: Page, row: ScreenRow): Promise<void> {
+  const { restaurant } = DEMO_ACCOUNTS;
+  const counter = await apiLogin(restaurant.email, restaurant.password);
+  const { data } = await apiCall<{ data: { status: string }[] }>(
+    counter.token,
+    'GET',
+    '/restaurant/problems',
+  );
+  if (!data.some((problem) => problem.status === 'open')) {
+    const { id, customer } = await reportableOrder();
+    await apiCall(customer.token, 'POST', `/orders/${id}/problem`, {
+      kind: 'missing',
+      text: 'Paketi vermədilər, rəfdə yox idi.',
+      photo: null,
+    });
+  }
+  await page.goto(row.path);
+}
 /** The report dialog: named, as the rating card behind it has a "Göndər" too. */
 const problemDialog = (page: Page, lang: Lang) =>
   page.getByRole('dialog', { name: local(lang, 'Nə oldu?') });
@@ -648,6 +670,25 @@ const SCREENS: Record<Group, ScreenRow[]> = {
         await page.goto(row.path);
       },
       close: (page) => page.unroute('**/api/restaurant/packages'),
+    },
+    {
+      name: 'reviews, with an open report',
+      path: '/restaurant/reviews',
+      ready: button('Pulu qaytar'),
+      open: openReviewsWithReport,
+    },
+    {
+      name: 'reviews, refund dialog with its field error',
+      path: '/restaurant/reviews',
+      ready: button('Pulu qaytar'),
+      open: openReviewsWithReport,
+      prepare: async (page, lang) => {
+        await button('Pulu qaytar')(page, lang).click();
+        await expect(text('Pul qaytarılsın?')(page, lang)).toBeVisible();
+        // The dialog's own confirm, drawn after the page's buttons.
+        await button('Pulu qaytar')(page, lang).last().click();
+        await expect(text('Ən azı 5 simvol yazın')(page, lang)).toBeVisible();
+      },
     },
     { name: 'new package', path: '/restaurant/packages/new', ready: heading('Yeni paket') },
     {

@@ -7,6 +7,7 @@ import { expectAt } from '../support/app';
 import {
   apiBaseUrl,
   apiCall,
+  apiLogin,
   DEMO_ACCOUNTS,
   expect,
   signInAs,
@@ -90,6 +91,23 @@ async function openPaidOrder(page: Page, walk: Walk): Promise<void> {
   await page.goto(`/orders/${order.id}`);
   // The code under the pass: the QR is drawn.
   await expect(page.getByText(UUID).first()).toBeVisible();
+}
+
+/**
+ * A pickup of the demo customer, confirmed by the restaurant just now and reported as missing.
+ * Signed in anew: the walk's own session ended with the customer's part.
+ */
+async function reportMissing(): Promise<void> {
+  const { customer: who, restaurant } = DEMO_ACCOUNTS;
+  const customer = await apiLogin(who.email, who.password);
+  const order = await paidOrder(customer, (await dolmaHousePackage()).id);
+  const counter = await apiLogin(restaurant.email, restaurant.password);
+  await apiCall(counter.token, 'POST', '/restaurant/orders/pickup', { qr_code: order.qr_code });
+  await apiCall(customer.token, 'POST', `/orders/${order.id}/problem`, {
+    kind: 'missing',
+    text: 'Paketi vermədilər, rəfdə yox idi.',
+    photo: null,
+  });
 }
 
 const CUSTOMER: Stop[] = [
@@ -270,6 +288,23 @@ const RESTAURANT: Stop[] = [
       await expect(page.getByText('Dolma dəsti').first()).toBeVisible();
     },
     shows: firstHeading,
+  },
+  {
+    name: 'reviews',
+    open: async (page, walk) => {
+      await page.goto('/restaurant/reviews');
+      await expect(page.getByText(say(walk, 'Son rəylər'), { exact: true })).toBeVisible();
+    },
+    shows: firstHeading,
+  },
+  {
+    name: 'reviews, refund dialog',
+    open: async (page, walk) => {
+      await reportMissing();
+      await page.goto('/restaurant/reviews');
+      await page.getByRole('button', { name: say(walk, 'Pulu qaytar'), exact: true }).click();
+    },
+    shows: shownAs('Pul qaytarılsın?'),
   },
   { name: 'new package', open: goTo('/restaurant/packages/new'), shows: firstHeading },
   {
