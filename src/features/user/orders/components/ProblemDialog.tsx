@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import {
+  ActivityIndicator,
   Keyboard,
   Pressable,
   ScrollView,
@@ -10,12 +11,13 @@ import {
 } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
+import { startAlign } from '@/core/format/ltr_text';
 import { useT } from '@/core/i18n/lang_provider';
 import { directionProps } from '@/core/i18n/layout_direction';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
-import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
+import MaterialCommunityIcons, { type IconName } from '@/shared/icons/MaterialCommunityIcons';
 import { PROFILE_PHOTO } from '@/shared/image_picking/image_picking';
 import { usePickImage } from '@/shared/image_picking/use_pick_image';
 import { AppDialog } from '@/shared/widgets/AppDialog';
@@ -99,7 +101,7 @@ export function ProblemDialog({
         aria-label={t('problem_title')}
         accessibilityViewIsModal
       >
-        <Dialog.Title style={[styles.title, { color: palette.text }]}>
+        <Dialog.Title style={[styles.title, { color: palette.text }, startAlign(lang)]}>
           {t('problem_title')}
         </Dialog.Title>
         <Dialog.ScrollArea style={[styles.scrollArea, { borderColor: palette.line }]}>
@@ -165,42 +167,33 @@ export function ProblemDialog({
                   style={[styles.photo, { backgroundColor: palette.chip }]}
                 />
                 <View style={styles.photoActions}>
-                  <Button
-                    mode="text"
+                  <PhotoAction
                     icon="camera-outline"
+                    label={t('problem_photo_change')}
+                    color={controls.textButton.foreground}
                     disabled={picking || sending}
                     onPress={pick}
-                    textColor={controls.textButton.foreground}
-                    labelStyle={{ fontFamily: controls.textButton.fontFamily }}
-                  >
-                    {t('problem_photo_change')}
-                  </Button>
-                  <Button
-                    mode="text"
+                  />
+                  <PhotoAction
                     icon="delete-outline"
+                    label={t('problem_photo_remove')}
+                    color={palette.errorText}
                     disabled={sending}
                     onPress={() => onChange({ ...draft, photo: undefined })}
-                    textColor={palette.errorText}
-                    labelStyle={{ fontFamily: controls.textButton.fontFamily }}
-                  >
-                    {t('problem_photo_remove')}
-                  </Button>
+                  />
                 </View>
               </View>
             ) : (
               <View style={styles.addPhoto}>
-                <Button
-                  mode="outlined"
+                <PhotoAction
                   icon="camera-outline"
+                  label={t('problem_photo_add')}
+                  color={controls.textButton.foreground}
                   disabled={picking || sending}
-                  loading={picking}
+                  busy={picking}
+                  outlined={palette.line}
                   onPress={pick}
-                  textColor={controls.textButton.foreground}
-                  labelStyle={{ fontFamily: controls.textButton.fontFamily }}
-                  style={{ borderColor: palette.line }}
-                >
-                  {t('problem_photo_add')}
-                </Button>
+                />
                 <Text style={[styles.helper, { color: palette.mutedText }]}>
                   {t('problem_photo_optional')}
                 </Text>
@@ -236,6 +229,43 @@ export function ProblemDialog({
   );
 }
 
+interface PhotoActionProps {
+  icon: IconName;
+  label: string;
+  color: string;
+  disabled: boolean;
+  busy?: boolean;
+  /** The outline's colour, for the one button of an empty photo slot. */
+  outlined?: string;
+  onPress: () => void;
+}
+
+// Drawn here rather than with Paper's icon button: its icon keeps to the left in a right-to-left
+// page on the web, over the label's start.
+function PhotoAction({ icon, label, color, disabled, busy, outlined, onPress }: PhotoActionProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy: busy ?? false }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.photoAction,
+        outlined !== undefined ? [styles.outlined, { borderColor: outlined }] : null,
+        disabled ? styles.disabled : pressed ? styles.pressed : null,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size={18} color={color} />
+      ) : (
+        <MaterialCommunityIcons name={icon} size={20} color={color} />
+      )}
+      <Text style={[styles.photoActionText, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   title: { fontFamily: Fonts.bold },
   scrollArea: { paddingHorizontal: 0 },
@@ -243,6 +273,17 @@ const styles = StyleSheet.create({
   radio: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
   radioText: { flex: 1, fontFamily: Fonts.medium, fontSize: 15 },
   pressed: { opacity: 0.7 },
+  disabled: { opacity: 0.5 },
+  photoAction: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    borderRadius: 22,
+  },
+  outlined: { borderWidth: 1, paddingHorizontal: 16 },
+  photoActionText: { fontFamily: Fonts.semiBold, fontSize: 15 },
   field: { marginTop: 8 },
   helperRow: {
     flexDirection: 'row',
