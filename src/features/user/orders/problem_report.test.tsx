@@ -1,5 +1,6 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { overrideApiClientProvider } from '@/core/api/api_client';
 import { AppLang } from '@/core/i18n/app_lang';
@@ -204,6 +205,22 @@ describe('the report dialog', () => {
     await user.press(dialog().getByRole('radio', { name: 'Mağaza bağlı idi' }));
     expect(dialog().queryByText('Nə olduğunu seç.')).toBeNull();
     expect(dialog().getByText('Ən azı 10 simvol yaz.')).toBeOnTheScreen();
+  });
+
+  it('gives its scrolling part the room the keyboard leaves', async () => {
+    const { user } = open(paid);
+    await user.press(await screen.findByRole('button', { name: 'Problem bildir' }));
+    const scroller = () => screen.getByTestId('problem-dialog-scroll');
+    const room = () => StyleSheet.flatten(scroller().props.style).maxHeight as number;
+    const before = room();
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
+    });
+    expect(room()).toBe(before - 300);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', {});
+    });
+    expect(room()).toBe(before);
   });
 
   it.each<{ name: string; answer: RouteAnswer; shown: string[]; bar: string | undefined }>([

@@ -106,6 +106,7 @@ export function ProblemDialog({
         </Dialog.Title>
         <Dialog.ScrollArea style={[styles.scrollArea, { borderColor: palette.line }]}>
           <ScrollView
+            testID="problem-dialog-scroll"
             style={{ maxHeight: scrollHeight }}
             contentContainerStyle={styles.scrollContent}
             keyboardShouldPersistTaps="handled"
