@@ -1,6 +1,7 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { overrideApiClientProvider } from '@/core/api/api_client';
 import { AppLang } from '@/core/i18n/app_lang';
@@ -9,6 +10,8 @@ import type { OrderJson } from '@/core/models/order';
 import { overridePickupReminders } from '@/core/notifications/pickup_reminder';
 import { createQueryClient } from '@/core/query/query_client';
 import { offlinePassProvider } from '@/core/storage/offline_pass';
+import { AppTheme, type AppThemeData } from '@/core/theme/app_theme';
+import { AA_TEXT, contrastRatio } from '@/core/theme/contrast';
 import { hideMessage } from '@/shared/widgets/message_bar';
 
 import { customerJson, installFakeAuth } from '../../../../test/support/fake_auth';
@@ -101,7 +104,7 @@ afterEach(() => {
 });
 
 /** The detail of order 42; the order answers `order` until a report is taken, then carries it. */
-function open(order: OrderJson, problemAnswer?: RouteAnswer) {
+function open(order: OrderJson, problemAnswer?: RouteAnswer, theme?: AppThemeData) {
   let stored: OrderJson | null = null;
   const fake = fakeRoutes({
     'GET /orders/42': () => ({ ...order, problem: stored ?? order.problem }),
@@ -116,6 +119,7 @@ function open(order: OrderJson, problemAnswer?: RouteAnswer) {
     <QueryClientProvider client={client}>
       <UserOrderDetailScreen id={42} />
     </QueryClientProvider>,
+    { theme },
   );
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   return { ...fake, user };
@@ -310,5 +314,22 @@ describe('the report card', () => {
     for (const text of shown) expect(card.getByText(text)).toBeOnTheScreen();
     expect(card.getByText(TEXT)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /Problem|problem|مشكلة/ })).toBeNull();
+  });
+
+  it.each(
+    (['open', 'refunded', 'refused'] as const).flatMap((status) =>
+      (['light', 'dark'] as const).map((theme) => ({ name: `${status}, ${theme}`, status, theme })),
+    ),
+  )('the state "$name" reads at AA on its tint', async ({ status, theme }) => {
+    open({ ...paid, problem: report({ status, answer: 'Cavab' }) }, undefined, AppTheme[theme]);
+    const card = within(await screen.findByTestId('problem-card'));
+    const label = card.getByText(
+      { open: 'Baxılır', refunded: 'Pul qaytarıldı', refused: 'Rədd edildi' }[status],
+    );
+    let node: ReactTestInstance | null = label;
+    while (node && !StyleSheet.flatten(node.props.style)?.backgroundColor) node = node.parent;
+    const tint = StyleSheet.flatten(node!.props.style).backgroundColor as string;
+    const color = StyleSheet.flatten(label.props.style).color as string;
+    expect(contrastRatio(color, tint)).toBeGreaterThanOrEqual(AA_TEXT);
   });
 });
