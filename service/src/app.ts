@@ -21,6 +21,7 @@ import { registerPaymentRoutes } from './payments/routes';
 import { registerRestaurantRoutes } from './restaurants/routes';
 import { registerProblemRoutes } from './problems/routes';
 import { registerReviewRoutes } from './reviews/routes';
+import { registerStatsRoutes } from './stats/routes';
 import { continueHandler, createRequestHandler } from './http/server';
 import { prepareDatabase, resetDatabase } from './seed';
 import { registerTestRoutes } from './testing/routes';
@@ -71,6 +72,7 @@ function buildRouter(testMode: boolean): Router {
   registerFavoriteRoutes(router);
   registerRestaurantOrderRoutes(router);
   registerDashboardRoutes(router);
+  registerStatsRoutes(router);
   registerRestaurantPackageRoutes(router);
   registerAdminRoutes(router);
   registerImageRoutes(router);

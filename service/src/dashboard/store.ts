@@ -21,11 +21,16 @@ export interface DashboardJson {
 }
 
 /** The UTC instant ("…Z" ISO text, as orders store their times) of a local midnight. */
-function localMidnightUtc(date: string): string {
+export function localMidnightUtc(date: string): string {
   return new Date(
     Date.parse(`${date}T00:00:00Z`) - MARKET_UTC_OFFSET_MINUTES * 60_000,
   ).toISOString();
 }
+
+/** An order of its day (by created_at): any but one cancelled unpaid, which never became a sale. */
+export const PLACED_ORDER_SQL = "NOT (status = 'cancelled' AND cancel_reason = 'unpaid')";
+/** A sale of its day (by paid_at): paid and still paid or picked up, so refunds are out. */
+export const KEPT_SALE_SQL = "status IN ('paid', 'picked_up')";
 
 /**
  * A restaurant's figures of the current local day:
@@ -45,9 +50,9 @@ export function restaurantDashboard(
       `SELECT
          (SELECT COUNT(*) FROM orders
           WHERE restaurant_id = @restaurantId AND created_at >= @from AND created_at < @to
-            AND NOT (status = 'cancelled' AND cancel_reason = 'unpaid')) AS today_orders,
+            AND ${PLACED_ORDER_SQL}) AS today_orders,
          (SELECT COALESCE(SUM(total_price_cents), 0) FROM orders
-          WHERE restaurant_id = @restaurantId AND status IN ('paid', 'picked_up')
+          WHERE restaurant_id = @restaurantId AND ${KEPT_SALE_SQL}
             AND paid_at >= @from AND paid_at < @to) AS revenue_cents,
          (SELECT COUNT(*) FROM packages p
           WHERE p.restaurant_id = @restaurantId AND p.quantity_left > 0 AND ${VISIBLE_SQL})
