@@ -10,6 +10,8 @@ import { baseUrlFor, loadConfig, type ServiceConfig } from './config';
 import { registerDashboardRoutes } from './dashboard/routes';
 import { registerFavoriteRoutes } from './favorites/routes';
 import { openDatabase, type Db } from './db/database';
+import { OrderEvents } from './events/hub';
+import { registerEventRoutes } from './events/routes';
 import { registerHealthRoutes } from './health';
 import { Router } from './http/router';
 import { registerImageRoutes } from './images/routes';
@@ -47,6 +49,8 @@ export interface ListenInfo {
 export interface Service {
   readonly db: Db;
   readonly config: ServiceConfig;
+  /** The order changes the restaurants' event streams carry. */
+  readonly events: OrderEvents;
   /** Port 0 picks a free port. */
   listen(port?: number, host?: string): Promise<ListenInfo>;
   /** Stops listening (if it did) and closes the database. */
@@ -72,6 +76,7 @@ function buildRouter(testMode: boolean): Router {
   registerFavoriteRoutes(router);
   registerRestaurantOrderRoutes(router);
   registerDashboardRoutes(router);
+  registerEventRoutes(router);
   registerStatsRoutes(router);
   registerRestaurantPackageRoutes(router);
   registerAdminRoutes(router);
@@ -95,13 +100,18 @@ export function createService(options: ServiceOptions = {}): Service {
   let server: http.Server | null = null;
   let listening: ListenInfo | null = null;
   let closed = false;
+  const events = new OrderEvents();
 
   const app: AppContext = {
     db,
     config,
     now,
     publicUrl: () => config.publicUrl ?? listening?.url ?? baseUrlFor(config.host, config.port),
-    reset: (scenario) => resetDatabase({ db, config, now }, scenario),
+    events,
+    reset: (scenario) => {
+      resetDatabase({ db, config, now }, scenario);
+      events.forget();
+    },
   };
 
   try {
@@ -115,6 +125,7 @@ export function createService(options: ServiceOptions = {}): Service {
   return {
     db,
     config,
+    events,
     reset: app.reset,
     listen(port = config.port, host = config.host) {
       if (closed) return Promise.reject(new Error('The service is closed'));
@@ -150,6 +161,8 @@ export function createService(options: ServiceOptions = {}): Service {
       const running = server;
       server = null;
       listening = null;
+      // Open event streams would otherwise hold close() open.
+      events.close();
       if (running) {
         await new Promise<void>((resolve, reject) => {
           running.close((error) => (error ? reject(error) : resolve()));

@@ -1,5 +1,6 @@
 import type { ServiceConfig } from './config';
 import type { Db } from './db/database';
+import type { OrderEvents } from './events/hub';
 
 /** What every handler can reach: the database, the settings and the service clock. */
 export interface AppContext {
@@ -9,6 +10,8 @@ export interface AppContext {
   now(): Date;
   /** The base URL clients reach this service under, without a trailing slash. */
   publicUrl(): string;
+  /** Live order changes for the restaurants' event streams. */
+  readonly events: OrderEvents;
   /** Rebuilds the database for a named scenario. */
   reset(scenario?: string): void;
 }

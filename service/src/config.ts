@@ -57,6 +57,8 @@ export interface ServiceConfig {
   setupIntentMinutes: number;
   /** SERVICE_SESSION_DAYS, default 30: a login session unused this long ends; each use renews it. */
   sessionDays: number;
+  /** SERVICE_EVENTS_HEARTBEAT_SECONDS, default 25: how often an idle event stream sends a comment, so proxies keep it open. */
+  eventsHeartbeatMs: number;
   /** SERVICE_HEADERS_TIMEOUT_SECONDS, default 10: a client gets this long to send a request's headers. */
   headersTimeoutMs: number;
   /** SERVICE_REQUEST_TIMEOUT_SECONDS, default 30: and this long for the whole request, body included. */
@@ -227,6 +229,13 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
       nonEmpty(env.SERVICE_SETUP_INTENT_MINUTES),
     ),
     sessionDays: parseWhole('SERVICE_SESSION_DAYS', nonEmpty(env.SERVICE_SESSION_DAYS), 30, 3650),
+    eventsHeartbeatMs:
+      parseWhole(
+        'SERVICE_EVENTS_HEARTBEAT_SECONDS',
+        nonEmpty(env.SERVICE_EVENTS_HEARTBEAT_SECONDS),
+        25,
+        3600,
+      ) * 1000,
     headersTimeoutMs:
       parseWhole(
         'SERVICE_HEADERS_TIMEOUT_SECONDS',

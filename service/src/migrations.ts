@@ -4,7 +4,11 @@ import { categoriesMigration, categoryArabicNamesMigration } from './categories/
 import { coreMigration } from './db/schema';
 import type { Migration } from './db/migrate';
 import { favoritesMigration } from './favorites/schema';
-import { orderOriginalPriceMigration, ordersMigration } from './orders/schema';
+import {
+  orderOriginalPriceMigration,
+  ordersMigration,
+  undonePickupsMigration,
+} from './orders/schema';
 import { packagesMigration, packageWithdrawalMigration } from './packages/schema';
 import { paymentSessionsMigration } from './payments/schema';
 import { computedRatingsMigration, restaurantsMigration } from './restaurants/schema';
@@ -35,4 +39,5 @@ export const MIGRATIONS: readonly Migration[] = [
   orderProblemsMigration,
   refundedOrdersMigration,
   computedRatingsMigration,
+  undonePickupsMigration,
 ];

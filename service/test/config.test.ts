@@ -22,6 +22,7 @@ describe('loadConfig', () => {
       publishableKey: 'pk_test_nomlio_standin',
       setupIntentMinutes: 15,
       sessionDays: 30,
+      eventsHeartbeatMs: 25_000,
       headersTimeoutMs: 10_000,
       requestTimeoutMs: 30_000,
       demoPasswords: { customer: 'demo1234', restaurant: 'demo1234', admin: 'admin1234' },

@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import type { FieldErrors } from './errors';
 
 /** What a handler answers; the server writes it with the CORS headers added. */
@@ -6,6 +7,8 @@ export interface Reply {
   contentType: string;
   body: string | Buffer;
   headers?: Record<string, string>;
+  /** A response that stays open: given the response once its headers are set, instead of `body`. */
+  stream?: (res: ServerResponse) => void;
 }
 
 export const JSON_TYPE = 'application/json; charset=utf-8';

@@ -29,6 +29,15 @@ function discardRest(req: IncomingMessage): void {
 }
 
 function write(res: ServerResponse, reply: Reply, extraHeaders: Record<string, string>): void {
+  if (reply.stream) {
+    res.writeHead(reply.status, {
+      ...extraHeaders,
+      ...reply.headers,
+      'Content-Type': reply.contentType,
+    });
+    reply.stream(res);
+    return;
+  }
   const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
   res.writeHead(reply.status, {
     ...extraHeaders,

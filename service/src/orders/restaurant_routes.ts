@@ -3,6 +3,7 @@ import { HttpError } from '../http/errors';
 import { json } from '../http/responses';
 import type { Router } from '../http/router';
 import { Validation } from '../http/validation';
+import { publishOrderChange } from '../events/publish';
 import { requireOwnRestaurant } from '../restaurants/guard';
 import { orderJson, orderNumber } from './json';
 import { findOrderByQrCode, listOrdersOfRestaurant, markPickedUp, type Order } from './store';
@@ -61,6 +62,7 @@ export function registerRestaurantOrderRoutes(router: Router): void {
       const current = findOrderByQrCode(db, code, now)!;
       throw new HttpError(422, pickupRefusal(current) ?? PICKUP_MESSAGES.pickedUp);
     }
+    publishOrderChange(ctx.app, order.id);
     const picked = findOrderByQrCode(db, code, now)!;
     return json({
       message: PICKUP_MESSAGES.confirmed(picked),

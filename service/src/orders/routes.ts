@@ -2,6 +2,7 @@ import { requireRole } from '../auth/guard';
 import { checkCoupon } from '../coupons/coupons';
 import { immediateTransaction } from '../db/database';
 import type { Db } from '../db/database';
+import { publishOrderChange } from '../events/publish';
 import { objectBody, type JsonObject } from '../http/context';
 import { HttpError, notFound } from '../http/errors';
 import { formatCents } from '../http/json_values';
@@ -126,6 +127,7 @@ export function registerOrderRoutes(router: Router): void {
         paymentDueAt: new Date(now.getTime() + ctx.app.config.unpaidOrderMinutes * 60_000),
       });
     });
+    publishOrderChange(ctx.app, orderId);
     const order = findOrder(db, orderId, now)!;
     return json(
       { message: ORDER_MESSAGES.created, order: orderJson(order, ctx.app.publicUrl()) },
@@ -161,6 +163,7 @@ export function registerOrderRoutes(router: Router): void {
       const current = findOrder(db, order.id, now)!;
       throw new HttpError(422, cancelRefusal(current, now) ?? ORDER_MESSAGES.cancelCancelled);
     }
+    publishOrderChange(ctx.app, order.id);
     const cancelled = findOrder(db, order.id, now)!;
     return json({
       message: ORDER_MESSAGES.cancelled(formatCents(cancelled.refundCents ?? 0)),

@@ -55,3 +55,12 @@ export const orderOriginalPriceMigration: Migration = {
       (SELECT p.original_price_cents FROM packages p WHERE p.id = orders.package_id);
   `,
 };
+
+/**
+ * When the restaurant took back a pickup confirmed by mistake; a pickup is undone at most once per
+ * order, so a second undo finds it set.
+ */
+export const undonePickupsMigration: Migration = {
+  id: '0022_undone_pickups',
+  up: 'ALTER TABLE orders ADD COLUMN undone_pickup_at TEXT;',
+};

@@ -280,11 +280,11 @@ const DUE_SQL = "status = 'pending' AND payment_due_at <= @now";
 /**
  * Cancels the "pending" orders whose payment time is over and returns their stock. Called before
  * anything reads stock or orders, so the service clock alone decides (tests fix it); the order
- * counts as cancelled at its due time, whenever the sweep happens to run.
+ * counts as cancelled at its due time, whenever the sweep happens to run. Gives their ids.
  */
-export function expireUnpaidOrders(db: Db, now: Date): number {
+export function expireUnpaidOrders(db: Db, now: Date): number[] {
   const params = { now: now.toISOString() };
-  if (!db.prepare(`SELECT 1 FROM orders WHERE ${DUE_SQL} LIMIT 1`).get(params)) return 0;
+  if (!db.prepare(`SELECT 1 FROM orders WHERE ${DUE_SQL} LIMIT 1`).get(params)) return [];
   return transaction(db, () => {
     const due = db
       .prepare(`SELECT id, package_id, quantity FROM orders WHERE ${DUE_SQL}`)
@@ -299,21 +299,21 @@ export function expireUnpaidOrders(db: Db, now: Date): number {
          cancelled_at = payment_due_at, updated_at = payment_due_at
        WHERE ${DUE_SQL}`,
     ).run(params);
-    return due.length;
+    return due.map((order) => order.id);
   });
 }
 
 /**
  * Cancels the package's unpaid orders when its restaurant deletes it: their stock goes back and
- * their payment pages close, so none of them can be paid afterwards. Gives how many there were.
+ * their payment pages close, so none of them can be paid afterwards. Gives their ids.
  */
-export function cancelPendingOrdersOfPackage(db: Db, packageId: number, now: Date): number {
+export function cancelPendingOrdersOfPackage(db: Db, packageId: number, now: Date): number[] {
   const stamp = now.toISOString();
   return transaction(db, () => {
     const pending = db
       .prepare("SELECT id, quantity FROM orders WHERE package_id = ? AND status = 'pending'")
       .all(packageId) as { id: number; quantity: number }[];
-    if (pending.length === 0) return 0;
+    if (pending.length === 0) return [];
     for (const order of pending) returnStock(db, packageId, order.quantity);
     db.prepare(
       `UPDATE payment_sessions SET status = 'expired'
@@ -326,7 +326,7 @@ export function cancelPendingOrdersOfPackage(db: Db, packageId: number, now: Dat
          updated_at = @stamp
        WHERE package_id = @packageId AND status = 'pending'`,
     ).run({ packageId, stamp });
-    return pending.length;
+    return pending.map((order) => order.id);
   });
 }
 

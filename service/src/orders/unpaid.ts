@@ -1,3 +1,4 @@
+import { publishOrderChanges } from '../events/publish';
 import type { Prelude } from '../http/router';
 import { expireUnpaidOrders } from './store';
 
@@ -6,5 +7,5 @@ import { expireUnpaidOrders } from './store';
  * cancelled first, so what the handler reads follows the service clock alone.
  */
 export const settleUnpaidOrders: Prelude = (ctx) => {
-  expireUnpaidOrders(ctx.app.db, ctx.app.now());
+  publishOrderChanges(ctx.app, expireUnpaidOrders(ctx.app.db, ctx.app.now()));
 };

@@ -3,6 +3,7 @@ import { objectBody, type RequestContext } from '../http/context';
 import { HttpError, notFound } from '../http/errors';
 import { json } from '../http/responses';
 import type { Router } from '../http/router';
+import { publishOrderChanges } from '../events/publish';
 import { cancelPendingOrdersOfPackage, hasSettledOrders } from '../orders/store';
 import { settleUnpaidOrders } from '../orders/unpaid';
 import { requireOwnRestaurant } from '../restaurants/guard';
@@ -128,11 +129,12 @@ export function registerRestaurantPackageRoutes(router: Router): void {
     const restaurant = requireOwnRestaurant(ctx);
     const { db } = ctx.app;
     const now = ctx.app.now();
+    let cancelled: number[] = [];
     const withdrawn = immediateTransaction(db, () => {
       const pkg = findOwnPackage(db, restaurant.id, ctx.params.id, now);
       if (!pkg) throw notFound(PACKAGE_NOT_FOUND);
       // Unpaid orders can no longer be paid; their units go back either way.
-      cancelPendingOrdersOfPackage(db, pkg.id, now);
+      cancelled = cancelPendingOrdersOfPackage(db, pkg.id, now);
       // Customers who paid still need its title and pickup window, so its row stays.
       if (hasSettledOrders(db, pkg.id)) {
         withdrawPackage(db, pkg.id, now);
@@ -142,6 +144,7 @@ export function registerRestaurantPackageRoutes(router: Router): void {
       deleteUploadByPath(db, pkg.image);
       return false;
     });
+    publishOrderChanges(ctx.app, cancelled);
     return json({
       message: withdrawn ? OWN_PACKAGE_MESSAGES.withdrawn : OWN_PACKAGE_MESSAGES.deleted,
       withdrawn,

@@ -1,4 +1,5 @@
 import { requireRole } from '../auth/guard';
+import { publishOrderChange } from '../events/publish';
 import { objectBody, type RequestContext } from '../http/context';
 import { HttpError, notFound } from '../http/errors';
 import { html, json, redirect, type Reply } from '../http/responses';
@@ -259,6 +260,7 @@ export function registerPaymentRoutes(router: Router): void {
       const current = loadSession(ctx)!;
       return settledPage(ctx, current.session, current.order, 409);
     }
+    publishOrderChange(ctx.app, session.orderId);
     return redirect(session.returnUrl);
   });
 }

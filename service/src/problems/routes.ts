@@ -1,5 +1,6 @@
 import { requireRole } from '../auth/guard';
 import { immediateTransaction } from '../db/database';
+import { publishOrderChange } from '../events/publish';
 import { objectBody, type JsonObject } from '../http/context';
 import { HttpError, notFound } from '../http/errors';
 import { json } from '../http/responses';
@@ -146,6 +147,7 @@ export function registerProblemRoutes(router: Router): void {
       resolveProblem(db, problem, action as 'refund' | 'refuse', answer, now),
     );
     if (!done) throw new HttpError(409, PROBLEM_MESSAGES.resolved);
+    if (action === 'refund') publishOrderChange(ctx.app, order.id);
     return json({ problem: problemJson(findProblem(db, problem.id)!, ctx.app.publicUrl()) });
   });
 }
