@@ -16,6 +16,7 @@ import { registerHealthRoutes } from './health';
 import { Router } from './http/router';
 import { registerImageRoutes } from './images/routes';
 import { registerRestaurantOrderRoutes } from './orders/restaurant_routes';
+import { registerUndoPickupRoutes } from './orders/undo_pickup';
 import { registerOrderRoutes } from './orders/routes';
 import { registerRestaurantPackageRoutes } from './packages/restaurant_routes';
 import { registerPackageRoutes } from './packages/routes';
@@ -75,6 +76,7 @@ function buildRouter(testMode: boolean): Router {
   registerCardRoutes(router);
   registerFavoriteRoutes(router);
   registerRestaurantOrderRoutes(router);
+  registerUndoPickupRoutes(router);
   registerDashboardRoutes(router);
   registerEventRoutes(router);
   registerStatsRoutes(router);
