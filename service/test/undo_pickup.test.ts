@@ -9,6 +9,7 @@ import {
   placeOrder,
   placePaidOrder,
   RESTAURANT,
+  restaurantId,
   stockOf,
 } from './orders_fixture';
 
@@ -228,5 +229,20 @@ describe('POST /api/restaurant/orders/{id}/undo-pickup', () => {
     // Nobody else's points move.
     const me = await client.call('GET', '/api/auth/me', { token: other.token });
     expect(me.body.user.loyalty_points).toBe(0);
+  });
+  it("tells the restaurant's order stream of the undone pickup, and of no refused one", async () => {
+    const order = await pickedUpOrder();
+    const sent: unknown[] = [];
+    const stop = client.service.events.subscribe(restaurantId(client.service.db, 'Dolma House'), {
+      send: (event) => sent.push(JSON.parse(event.data)),
+      end: () => {},
+    });
+    try {
+      const answer = await undo(order.id);
+      await undo(order.id);
+      expect(sent).toEqual([answer.body.order]);
+    } finally {
+      stop();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { immediateTransaction } from '../db/database';
+import { publishOrderChange } from '../events/publish';
 import { HttpError, notFound } from '../http/errors';
 import { json } from '../http/responses';
 import type { Router } from '../http/router';
@@ -70,6 +71,7 @@ export function registerUndoPickupRoutes(router: Router): void {
       if (refusal) throw refusal;
       markPickupUndone(db, order, now);
     });
+    publishOrderChange(ctx.app, found.id);
     const undone = findOrder(db, found.id, now)!;
     return json({
       message: UNDO_PICKUP_MESSAGES.undone(undone),
