@@ -57,7 +57,7 @@ export interface ServiceConfig {
   setupIntentMinutes: number;
   /** SERVICE_SESSION_DAYS, default 30: a login session unused this long ends; each use renews it. */
   sessionDays: number;
-  /** SERVICE_EVENTS_HEARTBEAT_SECONDS, default 25: how often an idle event stream sends a comment, so proxies keep it open. */
+  /** SERVICE_EVENTS_HEARTBEAT_SECONDS, default 25: how often an open event stream sends a comment, so proxies keep it open. */
   eventsHeartbeatMs: number;
   /** SERVICE_HEADERS_TIMEOUT_SECONDS, default 10: a client gets this long to send a request's headers. */
   headersTimeoutMs: number;

@@ -134,6 +134,11 @@ describe('loadConfig', () => {
       expected: { sessionDays: 7, headersTimeoutMs: 5000, requestTimeoutMs: 60_000 },
     },
     {
+      name: "the event stream's heartbeat",
+      env: { SERVICE_EVENTS_HEARTBEAT_SECONDS: '5' },
+      expected: { eventsHeartbeatMs: 5000 },
+    },
+    {
       name: 'blank values as unset',
       env: { SERVICE_HOST: ' ', SERVICE_PORT: '', SERVICE_DEMO_ADMIN_PASSWORD: '' },
       expected: {
@@ -199,6 +204,11 @@ describe('loadConfig', () => {
       name: 'zero session days',
       env: { SERVICE_SESSION_DAYS: '0' },
       error: /SERVICE_SESSION_DAYS/,
+    },
+    {
+      name: 'a heartbeat of no seconds',
+      env: { SERVICE_EVENTS_HEARTBEAT_SECONDS: '0' },
+      error: /SERVICE_EVENTS_HEARTBEAT_SECONDS/,
     },
     {
       // Node would refuse to start such a server.
