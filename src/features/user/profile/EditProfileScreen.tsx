@@ -8,6 +8,7 @@ import { useT } from '@/core/i18n/lang_provider';
 import { back } from '@/core/router/navigation';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors } from '@/core/theme/palette';
+import { AVATAR_GRADIENT } from '@/core/theme/fills';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { useAuth } from '@/features/auth/api';
 import Icon from '@/shared/icons/MaterialCommunityIcons';
@@ -21,7 +22,6 @@ import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
 
 import { useUpdateProfile } from './api';
 import { initialOf, nameIsValid, photoReadyText, profileBody } from './profile_rules';
-import { AVATAR_GRADIENT } from './profile_views';
 
 const PHOTO_READY_MS = 2000;
 const PHOTO_SIZE = 112;

@@ -4,17 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LayoutDirection } from '@/core/i18n/app_lang';
 import { passingShade } from '@/core/theme/contrast';
-import { AVATAR_GRADIENT_START } from '@/core/theme/fills';
+import { AVATAR_GRADIENT } from '@/core/theme/fills';
 import { Fonts } from '@/core/theme/fonts';
 import { BrandColors, lerpColor, withAlpha, type Palette } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import Icon, { type IconName } from '@/shared/icons/MaterialCommunityIcons';
 import { AppCard } from '@/shared/widgets/AppCard';
 import { NetworkImage } from '@/shared/widgets/NetworkImage';
-
-// The gradient's light end is too pale under the white initial (large text, 3:1); it takes the
-// nearest shade that carries it, the dark end already does.
-export const AVATAR_GRADIENT = [AVATAR_GRADIENT_START, BrandColors.gradientEnd] as const;
 
 /**
  * The brand at 15 % over the card and over the screen, as opaque colours, and the brand text shade

@@ -14,7 +14,7 @@ import { AppCard } from '@/shared/widgets/AppCard';
 import { NetworkImage } from '@/shared/widgets/NetworkImage';
 import { showError, showSuccess } from '@/shared/widgets/message_bar';
 
-import { problemFailureText, useReportProblem } from '../api';
+import { problemFailureText, useReportProblem } from '../problem_api';
 import {
   canReportProblem,
   isAlreadyReported,
