@@ -12,6 +12,7 @@ import {
   RESTAURANT,
   restaurantId,
 } from './orders_fixture';
+import { KEPT_EVENTS, OrderEvents } from '../src/events/hub';
 import { createPackage } from '../src/packages/store';
 
 jest.setTimeout(15_000);
@@ -62,7 +63,12 @@ function parseBlock(text: string): Block {
 /** Opens the event stream as EventSource would: a GET that stays open, read block by block. */
 function openEvents(
   client: Client,
-  { token, ticket, lastEventId }: { token?: string; ticket?: string; lastEventId?: string } = {},
+  {
+    token,
+    ticket,
+    lastEventId,
+    origin,
+  }: { token?: string; ticket?: string; lastEventId?: string; origin?: string } = {},
 ): Promise<Stream | Refusal> {
   const query = ticket === undefined ? '' : `?ticket=${encodeURIComponent(ticket)}`;
   return new Promise((resolve, reject) => {
@@ -73,6 +79,7 @@ function openEvents(
           Accept: 'text/event-stream',
           ...(token ? { Authorization: `Bearer ${token}` } : {}),
           ...(lastEventId ? { 'Last-Event-ID': lastEventId } : {}),
+          ...(origin ? { Origin: origin } : {}),
         },
       },
       (res) => {
@@ -360,6 +367,43 @@ describe('GET /api/restaurant/events', () => {
       }
     });
 
+    it('one ticket opened 20 times at once → one stream, the rest 401', async () => {
+      const ticket = await ticketFor(client, dolma);
+      const answers = await Promise.all(
+        Array.from({ length: 20 }, () => openEvents(client, { ticket })),
+      );
+      const streams = answers.filter((a): a is Stream => 'next' in a);
+      open.push(...streams);
+      expect(streams.map((a) => a.status)).toEqual([200]);
+      expect(answers.filter((a) => a.status === 401)).toHaveLength(19);
+    });
+
+    it('an account holds at most 5 unused tickets: a sixth spends the oldest', async () => {
+      const tickets: string[] = [];
+      for (let i = 0; i < 6; i++) tickets.push(await ticketFor(client, dolma));
+      expect((await openEvents(client, { ticket: tickets[0] })).status).toBe(401);
+      for (const ticket of tickets.slice(1)) {
+        const opened = await stream(client, { ticket });
+        open.push(opened);
+      }
+    });
+
+    it('a deactivated account cannot use the ticket it was given → 403', async () => {
+      const ticket = await ticketFor(client, dolma);
+      client.service.db.prepare('UPDATE users SET is_active = 0 WHERE email = ?').run(RESTAURANT);
+      const answer = (await openEvents(client, { ticket })) as Refusal;
+      expect(answer.status).toBe(403);
+      expect(answer.body).toEqual({ message: expect.any(String) });
+    });
+
+    it("answers the web app's origin, so its EventSource may read the stream", async () => {
+      const events = await watch({
+        ticket: await ticketFor(client, dolma),
+        origin: 'http://localhost:8081',
+      });
+      expect(events.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    });
+
     it.each([
       { name: 'no login', status: 401, token: async () => undefined },
       { name: 'a customer', status: 403, token: async (c: Client) => c.login(CUSTOMER, PASSWORD) },
@@ -424,5 +468,45 @@ describe('GET /api/restaurant/events', () => {
     const events = await stream(client, { token: dolma });
     await client.close();
     await expect(events.next(() => false)).rejects.toThrow();
+  });
+});
+
+describe('the kept events', () => {
+  function hubWith(count: number): { hub: OrderEvents; ids: string[] } {
+    const hub = new OrderEvents();
+    const ids: string[] = [];
+    const listener = { send: (event: { id: string }) => ids.push(event.id), end: () => undefined };
+    const stop = hub.subscribe(1, listener);
+    for (let n = 0; n < count; n++) {
+      hub.publish(1, { n });
+      hub.publish(2, { n });
+    }
+    stop();
+    return { hub, ids };
+  }
+
+  it.each([
+    { name: 'all kept: the ones after it', count: 10, after: 3, expected: [4, 5, 6, 7, 8, 9] },
+    { name: 'the last one: none', count: 10, after: 9, expected: [] },
+    {
+      name: 'the oldest still kept: every later one',
+      count: KEPT_EVENTS + 5,
+      after: 5,
+      expected: Array.from({ length: KEPT_EVENTS - 1 }, (_, i) => i + 6),
+    },
+    { name: 'some pushed out: none', count: KEPT_EVENTS + 5, after: 3, expected: [] },
+  ])('after the event n of restaurant 1, $name', ({ count, after, expected }) => {
+    const { hub, ids } = hubWith(count);
+    const missed = hub.missedSince(1, ids[after]);
+    expect(missed.map((event) => (JSON.parse(event.data) as { n: number }).n)).toEqual(expected);
+  });
+
+  it.each([
+    { name: 'an id of another start', id: (id: string) => id.replace(/^[0-9a-f]+/, 'ffffffffff') },
+    { name: 'a malformed id', id: () => 'seven' },
+    { name: 'an empty id', id: () => '' },
+  ])('$name replays nothing', ({ id }) => {
+    const { hub, ids } = hubWith(5);
+    expect(hub.missedSince(1, id(ids[0]))).toEqual([]);
   });
 });

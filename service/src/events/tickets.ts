@@ -3,6 +3,9 @@ import { createToken, hashToken } from '../auth/tokens';
 /** How long a ticket can open the event stream. */
 export const TICKET_SECONDS = 60;
 
+/** Unused tickets an account may hold; a new one past this spends its oldest, so memory stays bounded. */
+export const TICKETS_PER_ACCOUNT = 5;
+
 /**
  * Single-use tickets for the event stream, whose browser client cannot send a bearer header: kept in
  * memory only, under their hash, so they live no longer than the process and a dump shows none.
@@ -12,6 +15,7 @@ export class EventTickets {
 
   issue(userId: number, now: Date): string {
     this.prune(now);
+    this.spendOldestBeyond(userId, TICKETS_PER_ACCOUNT - 1);
     const ticket = createToken();
     this.byHash.set(hashToken(ticket), {
       userId,
@@ -31,6 +35,12 @@ export class EventTickets {
 
   clear(): void {
     this.byHash.clear();
+  }
+
+  /** The map keeps insertion order, so the first of the account's entries is its oldest. */
+  private spendOldestBeyond(userId: number, keep: number): void {
+    const own = [...this.byHash].filter(([, entry]) => entry.userId === userId);
+    for (const [hash] of own.slice(0, Math.max(0, own.length - keep))) this.byHash.delete(hash);
   }
 
   private prune(now: Date): void {
