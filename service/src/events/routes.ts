@@ -59,7 +59,7 @@ function openStream(
 export function registerEventRoutes(router: Router): void {
   router.post('/api/restaurant/events/ticket', (ctx) => {
     requireOwnRestaurant(ctx);
-    const ticket = ctx.app.events.tickets.issue(ctx.user!.id, ctx.app.now());
+    const ticket = ctx.app.events.tickets.grant(ctx.user!.id, ctx.app.now());
     return json({ ticket, expires_in: TICKET_SECONDS }, 200, { 'Cache-Control': 'no-store' });
   });
 

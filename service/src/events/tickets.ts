@@ -13,7 +13,7 @@ export const TICKETS_PER_ACCOUNT = 5;
 export class EventTickets {
   private readonly byHash = new Map<string, { userId: number; expiresAt: number }>();
 
-  issue(userId: number, now: Date): string {
+  grant(userId: number, now: Date): string {
     this.prune(now);
     this.spendOldestBeyond(userId, TICKETS_PER_ACCOUNT - 1);
     const ticket = createToken();
