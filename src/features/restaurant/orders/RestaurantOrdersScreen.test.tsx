@@ -29,6 +29,21 @@ jest.mock('expo-router', () => ({
   usePathname: () => mockPath,
 }));
 
+// Paper's dialog fades on the native driver, whose Jest mock never ends an animation: where a case
+// needs the fade to end, as it does in the browser, it runs in JS on the fake clock.
+let mockJsAnimations = false;
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
+  const helper = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
+  const native = helper.default.shouldUseNativeDriver;
+  return {
+    __esModule: true,
+    default: {
+      ...helper.default,
+      shouldUseNativeDriver: (config: unknown) => !mockJsAnimations && native(config),
+    },
+  };
+});
+
 const CODE = 'f3f2dab1-5c66-4d08-8ee1-19e38c9780e9';
 
 const order = (id: number, status: string, extra: object = {}) => ({
@@ -386,6 +401,64 @@ describe('code dialog', () => {
     // Only a confirmed pickup reloads the list.
     await act(async () => {});
     expect(loads(sent)).toBe(kind === 'success' ? 2 : 1);
+  });
+
+  describe('opened again while the last one is still fading', () => {
+    const SECOND = '0b7c1e52-9a4d-4f3e-8c21-6d5f0e7a9b13';
+    // The fade is an animation: fake timers end it exactly when the case says so.
+    beforeEach(() => {
+      mockJsAnimations = true;
+      jest.useFakeTimers();
+    });
+    afterEach(() => {
+      mockJsAnimations = false;
+      jest.useRealTimers();
+    });
+    const fadeEnds = () => act(() => jest.advanceTimersByTime(1000));
+
+    type User = ReturnType<typeof userEvent.setup>;
+    it.each<{ name: string; enter: (user: User) => Promise<void> }>([
+      {
+        name: 'pasted, then confirmed once the fade is over',
+        enter: async (user) => {
+          await user.paste(codeField(), SECOND);
+          await fadeEnds();
+          expect(codeField().props.value).toBe(SECOND);
+          await user.press(button('Təsdiqlə'));
+        },
+      },
+      {
+        // A scanner types at its own pace from the instant the dialog shows and ends with Enter.
+        name: 'typed by a scanner from the instant it opens, across the end of the fade',
+        enter: async (user) => {
+          await user.type(codeField(), SECOND.slice(0, 18));
+          await fadeEnds();
+          await user.type(codeField(), SECOND.slice(18), { submitEditing: true });
+        },
+      },
+    ])('keeps a second code $name, and sends it', async ({ enter }) => {
+      const { sent } = open(() => ({ data: [paid] }), {
+        'POST /restaurant/orders/pickup': () => ({ message: 'ok' }),
+      });
+      const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+      await screen.findByText('#NM-1008');
+      await openDialog(user);
+      await user.paste(codeField(), CODE);
+      await user.press(button('Təsdiqlə'));
+
+      await openDialog(user);
+      // One dialog, one field: nothing of the first one is left to take the typing.
+      expect(screen.getAllByText('QR kodu daxil et')).toHaveLength(1);
+      expect(screen.getAllByLabelText('QR kod (UUID)')).toHaveLength(1);
+      await enter(user);
+
+      await waitFor(() => expect(pickups(sent)).toHaveLength(2));
+      expect(pickups(sent).map((request) => request.body)).toEqual([
+        { qr_code: CODE },
+        { qr_code: SECOND },
+      ]);
+      await waitFor(() => expect(screen.queryByText('QR kodu daxil et')).toBeNull());
+    });
   });
 });
 

@@ -86,10 +86,15 @@ export function RestaurantOrdersScreen() {
   const isShown = useOrdersShown();
   const { mutate: confirmPickup } = useConfirmPickup();
   const [dialogOpen, setDialogOpen] = useState(false);
+  // Each opening is a dialog of its own (see CodeDialog).
+  const [opening, setOpening] = useState(0);
 
   const reload = useCallback(() => void invalidateRestaurantOrders(client), [client]);
 
-  const showQRDialog = () => setDialogOpen(true);
+  const showQRDialog = () => {
+    setOpening((n) => n + 1);
+    setDialogOpen(true);
+  };
 
   function confirmCode(code: string) {
     confirmPickup(code, {
@@ -160,6 +165,7 @@ export function RestaurantOrdersScreen() {
     >
       {body}
       <CodeDialog
+        key={opening}
         visible={dialogOpen}
         onClose={() => setDialogOpen(false)}
         onConfirm={(code) => {
@@ -251,7 +257,13 @@ interface CodeDialogProps {
   onConfirm: (code: string) => void;
 }
 
-/** The code dialog; its field is made anew at each opening, so it starts empty. */
+/**
+ * The code dialog, mounted anew at each opening (its key) and already visible. Paper's dialog,
+ * shown again while it still fades from the last confirmation, keeps the fading instance and
+ * clears it when the fade ends, taking the new field and the code typed into it along; a fresh
+ * instance drops the fading one at once and draws its field in the commit of the press, focused, so
+ * a scanner typing that instant is heard. The field goes the moment the dialog closes.
+ */
 function CodeDialog({ visible, onClose, onConfirm }: CodeDialogProps) {
   const { lang } = useT();
   return (
