@@ -26,6 +26,40 @@ test('a paid order is confirmed by its pasted code, once only', async ({ page })
   await expect(page.getByText('Bu sifariş artıq götürülüb.', { exact: true })).toBeVisible();
 });
 
+test('a queue at the counter: each code, scanned as its dialog opens, confirms its order', async ({
+  page,
+}) => {
+  const { email, password } = DEMO_ACCOUNTS.customer;
+  const customer = await apiLogin(email, password);
+  const queue = [
+    await paidOrder(customer, (await dolmaHousePackage()).id),
+    await paidOrder(customer, (await dolmaHousePackage()).id),
+  ];
+
+  await signInAs(page, 'restaurant');
+  await page.goto('/restaurant/orders');
+  for (const order of queue) {
+    await expect(
+      orderRow(page, order.order_number).getByText('Ödənildi · Götürmə gözləyir', { exact: true }),
+    ).toBeVisible();
+  }
+
+  // A scanner types the code and its Enter the instant the dialog opens, and the next customer's
+  // comes while the last dialog is still fading: each lands whole in the open dialog's field. The
+  // tap lands at once, as a person's does, not after Playwright's wait for the fade to let go.
+  for (const order of queue) {
+    await page.getByRole('button', { name: 'QR kod təsdiqlə' }).dispatchEvent('click');
+    await page.keyboard.type(order.qr_code);
+    await page.keyboard.press('Enter');
+  }
+  for (const order of queue) {
+    await expect(
+      orderRow(page, order.order_number).getByText('Götürüldü ✓', { exact: true }),
+    ).toBeVisible();
+  }
+  await expect(page.getByText('QR kodu daxil et', { exact: true })).toBeHidden();
+});
+
 test("a paid order's own button confirms it", async ({ page }) => {
   await signInAs(page, 'restaurant');
   await page.goto('/restaurant/orders');

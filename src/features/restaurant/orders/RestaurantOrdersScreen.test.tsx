@@ -29,8 +29,9 @@ jest.mock('expo-router', () => ({
   usePathname: () => mockPath,
 }));
 
-// Paper's dialog fades on the native driver, whose Jest mock never ends an animation: where a case
-// needs the fade to end, as it does in the browser, it runs in JS on the fake clock.
+// Paper's dialog fades on the native driver, whose Jest mock ends any animation 16 ms after it
+// starts, before the next press: where a case needs the fade to last as it does in the browser, it
+// runs in JS on the fake clock.
 let mockJsAnimations = false;
 jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
   const helper = jest.requireActual('react-native/src/private/animated/NativeAnimatedHelper');
