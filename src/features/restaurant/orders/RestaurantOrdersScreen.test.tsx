@@ -30,7 +30,7 @@ jest.mock('expo-router', () => ({
 }));
 
 // Paper's dialog fades on the native driver, whose Jest mock ends any animation 16 ms after it
-// starts, before the next press: where a case needs the fade to last as it does in the browser, it
+// starts, before the next press: where a case needs a fade to last as it does in the browser, it
 // runs in JS on the fake clock.
 let mockJsAnimations = false;
 jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => {
@@ -404,9 +404,9 @@ describe('code dialog', () => {
     expect(loads(sent)).toBe(kind === 'success' ? 2 : 1);
   });
 
-  describe('opened again while the last one is still fading', () => {
+  describe('opened again the instant the last one closed', () => {
     const SECOND = '0b7c1e52-9a4d-4f3e-8c21-6d5f0e7a9b13';
-    // The fade is an animation: fake timers end it exactly when the case says so.
+    // A fade is an animation: fake timers end one, were it running, exactly where the case says.
     beforeEach(() => {
       mockJsAnimations = true;
       jest.useFakeTimers();
@@ -415,25 +415,25 @@ describe('code dialog', () => {
       mockJsAnimations = false;
       jest.useRealTimers();
     });
-    const fadeEnds = () => act(() => jest.advanceTimersByTime(1000));
+    const fadesEnd = () => act(() => jest.advanceTimersByTime(1000));
 
     type User = ReturnType<typeof userEvent.setup>;
     it.each<{ name: string; enter: (user: User) => Promise<void> }>([
       {
-        name: 'pasted, then confirmed once the fade is over',
+        name: 'pasted, then confirmed once any fade is over',
         enter: async (user) => {
           await user.paste(codeField(), SECOND);
-          await fadeEnds();
+          await fadesEnd();
           expect(codeField().props.value).toBe(SECOND);
           await user.press(button('Təsdiqlə'));
         },
       },
       {
         // A scanner types at its own pace from the instant the dialog shows and ends with Enter.
-        name: 'typed by a scanner from the instant it opens, across the end of the fade',
+        name: 'typed by a scanner from the instant it opens, across the end of any fade',
         enter: async (user) => {
           await user.type(codeField(), SECOND.slice(0, 18));
-          await fadeEnds();
+          await fadesEnd();
           await user.type(codeField(), SECOND.slice(18), { submitEditing: true });
         },
       },

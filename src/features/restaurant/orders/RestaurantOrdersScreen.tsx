@@ -86,15 +86,10 @@ export function RestaurantOrdersScreen() {
   const isShown = useOrdersShown();
   const { mutate: confirmPickup } = useConfirmPickup();
   const [dialogOpen, setDialogOpen] = useState(false);
-  // Each opening is a dialog of its own (see CodeDialog).
-  const [opening, setOpening] = useState(0);
 
   const reload = useCallback(() => void invalidateRestaurantOrders(client), [client]);
 
-  const showQRDialog = () => {
-    setOpening((n) => n + 1);
-    setDialogOpen(true);
-  };
+  const showQRDialog = () => setDialogOpen(true);
 
   function confirmCode(code: string) {
     confirmPickup(code, {
@@ -164,15 +159,15 @@ export function RestaurantOrdersScreen() {
       }
     >
       {body}
-      <CodeDialog
-        key={opening}
-        visible={dialogOpen}
-        onClose={() => setDialogOpen(false)}
-        onConfirm={(code) => {
-          setDialogOpen(false);
-          confirmCode(code);
-        }}
-      />
+      {dialogOpen ? (
+        <CodeDialog
+          onClose={() => setDialogOpen(false)}
+          onConfirm={(code) => {
+            setDialogOpen(false);
+            confirmCode(code);
+          }}
+        />
+      ) : null}
     </PageScaffold>
   );
 }
@@ -252,33 +247,30 @@ function InfoLine({
 }
 
 interface CodeDialogProps {
-  visible: boolean;
   onClose: () => void;
   onConfirm: (code: string) => void;
 }
 
 /**
- * The code dialog, mounted anew at each opening (its key) and already visible. Paper's dialog,
- * shown again while it still fades from the last confirmation, keeps the fading instance and
- * clears it when the fade ends, taking the new field and the code typed into it along; a fresh
- * instance drops the fading one at once and draws its field in the commit of the press, focused, so
- * a scanner typing that instant is heard. The field goes the moment the dialog closes.
+ * The code dialog, mounted at each opening already visible and dropped whole at its close, with no
+ * fade either way. Paper's dialog, shown again while it still fades from the last confirmation,
+ * keeps the fading instance and clears it when the fade ends, taking the new field and the code
+ * typed into it along; mounted visible, it draws its field in the commit of the press, focused, so
+ * a scanner typing that instant is heard, and there is never a second one.
  */
-function CodeDialog({ visible, onClose, onConfirm }: CodeDialogProps) {
+function CodeDialog({ onClose, onConfirm }: CodeDialogProps) {
   const { lang } = useT();
   return (
-    <AppDialog visible={visible} onDismiss={onClose}>
+    <AppDialog visible onDismiss={onClose}>
       {/* The dialog is drawn above the page, outside its direction: it takes the language's own. */}
-      {visible ? (
-        <View {...directionProps(lang.direction, styles.dialogBody)}>
-          <CodeForm onClose={onClose} onConfirm={onConfirm} />
-        </View>
-      ) : null}
+      <View {...directionProps(lang.direction, styles.dialogBody)}>
+        <CodeForm onClose={onClose} onConfirm={onConfirm} />
+      </View>
     </AppDialog>
   );
 }
 
-function CodeForm({ onClose, onConfirm }: Omit<CodeDialogProps, 'visible'>) {
+function CodeForm({ onClose, onConfirm }: CodeDialogProps) {
   const { palette } = useAppTheme();
   const { lang, t } = useT();
   // Paper's dialog title keeps to the left whatever the direction.
