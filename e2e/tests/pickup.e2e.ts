@@ -45,8 +45,9 @@ test('a queue at the counter: each code, scanned as its dialog opens, confirms i
   }
 
   // A scanner types the code and its Enter the instant the dialog opens, and the next customer's
-  // comes while the last dialog is still fading: each lands whole in the open dialog's field. The
-  // tap lands at once, as a person's does, not after Playwright's wait for the fade to let go.
+  // comes the instant the last dialog closed: each lands whole in the open dialog's field. The tap
+  // lands at once, as a person's does; Playwright's click would first wait for anything still
+  // fading over the button to let it go.
   for (const order of queue) {
     await page.getByRole('button', { name: 'QR kod təsdiqlə' }).dispatchEvent('click');
     await page.keyboard.type(order.qr_code);
