@@ -9,9 +9,9 @@ import { azScreens } from './translations/az_screens';
 import { en } from './translations/en';
 
 describe('translation tables', () => {
-  it('hold the same 389 keys in every language, none empty', () => {
+  it('hold the same 393 keys in every language, none empty', () => {
     const keys = [...Object.keys(az), ...Object.keys(azScreens)].sort();
-    expect(keys).toHaveLength(389);
+    expect(keys).toHaveLength(393);
     expect(new Set(keys).size).toBe(keys.length);
     expect(Object.keys(en).sort()).toEqual(keys);
     expect(Object.keys(ar).sort()).toEqual(keys);

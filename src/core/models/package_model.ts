@@ -139,6 +139,8 @@ export class PackageModel {
   readonly availableDate: string;
   /** The currency of the restaurant's city, in which both prices are. */
   readonly currency: Currency;
+  /** An administrator's approval (the restaurant's own list); absent when not sent as a boolean. */
+  readonly isActive?: boolean;
   readonly restaurant?: RestaurantBrief;
   readonly category?: CategoryBrief;
 
@@ -155,6 +157,7 @@ export class PackageModel {
     this.pickupTo = fields.pickupTo;
     this.availableDate = fields.availableDate;
     this.currency = fields.currency;
+    this.isActive = fields.isActive;
     this.restaurant = fields.restaurant;
     this.category = fields.category;
     Object.freeze(this);
@@ -187,6 +190,7 @@ export class PackageModel {
       pickupTo: text(object, 'pickup_to', ''),
       availableDate: text(object, 'available_date', ''),
       currency: currencyOf(object.currency),
+      isActive: typeof object.is_active === 'boolean' ? object.is_active : undefined,
       restaurant: restaurant && RestaurantBrief.fromJson(restaurant),
       category: category && CategoryBrief.fromJson(category),
     });

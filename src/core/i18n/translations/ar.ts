@@ -384,6 +384,10 @@ export const ar: TranslationTable = {
   package_form_created: 'تم الإنشاء',
   package_form_updated: 'تم التحديث',
   workspace_dirham_sign: 'د.إ',
+  rest_packages_approved: 'تمت الموافقة',
+  rest_packages_pending: 'بانتظار الموافقة',
+  rest_packages_post_again: 'انشر مجددًا',
+  rest_packages_post_again_missing: 'لم يتم العثور على الباقة، فُتح نموذج جديد',
 
   // the restaurant's reviews and problem reports
   rest_reviews_count:

@@ -314,6 +314,10 @@ export const azScreens = {
   package_form_created: 'Yaradıldı',
   package_form_updated: 'Yeniləndi',
   workspace_dirham_sign: 'AED',
+  rest_packages_approved: 'Təsdiqlənib',
+  rest_packages_pending: 'Təsdiq gözləyir',
+  rest_packages_post_again: 'Yenidən paylaş',
+  rest_packages_post_again_missing: 'Paket tapılmadı, yeni forma açıldı',
 
   // the restaurant's reviews and problem reports
   rest_reviews_count: '{n} rəy',

@@ -388,6 +388,10 @@ export const en: TranslationTable = {
   package_form_created: 'Created',
   package_form_updated: 'Updated',
   workspace_dirham_sign: 'AED',
+  rest_packages_approved: 'Approved',
+  rest_packages_pending: 'Awaiting approval',
+  rest_packages_post_again: 'Post again',
+  rest_packages_post_again_missing: 'Package not found, a new form is open',
 
   // the restaurant's reviews and problem reports
   rest_reviews_count: 'one: {n} review | other: {n} reviews',

@@ -7,6 +7,7 @@ import { Button, Dialog, IconButton } from 'react-native-paper';
 import { actionFailureText, ServiceError } from '@/core/api/errors';
 import { useT } from '@/core/i18n/lang_provider';
 import { directionProps } from '@/core/i18n/layout_direction';
+import { isJsonObject } from '@/core/models/json';
 import { back, go } from '@/core/router/navigation';
 import { Fonts } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/theme_context';
@@ -23,6 +24,7 @@ import { showError, showMessage, showSuccess } from '@/shared/widgets/message_ba
 
 import {
   cachedRestaurantCurrency,
+  fetchImageDataUrl,
   fetchPackageForForm,
   useDeletePackage,
   useSavePackage,
@@ -39,6 +41,7 @@ import {
   discountPercent,
   buildBody,
   compareDates,
+  copyForPostAgain,
   copyLoadedPackage,
   currencySign,
   dateRange,
@@ -50,11 +53,13 @@ import {
   initialFormState,
   marketDay,
   soldCount,
+  timeText,
   validateForm,
   type FormErrors,
   type PackageFormState,
   type TimeOfDay,
 } from './package_form';
+import { postAgainDate } from './post_again';
 
 const FormPickers = onDemand(loadFormPickers);
 
@@ -69,11 +74,17 @@ function leaveForm() {
 export interface RestaurantPackageFormScreenProps {
   /** The package to edit; none creates a new one. */
   id?: number;
+  /** A new package filled from this one; null when the one asked for cannot be read. */
+  postAgainFrom?: number | null;
 }
 
 /** Creates a package, or edits or deletes one of the restaurant's own. */
-export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenProps) {
+export function RestaurantPackageFormScreen({
+  id,
+  postAgainFrom,
+}: RestaurantPackageFormScreenProps) {
   const isEdit = id !== undefined;
+  const fillFrom = isEdit ? undefined : postAgainFrom;
   const theme = useAppTheme();
   const { palette } = theme;
   const { lang, t } = useT();
@@ -88,7 +99,7 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
   // The form as the package loaded into it, to tell what an edit changes.
   const [loaded, setLoaded] = useState<PackageFormState | null>(null);
   const [errors, setErrors] = useState<FormErrors>({});
-  const [loading, setLoading] = useState(isEdit);
+  const [loading, setLoading] = useState(isEdit || typeof fillFrom === 'number');
   const [picker, setPicker] = useState<FormPicker | null>(null);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
 
@@ -125,6 +136,31 @@ export function RestaurantPackageFormScreen({ id }: RestaurantPackageFormScreenP
       }
     })();
   }, [id, start]);
+
+  const fillStarted = useRef(false);
+  useEffect(() => {
+    if (fillFrom === undefined || fillStarted.current) return;
+    fillStarted.current = true;
+    const missing = () => showMessage(t('rest_packages_post_again_missing'));
+    if (fillFrom === null) {
+      missing();
+      return;
+    }
+    void (async function fillFromPackage() {
+      try {
+        const json = await fetchPackageForForm(fillFrom);
+        if (!isJsonObject(json)) throw new Error('not a package');
+        const copied = copyForPostAgain(json, start, (end) => postAgainDate(timeText(end)));
+        // Sent again as a picked photo would be; one that cannot be had leaves the box empty.
+        const image = copied.currentImage && (await fetchImageDataUrl(copied.currentImage));
+        setForm({ ...copied, newImage: image || null, currentImage: null });
+      } catch {
+        missing();
+      } finally {
+        setLoading(false);
+      }
+    })();
+  }, [fillFrom, start, t]);
 
   function save() {
     const found = validateForm(form, isEdit, lang);

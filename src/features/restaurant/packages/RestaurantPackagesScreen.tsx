@@ -1,11 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { formatMoney } from '@/core/format/money';
 import type { AppLang, LayoutDirection } from '@/core/i18n/app_lang';
 import { useT } from '@/core/i18n/lang_provider';
+import { T } from '@/core/i18n/t';
 import type { PackageModel } from '@/core/models/package_model';
 import { push } from '@/core/router/navigation';
 import type { AppThemeData } from '@/core/theme/app_theme';
@@ -14,6 +15,7 @@ import { useAppTheme } from '@/core/theme/theme_context';
 import MaterialCommunityIcons from '@/shared/icons/MaterialCommunityIcons';
 import { AppCard } from '@/shared/widgets/AppCard';
 import { AppFab } from '@/shared/widgets/AppFab';
+import { AppTextButton } from '@/shared/widgets/AppTextButton';
 import { NetworkImage } from '@/shared/widgets/NetworkImage';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
 import { PrimaryButton } from '@/shared/widgets/PrimaryButton';
@@ -21,6 +23,7 @@ import { WorkspaceList } from '@/shared/widgets/WorkspaceList';
 
 import { invalidateRestaurantPackages, useRestaurantPackages } from './api';
 import { editPackagePath, NEW_PACKAGE_PATH, rowPickupWhen, rowStock } from './package_rows';
+import { offersPostAgain, postAgainPath } from './post_again';
 
 const THUMBNAIL = 80;
 /** Room under the last row, so the floating button does not cover it. */
@@ -31,6 +34,9 @@ function rowColors({ palette }: AppThemeData) {
     text: palette.text,
     muted: palette.mutedText,
     price: palette.priceText,
+    /** The approval's words: the brand's for approved, orange for waiting (both AA on the card). */
+    approved: palette.brandText,
+    pending: palette.orangeText,
     /** The empty thumbnail: a light grey square (the chip grey of the theme). */
     noImage: palette.chip,
   };
@@ -112,9 +118,14 @@ const PackageRow = memo(function PackageRow({
 }) {
   const rtl = lang.direction === 'rtl';
   return (
-    // Named by its visible texts, so what a screen reader says matches what is shown.
-    <AppCard onPress={() => push(editPackagePath(pkg.id))} style={styles.card}>
-      <View style={styles.row}>
+    // Two buttons side by side inside a plain card: a button within a button reads as neither.
+    <AppCard style={styles.card}>
+      {/* Named by its visible texts, so what a screen reader says matches what is shown. */}
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => push(editPackagePath(pkg.id))}
+        style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+      >
         <Thumbnail image={pkg.image} colors={colors} />
         <View style={styles.column}>
           <Text
@@ -144,6 +155,23 @@ const PackageRow = memo(function PackageRow({
                 {rowPickupWhen(pkg, lang)}
               </Text>
             </View>
+            {pkg.isActive === undefined ? null : (
+              <View style={styles.detail}>
+                <MaterialCommunityIcons
+                  name={pkg.isActive ? 'check-circle-outline' : 'timer-sand'}
+                  size={14}
+                  color={pkg.isActive ? colors.approved : colors.pending}
+                />
+                <Text
+                  style={[
+                    styles.approval,
+                    { color: pkg.isActive ? colors.approved : colors.pending },
+                  ]}
+                >
+                  {T.of(lang, pkg.isActive ? 'rest_packages_approved' : 'rest_packages_pending')}
+                </Text>
+              </View>
+            )}
           </View>
         </View>
         <MaterialCommunityIcons
@@ -151,7 +179,16 @@ const PackageRow = memo(function PackageRow({
           size={24}
           color={colors.muted}
         />
-      </View>
+      </Pressable>
+      {offersPostAgain(pkg) ? (
+        <View style={styles.again}>
+          <AppTextButton
+            label={T.of(lang, 'rest_packages_post_again')}
+            compact
+            onPress={() => push(postAgainPath(pkg.id))}
+          />
+        </View>
+      ) : null}
     </AppCard>
   );
 });
@@ -182,6 +219,9 @@ const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: FAB_CLEARANCE },
   card: { padding: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  pressed: { opacity: 0.9 },
+  again: { alignItems: 'flex-end', marginTop: 4 },
+  approval: { fontFamily: Fonts.semiBold, fontSize: 12 },
   thumbnail: { width: THUMBNAIL, height: THUMBNAIL, borderRadius: 12 },
   noImage: { alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1, marginHorizontal: 12, gap: 6 },

@@ -112,6 +112,26 @@ export async function fetchPackageForForm(id: number, api = apiClientProvider())
   return data;
 }
 
+/**
+ * A stored photo as a data URL, the only form the service takes a package's image in; none when
+ * it cannot be had (the new package then starts without one).
+ */
+export async function fetchImageDataUrl(url: string): Promise<string | null> {
+  try {
+    const response = await fetch(url);
+    if (!response.ok) return null;
+    const blob = await response.blob();
+    return await new Promise<string | null>((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : null);
+      reader.onerror = () => resolve(null);
+      reader.readAsDataURL(blob);
+    });
+  } catch {
+    return null;
+  }
+}
+
 /** `POST /restaurant/packages`, or `PUT /restaurant/packages/{id}` with an id; the answer is not read. */
 export async function savePackage(
   id: number | undefined,

@@ -311,3 +311,23 @@ export function copyLoadedPackage(json: unknown, start: PackageFormState): Packa
   }
   return state;
 }
+
+/**
+ * A package posted again: the loaded one's title, description, category, prices, quantity,
+ * times and photo in a new package's form, on `day`; nothing of its approval or sales carries over.
+ */
+export function copyForPostAgain(
+  json: unknown,
+  start: PackageFormState,
+  day: (pickupTo: TimeOfDay) => CalendarDate,
+): PackageFormState {
+  const copied = copyLoadedPackage(json, start);
+  return {
+    ...copied,
+    availableDate: day(copied.pickupTo),
+    isActive: false,
+    loadedQuantityTotal: null,
+    loadedQuantityLeft: null,
+    newImage: null,
+  };
+}
