@@ -20,9 +20,10 @@ import {
   type SentRequest,
 } from '../../../../test/support/fake_routes';
 import { renderWithApp } from '../../../../test/support/render';
-import { restaurantPackageKeys } from './api';
+import { fetchImageDataUrl, restaurantPackageKeys } from './api';
 import type { FormPickersProps } from './components/FormPickers';
 import { addDays, isoDay, marketDay, type CalendarDate } from './package_form';
+import { postAgainDate } from './post_again';
 import { RestaurantPackageFormScreen } from './RestaurantPackageFormScreen';
 
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), back: jest.fn() }));
@@ -31,6 +32,13 @@ jest.mock('expo-router', () => ({
   router: { canGoBack: () => true },
 }));
 const backMock = back as jest.MockedFunction<typeof back>;
+
+// The stored photo as the form would fetch it, without a network.
+jest.mock('./api', () => ({
+  ...jest.requireActual('./api'),
+  fetchImageDataUrl: jest.fn(async () => 'data:image/png;base64,iVBORw0KGgo='),
+}));
+const fetchImageMock = fetchImageDataUrl as jest.MockedFunction<typeof fetchImageDataUrl>;
 
 // The gallery stands in through the loader the screen calls.
 const mockPick = jest.fn();
@@ -306,6 +314,84 @@ describe('create mode', () => {
     await act(async () => answer.resolve({}));
     expect(listInvalidated()).toBe(false);
     expect(backMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('posting a package again', () => {
+  function openPostAgain(from: number | null, routes: Record<string, RouteAnswer> = {}) {
+    const fake = fakeRoutes({
+      'GET /categories': () => CATEGORIES,
+      'GET /packages/7': () => ({ ...stored, quantity_left: 0, available_date: '2020-01-01' }),
+      'POST /restaurant/packages': () => ({ message: 'ok' }),
+      ...routes,
+    });
+    overrideApiClientProvider(fake.api);
+    renderWithApp(
+      <QueryClientProvider client={client}>
+        <RestaurantPackageFormScreen postAgainFrom={from} />
+      </QueryClientProvider>,
+    );
+    return { ...fake, user: userEvent.setup() };
+  }
+
+  it('fills a new form from the package, dated for its next window, and saving creates another', async () => {
+    const { user, sent } = openPostAgain(7);
+    expect(await screen.findByRole('header', { name: 'Yeni paket' })).toBeOnTheScreen();
+    expect(field('Paket başlığı').props.value).toBe('Dolma dəsti');
+    expect(field('Təsvir (opsional)').props.value).toBe('Yarpaq dolması');
+    expect(field('Orijinal qiymət (₼)').props.value).toBe('12.00');
+    expect(field('Endirimli qiymət (₼)').props.value).toBe('7.50');
+    expect(field('Cəmi miqdar (ədəd)').props.value).toBe('10');
+    expect(await screen.findByRole('button', { name: 'Kateqoriya: Kafe' })).toBeOnTheScreen();
+    expect(button('Başlanğıc: 09:30')).toBeOnTheScreen();
+    expect(button('Bitiş: 21:00')).toBeOnTheScreen();
+    expect(fetchImageMock).toHaveBeenCalledWith('http://127.0.0.1:8787/images/7.jpg');
+    // A new package: none of the old one's approval, sales or delete.
+    expect(screen.queryByText(/aktivdir|təsdiqi gözləyir|satılıb/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Paketi sil' })).toBeNull();
+
+    await user.press(button('Yarat'));
+    await screen.findByText('Yaradıldı');
+    const [post] = writes(sent);
+    expect([post.method, post.path]).toEqual(['POST', '/restaurant/packages']);
+    expect(post.body).toEqual({
+      category_id: 2,
+      title: 'Dolma dəsti',
+      description: 'Yarpaq dolması',
+      original_price: 12,
+      sale_price: 7.5,
+      quantity_total: 10,
+      pickup_from: '09:30',
+      pickup_to: '21:00',
+      available_date: isoDay(postAgainDate('21:00')),
+      image: 'data:image/png;base64,iVBORw0KGgo=',
+    });
+    expect(backMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts without a photo when the stored one cannot be had', async () => {
+    fetchImageMock.mockResolvedValueOnce(null);
+    const { user, sent } = openPostAgain(7);
+    await screen.findByRole('button', { name: 'Kateqoriya: Kafe' });
+    await user.press(button('Yarat'));
+    await screen.findByText('Yaradıldı');
+    expect(writes(sent)[0].body).not.toHaveProperty('image');
+  });
+
+  it.each<{ name: string; from: number | null; routes: Record<string, RouteAnswer> }>([
+    { name: 'an id that does not read', from: null, routes: {} },
+    {
+      name: 'an unknown package',
+      from: 7,
+      routes: { 'GET /packages/7': failWith(404, { message: 'Not found' }) },
+    },
+    { name: 'a body that is no package', from: 7, routes: { 'GET /packages/7': () => [] } },
+  ])('opens the empty new form with a word for $name', async ({ from, routes }) => {
+    openPostAgain(from, routes);
+    expect(await screen.findByText('Paket tapılmadı, yeni forma açıldı')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Yeni paket' })).toBeOnTheScreen();
+    expect(field('Paket başlığı').props.value).toBe('');
+    await screen.findByRole('button', { name: 'Kateqoriya' });
   });
 });
 

@@ -179,6 +179,48 @@ describe('package rows', () => {
   );
 });
 
+describe('approval and posting again', () => {
+  it.each([
+    { name: 'approved', extra: { is_active: true }, shown: 'Təsdiqlənib' },
+    { name: 'waiting', extra: { is_active: false }, shown: 'Təsdiq gözləyir' },
+  ])('an $name package says so in its row', async ({ extra, shown }) => {
+    open(() => ({ data: [pkg(7, extra)] }));
+    await screen.findByText('Paket 7');
+    expect(within(rowOf('Paket 7')).getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('says nothing of an approval the service did not send as a boolean', async () => {
+    open(() => ({ data: [pkg(7, { is_active: 'yes' })] }));
+    await screen.findByText('Paket 7');
+    expect(screen.queryByText(/^Təsdiq/)).toBeNull();
+  });
+
+  it.each([
+    { name: 'light', theme: AppTheme.light },
+    { name: 'dark', theme: AppTheme.dark },
+  ])('both approval words are readable on the card in the $name theme', async ({ theme }) => {
+    open(() => ({ data: [pkg(7), pkg(8, { is_active: false })] }), theme);
+    await screen.findByText('Paket 8');
+    for (const text of ['Təsdiqlənib', 'Təsdiq gözləyir']) {
+      const ratio = contrastRatio(colorOf(screen.getByText(text)), theme.palette.surface);
+      expect(ratio).toBeGreaterThanOrEqual(AA_TEXT);
+    }
+  });
+
+  it('offers posting again only for a sold-out or past package, and opens the filled new form', async () => {
+    const { user } = open(() => ({
+      data: [pkg(7), pkg(8, { quantity_left: 0 }), pkg(9, { available_date: '2020-01-01' })],
+    }));
+    await screen.findByText('Paket 9');
+    expect(screen.getAllByRole('button', { name: 'Yenidən paylaş' })).toHaveLength(2);
+    // Beside the row's own button, not inside it.
+    expect(within(rowOf('Paket 7')).queryByText('Yenidən paylaş')).toBeNull();
+    expect(within(rowOf('Paket 8')).queryByText('Yenidən paylaş')).toBeNull();
+    await user.press(screen.getAllByRole('button', { name: 'Yenidən paylaş' })[1]);
+    expect(pushMock).toHaveBeenCalledWith('/restaurant/packages/new?from=9');
+  });
+});
+
 describe('list states', () => {
   const never = () => new Promise<never>(() => {});
 
