@@ -697,6 +697,11 @@ const SCREENS: Record<Group, ScreenRow[]> = {
       ready: anyHeading,
     },
     {
+      name: 'new package filled from another',
+      path: `/restaurant/packages/new?from=${PACKAGE_ID}`,
+      ready: heading('Yeni paket'),
+    },
+    {
       name: 'new package, category menu',
       path: '/restaurant/packages/new',
       ready: heading('Yeni paket'),
