@@ -52,3 +52,13 @@ export function marketToday(now: Date): string {
     day: wall.getUTCDate(),
   });
 }
+
+/** The market's wall clock at an instant as "YYYY-MM-DDTHH:mm", as the service compares windows. */
+export function marketMinuteText(now: Date): string {
+  return wallClock(now, MARKET_UTC_OFFSET_MINUTES).toISOString().slice(0, 16);
+}
+
+/** A time of day "20:00:00" or "20:00" as "20:00"; anything else → undefined. */
+export function clockMinuteText(time: string): string | undefined {
+  return /^\d{2}:\d{2}(:\d{2})?$/.test(time) ? time.slice(0, 5) : undefined;
+}

@@ -23,7 +23,7 @@ import { renderWithApp } from '../../../../test/support/render';
 import { fetchImageDataUrl, restaurantPackageKeys } from './api';
 import type { FormPickersProps } from './components/FormPickers';
 import { addDays, isoDay, marketDay, type CalendarDate } from './package_form';
-import { postAgainDate } from './post_again';
+import { postAgainDate } from './post_again_day';
 import { RestaurantPackageFormScreen } from './RestaurantPackageFormScreen';
 
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), back: jest.fn() }));

@@ -59,7 +59,7 @@ import {
   type PackageFormState,
   type TimeOfDay,
 } from './package_form';
-import { postAgainDate } from './post_again';
+import { postAgainDate } from './post_again_day';
 
 const FormPickers = onDemand(loadFormPickers);
 

@@ -1,5 +1,6 @@
 import { copyForPostAgain, initialFormState } from './package_form';
-import { offersPostAgain, postAgainDate, postAgainPath } from './post_again';
+import { offersPostAgain, postAgainPath } from './post_again';
+import { postAgainDate } from './post_again_day';
 
 // The market runs on UTC+4: 16:30 UTC is 20:30 on its clock.
 const at = (utc: string) => new Date(utc);
