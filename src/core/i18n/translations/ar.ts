@@ -388,6 +388,11 @@ export const ar: TranslationTable = {
   rest_packages_pending: 'بانتظار الموافقة',
   rest_packages_post_again: 'انشر مجددًا',
   rest_packages_post_again_missing: 'لم يتم العثور على الباقة، فُتح نموذج جديد',
+  rest_orders_created: 'الطلب: {time}',
+  rest_orders_ask_title: 'هل تم التسليم؟',
+  rest_orders_handed_over: 'تم التسليم',
+  rest_orders_undo: 'تراجع',
+  rest_orders_undone: 'تم التراجع',
 
   // the restaurant's reviews and problem reports
   rest_reviews_count:

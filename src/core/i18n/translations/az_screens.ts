@@ -318,6 +318,11 @@ export const azScreens = {
   rest_packages_pending: 'Təsdiq gözləyir',
   rest_packages_post_again: 'Yenidən paylaş',
   rest_packages_post_again_missing: 'Paket tapılmadı, yeni forma açıldı',
+  rest_orders_created: 'Sifariş: {time}',
+  rest_orders_ask_title: 'Təhvil verildi?',
+  rest_orders_handed_over: 'Təhvil verildi',
+  rest_orders_undo: 'Geri al',
+  rest_orders_undone: 'Geri alındı',
 
   // the restaurant's reviews and problem reports
   rest_reviews_count: '{n} rəy',

@@ -392,6 +392,11 @@ export const en: TranslationTable = {
   rest_packages_pending: 'Awaiting approval',
   rest_packages_post_again: 'Post again',
   rest_packages_post_again_missing: 'Package not found, a new form is open',
+  rest_orders_created: 'Ordered: {time}',
+  rest_orders_ask_title: 'Handed over?',
+  rest_orders_handed_over: 'Handed over',
+  rest_orders_undo: 'Undo',
+  rest_orders_undone: 'Undone',
 
   // the restaurant's reviews and problem reports
   rest_reviews_count: 'one: {n} review | other: {n} reviews',

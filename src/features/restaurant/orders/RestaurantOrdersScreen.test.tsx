@@ -114,6 +114,12 @@ function barOf(text: string): 'success' | 'error' | undefined {
   return undefined;
 }
 
+/** The row's one-tap confirm, then "Təhvil verildi" in the dialog that asks first. */
+async function confirmFromRow(user: ReturnType<typeof userEvent.setup>, number = '#NM-1008') {
+  await user.press(rowOf(number).getByRole('button', { name: 'QR ilə təsdiq' }));
+  await user.press(await screen.findByRole('button', { name: 'Təhvil verildi' }));
+}
+
 async function openDialog(user: ReturnType<typeof userEvent.setup>) {
   await user.press(button('QR kod təsdiqlə'));
   expect(screen.getByText('QR kodu daxil et')).toBeOnTheScreen();
@@ -476,7 +482,7 @@ describe('row confirm', () => {
       },
     );
     await screen.findByText('#NM-1008');
-    await user.press(rowOf('#NM-1008').getByRole('button', { name: 'QR ilə təsdiq' }));
+    await confirmFromRow(user);
 
     expect(await screen.findByText('Təsdiqləndi')).toBeOnTheScreen();
     expect(barOf('Təsdiqləndi')).toBe('success');
@@ -498,7 +504,7 @@ describe('row confirm', () => {
       'POST /restaurant/orders/pickup': failWith(422, { message: 'Bu sifariş artıq götürülüb.' }),
     });
     await screen.findByText('#NM-1008');
-    await user.press(button('QR ilə təsdiq'));
+    await confirmFromRow(user);
     expect(await screen.findByText('Sorğu uğursuz oldu (status 422)')).toBeOnTheScreen();
     expect(barOf('Sorğu uğursuz oldu (status 422)')).toBe('error');
     expect(loads(sent)).toBe(1);
@@ -524,7 +530,7 @@ describe('a confirmation that ends after the restaurant left', () => {
       'POST /restaurant/orders/pickup': () => answer.promise,
     });
     await screen.findByText('#NM-1008');
-    await opened.user.press(button('QR ilə təsdiq'));
+    await confirmFromRow(opened.user);
     leave(opened);
     await act(async () => answer.resolve({ message: 'ok' }));
     // The bar host outlives the screen: a fresh app frame shows whatever bar is up.
@@ -536,5 +542,124 @@ describe('a confirmation that ends after the restaurant left', () => {
     if (loadsAfter === 1) {
       expect(client.getQueryState(['restaurant', 'orders'])?.isInvalidated).toBe(true);
     }
+  });
+});
+
+describe('one-tap pickup: asked first, undone from its bar', () => {
+  const undos = (sent: SentRequest[]) =>
+    sent.filter((request) => request.path === '/restaurant/orders/8/undo-pickup');
+
+  /** A paid order that the pickup marks picked up and the undo marks paid again. */
+  function openUndoable(undo: RouteAnswer = () => ({ message: 'ok', order: paid })) {
+    let status = 'paid';
+    return open(() => ({ data: [order(8, status, { qr_code: CODE })] }), {
+      'POST /restaurant/orders/pickup': () => {
+        status = 'picked_up';
+        return { message: 'ok' };
+      },
+      'POST /restaurant/orders/8/undo-pickup': (request) => {
+        const answer = undo(request);
+        status = 'paid';
+        return answer;
+      },
+    });
+  }
+
+  it('shows the pickup day and window and the order time on the row', async () => {
+    open(() => ({
+      data: [
+        order(8, 'paid', {
+          qr_code: CODE,
+          created_at: '2026-03-05T10:05:00Z',
+          package: { title: 'Dolma dəsti', pickup_from: '19:00:00', pickup_to: '21:00:00' },
+        }),
+      ],
+    }));
+    const row = await waitFor(() => rowOf('#NM-1008'));
+    expect(row.getByText('Götürmə: 19:00–21:00')).toBeOnTheScreen();
+    expect(row.getByText('Sifariş: 5 mar, 14:05')).toBeOnTheScreen();
+  });
+
+  it('asks "Təhvil verildi?" with the customer and the package; "Ləğv" sends nothing', async () => {
+    const { sent, user } = openUndoable();
+    await screen.findByText('#NM-1008');
+    await user.press(button('QR ilə təsdiq'));
+
+    expect(screen.getByText('Təhvil verildi?')).toBeOnTheScreen();
+    expect(screen.getAllByText('Rəşad Quliyev')).toHaveLength(2);
+    expect(screen.getAllByText('Dolma dəsti')).toHaveLength(2);
+    expect(pickups(sent)).toEqual([]);
+
+    await user.press(button('Ləğv'));
+    await waitFor(() => expect(screen.queryByText('Təhvil verildi?')).toBeNull());
+    expect(pickups(sent)).toEqual([]);
+    expect(screen.getByText('Ödənildi · Götürmə gözləyir')).toBeOnTheScreen();
+  });
+
+  it('"Geri al" in the bar sends the undo and the row is paid again', async () => {
+    const { sent, user } = openUndoable();
+    // The dashboard's figures count the pickup: the undo makes them stale.
+    client.setQueryData(['restaurant', 'dashboard'], {});
+    await screen.findByText('#NM-1008');
+    await confirmFromRow(user);
+    expect(await screen.findByText('Götürüldü ✓')).toBeOnTheScreen();
+
+    await user.press(button('Geri al'));
+    expect(await screen.findByText('Geri alındı')).toBeOnTheScreen();
+    expect(undos(sent)).toHaveLength(1);
+    expect(await screen.findByText('Ödənildi · Götürmə gözləyir')).toBeOnTheScreen();
+    expect(button('QR ilə təsdiq')).toBeOnTheScreen();
+    expect(client.getQueryState(['restaurant', 'dashboard'])?.isInvalidated).toBe(true);
+  });
+
+  it.each<{ name: string; answer: RouteAnswer; bar: string }>([
+    {
+      name: "a refusal: the service's message",
+      answer: failWith(422, { message: 'Götürmə 5 dəqiqədən əvvəl olub.' }),
+      bar: 'Götürmə 5 dəqiqədən əvvəl olub.',
+    },
+    {
+      name: 'a refusal without a message: its status',
+      answer: failWith(409, {}),
+      bar: 'Sorğu uğursuz oldu (status 409)',
+    },
+  ])(
+    'an undo that fails shows it in red, the row stays picked up: $name',
+    async ({ answer, bar }) => {
+      let status = 'paid';
+      const { sent, user } = open(() => ({ data: [order(8, status, { qr_code: CODE })] }), {
+        'POST /restaurant/orders/pickup': () => {
+          status = 'picked_up';
+          return { message: 'ok' };
+        },
+        'POST /restaurant/orders/8/undo-pickup': answer,
+      });
+      await screen.findByText('#NM-1008');
+      await confirmFromRow(user);
+      await user.press(await screen.findByRole('button', { name: 'Geri al' }));
+
+      expect(await screen.findByText(bar)).toBeOnTheScreen();
+      expect(barOf(bar)).toBe('error');
+      expect(undos(sent)).toHaveLength(1);
+      expect(screen.getByText('Götürüldü ✓')).toBeOnTheScreen();
+    },
+  );
+
+  describe('on the fake clock', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('the bar stays 5 seconds, then leaves with nothing sent', async () => {
+      const { sent, user } = openUndoable();
+      await screen.findByText('#NM-1008');
+      await confirmFromRow(user);
+      expect(await screen.findByRole('button', { name: 'Geri al' })).toBeOnTheScreen();
+
+      await act(() => jest.advanceTimersByTime(4900));
+      expect(button('Geri al')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTime(100));
+      expect(screen.queryByRole('button', { name: 'Geri al' })).toBeNull();
+      expect(undos(sent)).toEqual([]);
+    });
   });
 });

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { usePathname } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { Button, Dialog, IconButton, Tooltip } from 'react-native-paper';
+import { Button, Dialog, IconButton, Snackbar, Tooltip } from 'react-native-paper';
 
 import type { LayoutDirection } from '@/core/i18n/app_lang';
 import { useT } from '@/core/i18n/lang_provider';
@@ -10,6 +10,7 @@ import { directionProps } from '@/core/i18n/layout_direction';
 import {
   asSent,
   isPaid,
+  orderId,
   orderNumberText,
   orderPackageTitle,
   orderQrCode,
@@ -36,10 +37,20 @@ import {
   pickupFailureText,
   pickupSuccessText,
   rowPickupText,
+  undoFailureText,
   useConfirmPickup,
   useRestaurantOrders,
+  useUndoPickup,
 } from './api';
-import { rowPriceTerms, rowTotal } from './order_rows';
+import {
+  rowCreatedText,
+  rowPickupText as rowPickupLine,
+  rowPriceTerms,
+  rowTotal,
+} from './order_rows';
+
+/** How long a row's one-tap pickup can be taken back from its bar. */
+export const UNDO_BAR_MS = 5000;
 
 /** The chip's tint is its colour at 15 %, so its text needs the shade of that colour that reads on it. */
 const CHIP_TINT = 0.15;
@@ -85,7 +96,13 @@ export function RestaurantOrdersScreen() {
   const orders = useRestaurantOrders();
   const isShown = useOrdersShown();
   const { mutate: confirmPickup } = useConfirmPickup();
+  const { mutate: undoPickup } = useUndoPickup();
   const [dialogOpen, setDialogOpen] = useState(false);
+  // The paid row whose one-tap pickup waits for the restaurant's yes.
+  const [asking, setAsking] = useState<OrderJson>();
+  // The order just handed over from its row, while its pickup can be taken back.
+  const [undoable, setUndoable] = useState<{ id: number; seq: number }>();
+  const undoSeq = useRef(0);
 
   const reload = useCallback(() => void invalidateRestaurantOrders(client), [client]);
 
@@ -102,13 +119,20 @@ export function RestaurantOrdersScreen() {
     });
   }
 
+  const askRow = useCallback((order: OrderJson) => {
+    if (orderQrCode(order) !== undefined) setAsking(order);
+  }, []);
+
   const confirmRow = useCallback(
     (order: OrderJson) => {
       const code = orderQrCode(order);
+      const id = orderId(order);
       if (code === undefined) return;
       confirmPickup(code, {
         onSuccess: () => {
-          if (isShown()) showSuccess(rowPickupText.success(lang));
+          if (!isShown()) return;
+          if (id === undefined) showSuccess(rowPickupText.success(lang));
+          else setUndoable({ id, seq: ++undoSeq.current });
         },
         onError: (error) => {
           if (isShown()) showError(rowPickupText.failure(error, lang));
@@ -119,10 +143,25 @@ export function RestaurantOrdersScreen() {
   );
 
   const renderItem: ListRenderItem<OrderJson> = useCallback(
-    ({ item }) => <OrderRow order={item} colors={colors} onConfirm={confirmRow} />,
+    ({ item }) => <OrderRow order={item} colors={colors} onConfirm={askRow} />,
 
-    [colors, confirmRow],
+    [colors, askRow],
   );
+
+  // Stable, so the bar's clock is not restarted by a redraw of the screen.
+  const endUndo = useCallback(() => setUndoable(undefined), []);
+
+  const undo = (id: number) => {
+    setUndoable(undefined);
+    undoPickup(id, {
+      onSuccess: () => {
+        if (isShown()) showSuccess(t('rest_orders_undone'));
+      },
+      onError: (error) => {
+        if (isShown()) showError(undoFailureText(error, lang));
+      },
+    });
+  };
 
   const body = (
     <WorkspaceList
@@ -168,6 +207,19 @@ export function RestaurantOrdersScreen() {
           }}
         />
       ) : null}
+      {asking !== undefined ? (
+        <AskDialog
+          order={asking}
+          onClose={() => setAsking(undefined)}
+          onConfirm={() => {
+            setAsking(undefined);
+            confirmRow(asking);
+          }}
+        />
+      ) : null}
+      {undoable !== undefined ? (
+        <UndoBar key={undoable.seq} onUndo={() => undo(undoable.id)} onTimeout={endUndo} />
+      ) : null}
     </PageScaffold>
   );
 }
@@ -187,6 +239,8 @@ function OrderRow({ order, colors, onConfirm }: OrderRowProps) {
   const ltr = ltrInside(lang.direction);
   // A Latin name starts at the language's side too, not at the side its own letters would take.
   const start = { textAlign: lang.direction === 'rtl' ? 'right' : 'left' } as const;
+  const pickup = rowPickupLine(order, lang);
+  const created = rowCreatedText(order, lang);
   return (
     <AppCard style={styles.card}>
       <View style={styles.head}>
@@ -207,6 +261,16 @@ function OrderRow({ order, colors, onConfirm }: OrderRowProps) {
           {orderPackageTitle(order)}
         </Text>
       </InfoLine>
+      {pickup !== '' ? (
+        <InfoLine icon="clock-outline" iconColor={colors.muted}>
+          <Text style={[styles.info, { color: palette.text }, start]}>{pickup}</Text>
+        </InfoLine>
+      ) : null}
+      {created !== '' ? (
+        <InfoLine icon="receipt-text-outline" iconColor={colors.muted}>
+          <Text style={[styles.info, { color: colors.muted }, start]}>{created}</Text>
+        </InfoLine>
+      ) : null}
       <InfoLine icon="cash" iconColor={colors.muted}>
         <Text style={[styles.info, { color: colors.muted }, ltr]}>
           {`${rowPriceTerms(order, lang)} = `}
@@ -243,6 +307,76 @@ function InfoLine({
       <MaterialCommunityIcons name={icon} size={16} color={iconColor} style={styles.lineIcon} />
       <View style={styles.lineText}>{children}</View>
     </View>
+  );
+}
+
+interface AskDialogProps {
+  order: OrderJson;
+  onClose: () => void;
+  onConfirm: () => void;
+}
+
+/**
+ * The one-tap pickup's question: the row's confirm needs no code, so a slip of the thumb on the
+ * wrong row would hand over someone else's package. Mounted visible at each ask, like the code
+ * dialog, so a second ask never meets a fading first one.
+ */
+function AskDialog({ order, onClose, onConfirm }: AskDialogProps) {
+  const { palette } = useAppTheme();
+  const { lang, t } = useT();
+  const titleAlign = lang.direction === 'rtl' ? 'right' : 'left';
+  const userName = orderUserName(order);
+  return (
+    <AppDialog visible onDismiss={onClose}>
+      <View {...directionProps(lang.direction, styles.dialogBody)}>
+        <Dialog.Title style={[styles.dialogTitle, { color: palette.text, textAlign: titleAlign }]}>
+          {t('rest_orders_ask_title')}
+        </Dialog.Title>
+        <Dialog.Content style={styles.askContent}>
+          <Text style={[styles.dialogText, { color: palette.text, textAlign: titleAlign }]}>
+            {`#${orderNumberText(order)}`}
+          </Text>
+          {userName ? (
+            <Text style={[styles.dialogText, { color: palette.text, textAlign: titleAlign }]}>
+              {userName}
+            </Text>
+          ) : null}
+          <Text style={[styles.dialogText, { color: palette.text, textAlign: titleAlign }]}>
+            {orderPackageTitle(order)}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <AppTextButton label={t('workspace_cancel')} onPress={onClose} />
+          <AppTextButton label={t('rest_orders_handed_over')} onPress={onConfirm} />
+        </Dialog.Actions>
+      </View>
+    </AppDialog>
+  );
+}
+
+/**
+ * "Təsdiqləndi" with "Geri al" for {@link UNDO_BAR_MS} after a row's one-tap pickup; mounted per
+ * pickup (keyed), so its own clock starts with it and ends with it.
+ */
+function UndoBar({ onUndo, onTimeout }: { onUndo: () => void; onTimeout: () => void }) {
+  const { t } = useT();
+  const { messageBar } = useAppTheme().controls;
+  useEffect(() => {
+    const timer = setTimeout(onTimeout, UNDO_BAR_MS);
+    return () => clearTimeout(timer);
+  }, [onTimeout]);
+  return (
+    <Snackbar
+      visible
+      // The bar's own timer above ends it; Paper's would start only after its fade-in.
+      duration={Number.POSITIVE_INFINITY}
+      onDismiss={() => {}}
+      action={{ label: t('rest_orders_undo'), onPress: onUndo, textColor: messageBar.text }}
+      style={{ borderRadius: messageBar.radius, backgroundColor: messageBar.success }}
+      accessibilityLiveRegion="polite"
+    >
+      <Text style={[styles.barText, { color: messageBar.text }]}>{t('rest_orders_confirmed')}</Text>
+    </Snackbar>
   );
 }
 
@@ -332,4 +466,6 @@ const styles = StyleSheet.create({
   // The field keeps its own space below.
   dialogContent: { paddingBottom: 0 },
   dialogText: { fontFamily: Fonts.regular, fontSize: 14, marginBottom: 12 },
+  askContent: { paddingBottom: 8 },
+  barText: { fontFamily: Fonts.medium, fontSize: 14 },
 });

@@ -5,7 +5,7 @@ import { actionFailureText, errorText } from '@/core/api/errors';
 import type { AppLang } from '@/core/i18n/app_lang';
 import { T } from '@/core/i18n/t';
 import { isJsonObject, requireObject } from '@/core/models/json';
-import { type OrderJson } from '@/core/models/order';
+import { orderId, type OrderJson } from '@/core/models/order';
 import { dataArray } from '@/core/models/package_model';
 import { accountKey } from '@/core/query/account_keys';
 import { keptSlot, reloadOnReturn } from '@/core/query/slot_options';
@@ -79,3 +79,34 @@ export const rowPickupText = {
   success: (lang: AppLang) => T.of(lang, 'rest_orders_confirmed'),
   failure: (error: unknown, lang: AppLang) => errorText(error, lang),
 };
+
+/**
+ * `POST /restaurant/orders/{id}/undo-pickup`: the answer's order takes the row's place at once,
+ * then the list and the dashboard's figures reload.
+ */
+export async function undoPickup(
+  client: QueryClient,
+  id: number,
+  api: ApiClient = apiClientProvider(),
+): Promise<void> {
+  const { data } = await api.post(`/restaurant/orders/${id}/undo-pickup`, {});
+  const sent = isJsonObject(data) && isJsonObject(data.order) ? data.order : undefined;
+  if (sent !== undefined) {
+    client.setQueryData<OrderJson[]>(restaurantOrderKeys.orders(), (rows) =>
+      rows?.map((row) => (orderId(row) === id ? sent : row)),
+    );
+  }
+  void invalidateRestaurantOrders(client);
+  void client.invalidateQueries({ queryKey: accountKey('restaurant', 'dashboard'), exact: true });
+}
+
+/** Undoing a row's one-tap pickup, within the bar's seconds: one at a time. */
+export function useUndoPickup() {
+  const client = useQueryClient();
+  return useAction({ mutationFn: (id: number) => undoPickup(client, id) });
+}
+
+/** The undo's red bar: the service's `message`, else the failure's own text form. */
+export function undoFailureText(error: unknown, lang: AppLang): string {
+  return actionFailureText(error, errorText(error, lang));
+}
