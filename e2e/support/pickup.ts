@@ -63,3 +63,11 @@ export async function confirmByCode(page: Page, code: string): Promise<void> {
   await page.getByRole('button', { name: 'Təsdiqlə', exact: true }).click();
   await expect(page.getByText('QR kodu daxil et', { exact: true })).toBeHidden();
 }
+
+/** The row's one-tap confirm, then "Təhvil verildi" in the dialog that asks first. */
+export async function confirmFromRow(page: Page, row: Locator): Promise<void> {
+  await row.getByRole('button', { name: 'QR ilə təsdiq' }).click();
+  await expect(page.getByText('Təhvil verildi?', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Təhvil verildi', exact: true }).click();
+  await expect(page.getByText('Təhvil verildi?', { exact: true })).toBeHidden();
+}

@@ -1,7 +1,13 @@
 // The pickup at the counter: the restaurant confirms a paid order by its code or from its row. The
 // customer's side of it closes the ordering journey (ordering.e2e.ts).
 import { apiLogin, DEMO_ACCOUNTS, expect, signInAs, test } from '../support/fixtures';
-import { confirmByCode, dolmaHousePackage, orderRow, paidOrder } from '../support/pickup';
+import {
+  confirmByCode,
+  confirmFromRow,
+  dolmaHousePackage,
+  orderRow,
+  paidOrder,
+} from '../support/pickup';
 
 test('a paid order is confirmed by its pasted code, once only', async ({ page }) => {
   const { email, password } = DEMO_ACCOUNTS.customer;
@@ -69,6 +75,35 @@ test("a paid order's own button confirms it", async ({ page }) => {
   await expect(confirm).toHaveCount(2);
 
   await confirm.first().click();
+  await page.getByRole('button', { name: 'Təhvil verildi', exact: true }).click();
   await expect(page.getByText('Təsdiqləndi', { exact: true })).toBeVisible();
   await expect(confirm).toHaveCount(1);
+});
+
+test("a row's one-tap pickup asks first, and its bar's undo makes the order paid again", async ({
+  page,
+}) => {
+  const { email, password } = DEMO_ACCOUNTS.customer;
+  const customer = await apiLogin(email, password);
+  const order = await paidOrder(customer, (await dolmaHousePackage()).id);
+
+  await signInAs(page, 'restaurant');
+  await page.goto('/restaurant/orders');
+  const row = orderRow(page, order.order_number);
+  await expect(row.getByText('Ödənildi · Götürmə gözləyir', { exact: true })).toBeVisible();
+
+  // Asked first, naming the order; "Ləğv" leaves it paid.
+  await row.getByRole('button', { name: 'QR ilə təsdiq' }).click();
+  await expect(page.getByText('Təhvil verildi?', { exact: true })).toBeVisible();
+  await expect(page.getByText(`#${order.order_number}`, { exact: true })).toHaveCount(2);
+  await page.getByRole('button', { name: 'Ləğv', exact: true }).click();
+  await expect(page.getByText('Təhvil verildi?', { exact: true })).toBeHidden();
+  await expect(row.getByText('Ödənildi · Götürmə gözləyir', { exact: true })).toBeVisible();
+
+  await confirmFromRow(page, row);
+  await expect(row.getByText('Götürüldü ✓', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Geri al', exact: true }).click();
+  await expect(page.getByText('Geri alındı', { exact: true })).toBeVisible();
+  await expect(row.getByText('Ödənildi · Götürmə gözləyir', { exact: true })).toBeVisible();
+  await expect(row.getByRole('button', { name: 'QR ilə təsdiq' })).toBeVisible();
 });

@@ -11,7 +11,7 @@ import {
   signInAs,
   test,
 } from '../support/fixtures';
-import { dolmaHousePackage, orderRow, paidOrder } from '../support/pickup';
+import { confirmFromRow, dolmaHousePackage, orderRow, paidOrder } from '../support/pickup';
 import { onServiceClock } from '../support/service_clock';
 
 type RestaurantRating = {
@@ -71,7 +71,7 @@ test("a picked-up order is rated with 4 stars and a tag, and the restaurant's ra
   await signInAs(restaurant, 'restaurant');
   await restaurant.goto('/restaurant/orders');
   const row = orderRow(restaurant, order.order_number);
-  await row.getByRole('button', { name: 'QR ilə təsdiq' }).click();
+  await confirmFromRow(restaurant, row);
   await expect(row.getByText('Götürüldü ✓', { exact: true })).toBeVisible();
   await counter.close();
 
