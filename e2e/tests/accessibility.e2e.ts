@@ -652,6 +652,15 @@ const SCREENS: Record<Group, ScreenRow[]> = {
       },
     },
     {
+      name: 'orders, one-tap pickup asked first',
+      path: '/restaurant/orders',
+      ready: heading('Sifarişlər'),
+      prepare: async (page, lang) => {
+        await button('QR ilə təsdiq')(page, lang).first().click();
+        await expect(text('Təhvil verildi?')(page, lang)).toBeVisible();
+      },
+    },
+    {
       name: 'packages',
       path: '/restaurant/packages',
       // A row's name holds what is left; elsewhere than in Azerbaijani it is found by its title.
