@@ -420,6 +420,12 @@ export const ar: TranslationTable = {
   rest_problem_status_refused: 'مرفوض',
   rest_problem_answer_line: 'ردك: {answer}',
 
+  // the counter's scanner
+
+  // live orders
+
+  // the dashboard's week chart
+
   // — formats —
   pickup_today: 'اليوم',
   pickup_tomorrow: 'غدًا',

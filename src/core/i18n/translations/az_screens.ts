@@ -349,6 +349,12 @@ export const azScreens = {
   rest_problem_status_refused: 'Rədd edildi',
   rest_problem_answer_line: 'Cavabınız: {answer}',
 
+  // the counter's scanner
+
+  // live orders
+
+  // the dashboard's week chart
+
   // formats
   pickup_today: 'Bu gün',
   pickup_tomorrow: 'Sabah',

@@ -423,6 +423,12 @@ export const en: TranslationTable = {
   rest_problem_status_refused: 'Refused',
   rest_problem_answer_line: 'Your answer: {answer}',
 
+  // the counter's scanner
+
+  // live orders
+
+  // the dashboard's week chart
+
   // — formats —
   pickup_today: 'Today',
   pickup_tomorrow: 'Tomorrow',
