@@ -120,6 +120,9 @@ async function openPaymentPage(page: Page, row: ScreenRow): Promise<void> {
   await page.goto(url.href);
 }
 
+/** The order the one-tap pickup row confirmed, taken back after its analysis. */
+let takenBack: number | undefined;
+
 /** The detail of a freshly paid order of the demo customer, with its pass. */
 async function openPaidOrder(page: Page, row: ScreenRow): Promise<void> {
   const { email, password } = DEMO_ACCOUNTS.customer;
@@ -658,6 +661,31 @@ const SCREENS: Record<Group, ScreenRow[]> = {
       prepare: async (page, lang) => {
         await button('QR ilə təsdiq')(page, lang).first().click();
         await expect(text('Təhvil verildi?')(page, lang)).toBeVisible();
+      },
+    },
+    {
+      name: 'orders, a pickup that can still be taken back',
+      path: '/restaurant/orders',
+      ready: heading('Sifarişlər'),
+      prepare: async (page, lang) => {
+        const answer = page.waitForResponse(
+          (response) =>
+            response.url().endsWith('/api/restaurant/orders/pickup') &&
+            response.request().method() === 'POST',
+        );
+        await button('QR ilə təsdiq')(page, lang).first().click();
+        await page
+          .getByRole('button', { name: local(lang, 'Təhvil verildi'), exact: true })
+          .click();
+        const { order } = (await (await answer).json()) as { order: { id: number } };
+        takenBack = order.id;
+        await expect(button('Geri al')(page, lang)).toBeVisible();
+      },
+      // The bar may have gone by now: the row's order is made paid again for the rows after it.
+      close: async () => {
+        const { email, password } = DEMO_ACCOUNTS.restaurant;
+        const counter = await apiLogin(email, password);
+        await apiCall(counter.token, 'POST', `/restaurant/orders/${takenBack}/undo-pickup`, {});
       },
     },
     {
