@@ -1,6 +1,6 @@
 // App tests run under the Expo preset; the stand-in service's own tests run in plain Node.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-qrcode-svg|react-native-vector-icons|standard-navigation|zustand|@tanstack/.*|fast-png|iobuffer))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-qrcode-svg|react-native-vector-icons|standard-navigation|zustand|@tanstack/.*|fast-png|iobuffer|gifted-charts-core))',
 ];
 
 module.exports = {

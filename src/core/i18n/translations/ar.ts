@@ -425,6 +425,17 @@ export const ar: TranslationTable = {
   // live orders
 
   // the dashboard's week chart
+  week_chart_title: 'المبيعات',
+  week_chart_period: 'الفترة',
+  week_chart_days: 'one: يوم واحد | two: يومان | few: {n} أيام | other: {n} يومًا',
+  week_chart_last: 'one: آخر يوم | two: آخر يومين | few: آخر {n} أيام | other: آخر {n} يومًا',
+  week_chart_revenue: 'الإيرادات',
+  week_chart_meals: 'الطرود المُنقذة',
+  week_chart_meals_count:
+    'zero: لم يُنقذ أي طرد | one: أُنقذ طرد واحد | two: أُنقذ طردان | few: أُنقذت {n} طرود | many: أُنقذ {n} طردًا | other: أُنقذ {n} طرد',
+  week_chart_summary: '{period}: إيرادات {revenue}، {meals}.',
+  week_chart_best_day: 'أفضل يوم: {day} ({revenue}).',
+  week_chart_no_sales: '{period}: لا مبيعات.',
 
   // — formats —
   pickup_today: 'اليوم',

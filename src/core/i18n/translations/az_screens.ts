@@ -354,6 +354,16 @@ export const azScreens = {
   // live orders
 
   // the dashboard's week chart
+  week_chart_title: 'Satışlar',
+  week_chart_period: 'Dövr',
+  week_chart_days: '{n} gün',
+  week_chart_last: 'Son {n} gün',
+  week_chart_revenue: 'Gəlir',
+  week_chart_meals: 'Xilas edilən paketlər',
+  week_chart_meals_count: '{n} paket xilas edildi',
+  week_chart_summary: '{period}: {revenue} gəlir, {meals}.',
+  week_chart_best_day: 'Ən yaxşı gün: {day} ({revenue}).',
+  week_chart_no_sales: '{period}: satış olmayıb.',
 
   // formats
   pickup_today: 'Bu gün',

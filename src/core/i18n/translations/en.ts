@@ -428,6 +428,16 @@ export const en: TranslationTable = {
   // live orders
 
   // the dashboard's week chart
+  week_chart_title: 'Sales',
+  week_chart_period: 'Period',
+  week_chart_days: 'one: {n} day | other: {n} days',
+  week_chart_last: 'one: Last day | other: Last {n} days',
+  week_chart_revenue: 'Revenue',
+  week_chart_meals: 'Packages saved',
+  week_chart_meals_count: 'one: {n} package saved | other: {n} packages saved',
+  week_chart_summary: '{period}: {revenue} revenue, {meals}.',
+  week_chart_best_day: 'Best day: {day} ({revenue}).',
+  week_chart_no_sales: '{period}: no sales.',
 
   // — formats —
   pickup_today: 'Today',

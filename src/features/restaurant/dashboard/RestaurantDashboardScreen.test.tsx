@@ -18,6 +18,10 @@ import { renderWithApp } from '../../../../test/support/render';
 import { RestaurantDashboardScreen } from './RestaurantDashboardScreen';
 
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), back: jest.fn() }));
+// Jest runs no dynamic import: the chart's chunk is the real component, handed over at once.
+jest.mock('./week_chart/load_week_chart', () => ({
+  loadWeekChart: async () => jest.requireActual('./week_chart/WeekChart'),
+}));
 const pushMock = push as jest.MockedFunction<typeof push>;
 
 const LABELS = ['Bugün sifarişlər', 'Bugün qazanc', 'Aktiv paketlər', 'Götürülmə gözləyir'];
@@ -40,9 +44,17 @@ afterEach(() => {
   overrideApiClientProvider(undefined);
 });
 
-/** The screen over a fake service whose dashboard is answered by `answer` at every load. */
-function open(answer: RouteAnswer) {
-  const fake = fakeRoutes({ 'GET /restaurant/dashboard': answer });
+const WEEK = ['28', '29', '30'].map((day) => ({ date: `2026-04-${day}`, revenue: 0, meals: 0 }));
+
+/**
+ * The screen over a fake service whose dashboard is answered by `answer` at every load, and the
+ * week chart's days by `week`.
+ */
+function open(answer: RouteAnswer, week: RouteAnswer = () => ({ days: WEEK })) {
+  const fake = fakeRoutes({
+    'GET /restaurant/dashboard': answer,
+    'GET /restaurant/stats?days=7': week,
+  });
   overrideApiClientProvider(fake.api);
   renderWithApp(
     <QueryClientProvider client={client}>
@@ -213,7 +225,7 @@ describe('pull to reload', () => {
     ]);
 
     await pull();
-    expect(sent).toHaveLength(2);
+    expect(sent.filter((request) => request.path === '/restaurant/dashboard')).toHaveLength(2);
     // The pull indicator does not wait for the reload.
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     expect(screen.getByText('5.00 ₼')).toBeOnTheScreen();
@@ -235,5 +247,40 @@ describe('sign-out', () => {
     await act(async () => {});
     expect(authProvider().state.status).toBe(AuthStatus.unauthenticated);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('the week chart', () => {
+  it('shows under the figures, and the pull reloads it with them', async () => {
+    let week = 0;
+    const { sent } = open(
+      () => ({ today_orders: 1, today_revenue: 6.5 }),
+      () => ({
+        days: [{ date: '2026-05-04', revenue: ++week === 1 ? 6.5 : 13, meals: week }],
+      }),
+    );
+    expect(
+      await screen.findByText(
+        'Son 7 gün: 6.50 ₼ gəlir, 1 paket xilas edildi. Ən yaxşı gün: 4 may, bazar ertəsi (6.50 ₼).',
+      ),
+    ).toBeOnTheScreen();
+    await pull();
+    expect(
+      await screen.findByText(
+        'Son 7 gün: 13.00 ₼ gəlir, 2 paket xilas edildi. Ən yaxşı gün: 4 may, bazar ertəsi (13.00 ₼).',
+      ),
+    ).toBeOnTheScreen();
+    expect(sent.map((request) => request.path)).toEqual([
+      '/restaurant/dashboard',
+      '/restaurant/stats?days=7',
+      '/restaurant/dashboard',
+      '/restaurant/stats?days=7',
+    ]);
+  });
+
+  it('fails on its own: the figures stay', async () => {
+    open(() => ({ today_orders: 3 }), failWith(500));
+    expect(await screen.findByText('Xəta: Sorğu uğursuz oldu (status 500)')).toBeOnTheScreen();
+    expect((await figures())[0]).toEqual(['Bugün sifarişlər', '3']);
   });
 });

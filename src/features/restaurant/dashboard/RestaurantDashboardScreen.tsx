@@ -15,7 +15,13 @@ import { authProvider } from '@/features/auth/api';
 import MaterialCommunityIcons, { type IconName } from '@/shared/icons/MaterialCommunityIcons';
 import { AppCard } from '@/shared/widgets/AppCard';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
-import { failureLine, FailureView, QueryStateView } from '@/shared/widgets/QueryStateView';
+import { OnDemand, onDemand } from '@/shared/widgets/OnDemand';
+import {
+  failureLine,
+  FailureView,
+  LoadingView,
+  QueryStateView,
+} from '@/shared/widgets/QueryStateView';
 
 import {
   invalidateRestaurantDashboard,
@@ -24,11 +30,17 @@ import {
   type DashboardJson,
 } from './api';
 import {
+  dashboardCurrency,
   dashboardFigures,
   reviewsFigure,
   type DashboardFigures,
   type ReviewsFigure,
 } from './dashboard_figures';
+import { loadWeekChart } from './week_chart/load_week_chart';
+
+// The chart, its library and its query are fetched with the dashboard only; nothing here imports
+// them, so no chunk shares them and they stay out of the first script.
+const WeekChartCode = onDemand(loadWeekChart);
 
 export const REVIEWS_PATH = '/restaurant/reviews';
 
@@ -116,8 +128,9 @@ function Figures({ dashboard, onPull }: { dashboard: DashboardJson; onPull: () =
   const { lang, t } = useT();
   const client = useQueryClient();
   let figures: DashboardFigures;
+  const currency = dashboardCurrency(dashboard, packagesCurrency(client));
   try {
-    figures = dashboardFigures(dashboard, lang, packagesCurrency(client));
+    figures = dashboardFigures(dashboard, lang, currency);
   } catch (error) {
     return <Failure error={error} />;
   }
@@ -143,6 +156,7 @@ function Figures({ dashboard, onPull }: { dashboard: DashboardJson; onPull: () =
           color={card.color}
         />
       ))}
+      <OnDemand code={WeekChartCode} props={{ currency }} fallback={<LoadingView size="small" />} />
       <ReviewsCard figure={reviewsFigure(dashboard, lang)} />
     </ScrollView>
   );

@@ -46,7 +46,10 @@ export function useRestaurantDashboard() {
   return useQuery({ ...restaurantDashboardProvider(), ...reloadOnReturn });
 }
 
-/** Reloads the figures, keeping the shown ones until the new ones arrive (the pull). */
+/**
+ * Reloads the figures and the week chart's days, which lie under the same key, keeping the shown
+ * ones until the new ones arrive (the pull).
+ */
 export function invalidateRestaurantDashboard(client: QueryClient): Promise<void> {
-  return client.invalidateQueries({ queryKey: restaurantDashboardKeys.dashboard(), exact: true });
+  return client.invalidateQueries({ queryKey: restaurantDashboardKeys.dashboard() });
 }

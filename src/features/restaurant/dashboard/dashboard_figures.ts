@@ -22,7 +22,8 @@ function count(dashboard: DashboardJson, key: string): string {
   return value === undefined || value === null ? '0' : String(value);
 }
 
-function currency(dashboard: DashboardJson, otherwise: Currency): Currency {
+/** The currency the dashboard names, else `otherwise`, else the manat. */
+export function dashboardCurrency(dashboard: DashboardJson, otherwise: Currency = 'AZN'): Currency {
   const named = dashboard.currency;
   return named === undefined || named === null ? otherwise : currencyOf(named);
 }
@@ -43,7 +44,7 @@ export function dashboardFigures(
   }
   return {
     todayOrders: count(dashboard, 'today_orders'),
-    todayRevenue: formatMoney(revenue, currency(dashboard, otherwise), lang),
+    todayRevenue: formatMoney(revenue, dashboardCurrency(dashboard, otherwise), lang),
     activePackages: count(dashboard, 'active_packages'),
     pendingPickups: count(dashboard, 'pending_pickups'),
   };
