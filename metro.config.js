@@ -50,7 +50,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolution;
 };
 
-// The web's font subsets (scripts/fonts.mjs, scripts/icons.mjs) are WOFF2 files.
-config.resolver.assetExts.push('woff2');
+// The web's font subsets (scripts/fonts.mjs, scripts/icons.mjs) are WOFF2 files; the scanner's
+// QR reader for browsers without one (zxing-wasm) is a wasm file the app serves itself.
+config.resolver.assetExts.push('woff2', 'wasm');
 
 module.exports = config;

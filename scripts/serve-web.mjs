@@ -19,6 +19,8 @@ const TYPES = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.map': 'application/json',
+  // The scanner's QR reader: browsers compile WebAssembly as it streams in only with this type.
+  '.wasm': 'application/wasm',
 };
 
 function fileIn(root, urlPath) {
@@ -39,7 +41,17 @@ function fileIn(root, urlPath) {
 }
 
 /** Already-compressed formats (images, WOFF2) go out as they are. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ico', '.ttf', '.map']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.map',
+  '.wasm',
+]);
 
 /**
  * Starts the server; port 0 picks a free one. `gzip: true` compresses text and TTF files for

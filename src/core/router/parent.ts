@@ -12,5 +12,6 @@ export function parentOf(path: string): string | undefined {
     return '/restaurant/packages';
   }
   if (path === '/restaurant/reviews') return '/restaurant';
+  if (path === '/restaurant/scan') return '/restaurant/orders';
   return undefined;
 }

@@ -165,6 +165,7 @@ describe('parent screen of a page with nothing below it', () => {
     },
     { name: 'the edit form', path: '/restaurant/packages/7/edit', parent: '/restaurant/packages' },
     { name: 'the reviews', path: '/restaurant/reviews', parent: '/restaurant' },
+    { name: 'the scanner', path: '/restaurant/scan', parent: '/restaurant/orders' },
     { name: 'a package (top level)', path: '/packages/4', parent: undefined },
     { name: 'the profile tab', path: '/profile', parent: undefined },
     { name: 'the package list tab', path: '/restaurant/packages', parent: undefined },

@@ -421,6 +421,20 @@ export const ar: TranslationTable = {
   rest_problem_answer_line: 'ردك: {answer}',
 
   // the counter's scanner
+  scan_action: 'مسح',
+  scan_title: 'مسح رمز QR',
+  scan_type_code: 'اكتب الرمز',
+  scan_torch_on: 'تشغيل المصباح',
+  scan_torch_off: 'إطفاء المصباح',
+  scan_starting: 'جارٍ تشغيل الكاميرا…',
+  scan_hint: 'وجّه الكاميرا إلى رمز QR الخاص بالعميل',
+  scan_camera_label: 'عرض الكاميرا',
+  scan_denied_title: 'لا يوجد إذن باستخدام الكاميرا',
+  scan_denied_text: 'اسمح باستخدام الكاميرا من الإعدادات لقراءة رموز QR، أو اكتب الرمز.',
+  scan_open_settings: 'فتح الإعدادات',
+  scan_no_camera_title: 'تعذّر تشغيل الكاميرا',
+  scan_no_camera_text: 'لم يتم العثور على كاميرا تعمل على هذا الجهاز. يمكنك كتابة الرمز.',
+  scan_refused: 'لم يتم التأكيد',
 
   // live orders
 

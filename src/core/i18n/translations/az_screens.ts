@@ -350,6 +350,20 @@ export const azScreens = {
   rest_problem_answer_line: 'Cavabınız: {answer}',
 
   // the counter's scanner
+  scan_action: 'Skan et',
+  scan_title: 'QR kodu skan et',
+  scan_type_code: 'Kodu yaz',
+  scan_torch_on: 'Fənəri yandır',
+  scan_torch_off: 'Fənəri söndür',
+  scan_starting: 'Kamera açılır…',
+  scan_hint: 'Müştərinin QR kodunu kameraya tutun',
+  scan_camera_label: 'Kamera görüntüsü',
+  scan_denied_title: 'Kameraya icazə yoxdur',
+  scan_denied_text: 'QR kodu oxumaq üçün ayarlarda kameraya icazə verin və ya kodu yazın.',
+  scan_open_settings: 'Ayarları aç',
+  scan_no_camera_title: 'Kamera açılmadı',
+  scan_no_camera_text: 'Bu cihazda işləyən kamera tapılmadı. Kodu yaza bilərsiniz.',
+  scan_refused: 'Təsdiqlənmədi',
 
   // live orders
 

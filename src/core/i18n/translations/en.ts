@@ -424,6 +424,20 @@ export const en: TranslationTable = {
   rest_problem_answer_line: 'Your answer: {answer}',
 
   // the counter's scanner
+  scan_action: 'Scan',
+  scan_title: 'Scan a QR code',
+  scan_type_code: 'Type the code',
+  scan_torch_on: 'Turn the torch on',
+  scan_torch_off: 'Turn the torch off',
+  scan_starting: 'Starting the camera…',
+  scan_hint: "Hold the customer's QR code up to the camera",
+  scan_camera_label: 'Camera view',
+  scan_denied_title: 'No access to the camera',
+  scan_denied_text: 'Allow the camera in the settings to read QR codes, or type the code.',
+  scan_open_settings: 'Open settings',
+  scan_no_camera_title: 'The camera did not start',
+  scan_no_camera_text: 'No working camera was found on this device. You can type the code.',
+  scan_refused: 'Not confirmed',
 
   // live orders
 

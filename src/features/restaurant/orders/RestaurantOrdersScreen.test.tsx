@@ -21,9 +21,14 @@ import {
   type SentRequest,
 } from '../../../../test/support/fake_routes';
 import { renderWithApp } from '../../../../test/support/render';
-import { RestaurantOrdersScreen } from './RestaurantOrdersScreen';
+import { RestaurantOrdersScreen, type RestaurantOrdersScreenProps } from './RestaurantOrdersScreen';
 
 let mockPath = '/restaurant/orders';
+const mockPush = jest.fn();
+jest.mock('@/core/router/navigation', () => ({
+  ...jest.requireActual('@/core/router/navigation'),
+  push: (href: unknown) => mockPush(href),
+}));
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   usePathname: () => mockPath,
@@ -77,12 +82,13 @@ function open(
   list: RouteAnswer,
   routes: Record<string, RouteAnswer> = {},
   theme: AppThemeData = AppTheme.light,
+  props: RestaurantOrdersScreenProps = {},
 ) {
   const fake = fakeRoutes({ 'GET /restaurant/orders': list, ...routes });
   overrideApiClientProvider(fake.api);
   const ui = () => (
     <QueryClientProvider client={client}>
-      <RestaurantOrdersScreen />
+      <RestaurantOrdersScreen {...props} />
     </QueryClientProvider>
   );
   const view = renderWithApp(ui(), { theme });
@@ -466,6 +472,30 @@ describe('code dialog', () => {
       ]);
       await waitFor(() => expect(screen.queryByText('QR kodu daxil et')).toBeNull());
     });
+  });
+});
+
+describe('the scanner', () => {
+  it('"Skan et" opens the scanner', async () => {
+    mockPush.mockClear();
+    const { user } = open(() => ({ data: [paid] }));
+    await screen.findByText('#NM-1008');
+    await user.press(button('Skan et'));
+    expect(mockPush).toHaveBeenCalledWith('/restaurant/scan');
+  });
+
+  it('its "Kodu yaz" opens the code dialog focused, which closes once like any other', async () => {
+    const closed = jest.fn();
+    const { user, sent } = open(() => ({ data: [paid] }), {}, AppTheme.light, {
+      typeCode: true,
+      onTypeCodeClosed: closed,
+    });
+    expect(await screen.findByText('QR kodu daxil et')).toBeOnTheScreen();
+    await waitFor(() => expect(codeField()).toHaveProp('autoFocus', true));
+    await user.press(button('Ləğv'));
+    expect(screen.queryByText('QR kodu daxil et')).toBeNull();
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(pickups(sent)).toHaveLength(0);
   });
 });
 

@@ -7,6 +7,7 @@ import { Button, Dialog, IconButton, Snackbar, Tooltip } from 'react-native-pape
 import type { LayoutDirection } from '@/core/i18n/app_lang';
 import { useT } from '@/core/i18n/lang_provider';
 import { directionProps } from '@/core/i18n/layout_direction';
+import { push } from '@/core/router/navigation';
 import {
   asSent,
   isPaid,
@@ -86,8 +87,24 @@ function useOrdersShown(): () => boolean {
 
 const keyOf = (order: OrderJson, index: number) => `${asSent(order.id)}:${index}`;
 
-/** The restaurant's orders with pickup confirmation by code (dialog) or from a paid order's row. */
-export function RestaurantOrdersScreen() {
+/** Where the top bar's "Skan et" leads: the full-screen camera scanner. */
+export const SCANNER_PATH = '/restaurant/scan';
+
+export interface RestaurantOrdersScreenProps {
+  /** Opens the code dialog: the scanner's "Kodu yaz" leads here with it. */
+  typeCode?: boolean;
+  /** Called when the dialog asked for by `typeCode` closes, so it opens once. */
+  onTypeCodeClosed?: () => void;
+}
+
+/**
+ * The restaurant's orders with pickup confirmation by the camera (the scanner), by code (dialog)
+ * or from a paid order's row.
+ */
+export function RestaurantOrdersScreen({
+  typeCode = false,
+  onTypeCodeClosed,
+}: RestaurantOrdersScreenProps = {}) {
   const theme = useAppTheme();
   const { controls } = theme;
   const { lang, t } = useT();
@@ -107,6 +124,22 @@ export function RestaurantOrdersScreen() {
   const reload = useCallback(() => void invalidateRestaurantOrders(client), [client]);
 
   const showQRDialog = () => setDialogOpen(true);
+
+  // Asked for by the scanner's "Kodu yaz" (each time `typeCode` turns on), the dialog is open
+  // until closed like any other.
+  const [askedByScanner, setAskedByScanner] = useState(typeCode);
+  const [lastTypeCode, setLastTypeCode] = useState(typeCode);
+  if (typeCode !== lastTypeCode) {
+    setLastTypeCode(typeCode);
+    setAskedByScanner(typeCode);
+  }
+  const codeDialogOpen = dialogOpen || askedByScanner;
+  const closeCodeDialog = () => {
+    setDialogOpen(false);
+    if (!askedByScanner) return;
+    setAskedByScanner(false);
+    onTypeCodeClosed?.();
+  };
 
   function confirmCode(code: string) {
     confirmPickup(code, {
@@ -180,6 +213,14 @@ export function RestaurantOrdersScreen() {
       direction={lang.direction}
       actions={
         <>
+          <Tooltip title={t('scan_action')}>
+            <IconButton
+              icon="qrcode-scan"
+              iconColor={controls.topBar.foreground}
+              accessibilityLabel={t('scan_action')}
+              onPress={() => push(SCANNER_PATH)}
+            />
+          </Tooltip>
           <Tooltip title={t('rest_orders_confirm_code')}>
             <IconButton
               icon="qrcode"
@@ -198,11 +239,11 @@ export function RestaurantOrdersScreen() {
       }
     >
       {body}
-      {dialogOpen ? (
+      {codeDialogOpen ? (
         <CodeDialog
-          onClose={() => setDialogOpen(false)}
+          onClose={closeCodeDialog}
           onConfirm={(code) => {
-            setDialogOpen(false);
+            closeCodeDialog();
             confirmCode(code);
           }}
         />

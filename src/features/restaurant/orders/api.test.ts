@@ -17,6 +17,7 @@ import {
   restaurantOrdersProvider,
   rowPickupText,
 } from './api';
+import { restaurantDashboardKeys, restaurantDashboardProvider } from '../dashboard/api';
 
 const row = { id: 9, order_number: 'A-9', status: 'paid', qr_code: 'c-9', user: { name: 'Aysel' } };
 
@@ -56,6 +57,17 @@ describe('confirmPickup', () => {
     });
     expect(client.getQueryState(restaurantOrderKeys.orders())?.isInvalidated).toBe(true);
     expect(pickupSuccessText(message, AppLang.en)).toBe('Sifariş təhvil verildi');
+  });
+
+  it("reloads the dashboard's figures too: a pickup changes them", async () => {
+    const { api } = fakeRoutes({
+      'GET /restaurant/dashboard': () => ({ today_orders: 1 }),
+      'POST /restaurant/orders/pickup': () => ({ message: 'ok' }),
+    });
+    const client = createQueryClient();
+    await client.fetchQuery(restaurantDashboardProvider(api));
+    await confirmPickup(client, 'c-9', api);
+    expect(client.getQueryState(restaurantDashboardKeys.dashboard())?.isInvalidated).toBe(true);
   });
 
   it.each([

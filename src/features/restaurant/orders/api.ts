@@ -11,6 +11,8 @@ import { accountKey } from '@/core/query/account_keys';
 import { keptSlot, reloadOnReturn } from '@/core/query/slot_options';
 import { useAction } from '@/core/query/use_action';
 
+import { postPickup } from '@/core/api/pickup_call';
+
 /** Query keys of the restaurant workspace; everything under "restaurant" is dropped at sign-out. */
 export const restaurantOrderKeys = {
   /** Every slot of the restaurant workspace (dashboard, orders, packages). */
@@ -43,17 +45,13 @@ export function invalidateRestaurantOrders(client: QueryClient): Promise<void> {
   return client.invalidateQueries({ queryKey: restaurantOrderKeys.orders(), exact: true });
 }
 
-/**
- * `POST /restaurant/orders/pickup` with the code alone; on success reloads the orders without
- * waiting and gives the answer's `message` when it sent one.
- */
+/** The pickup call ({@link postPickup}), giving the answer's `message` when it sent one. */
 export async function confirmPickup(
   client: QueryClient,
   code: string,
   api: ApiClient = apiClientProvider(),
 ): Promise<string | undefined> {
-  const { data } = await api.post('/restaurant/orders/pickup', { qr_code: code });
-  void invalidateRestaurantOrders(client);
+  const data = await postPickup(client, code, api);
   const message = isJsonObject(data) ? data.message : undefined;
   return message === undefined || message === null ? undefined : String(message);
 }
