@@ -11,7 +11,7 @@ import { en } from './translations/en';
 describe('translation tables', () => {
   it('hold the same 393 keys in every language, none empty', () => {
     const keys = [...Object.keys(az), ...Object.keys(azScreens)].sort();
-    expect(keys).toHaveLength(422);
+    expect(keys).toHaveLength(423);
     expect(new Set(keys).size).toBe(keys.length);
     expect(Object.keys(en).sort()).toEqual(keys);
     expect(Object.keys(ar).sort()).toEqual(keys);

@@ -8,6 +8,8 @@ export interface BottomBarItem {
   label: string;
   icon: IconName;
   activeIcon: IconName;
+  /** A count beside the icon ("9+" past nine), told in `label` for screen readers. */
+  badge?: { count: number; label: string };
 }
 
 export interface BottomBarProps {
@@ -41,7 +43,7 @@ export function BottomBar({ items, current, onSelect }: BottomBarProps) {
           <Pressable
             key={item.label}
             accessibilityRole="tab"
-            accessibilityLabel={item.label}
+            accessibilityLabel={item.badge ? item.badge.label : item.label}
             accessibilityState={{ selected }}
             aria-selected={selected}
             onPress={() => onSelect(index)}
@@ -52,6 +54,11 @@ export function BottomBar({ items, current, onSelect }: BottomBarProps) {
               size={24}
               color={color}
             />
+            {item.badge && (
+              <Text style={[styles.badge, { backgroundColor: palette.errorFill }]}>
+                {item.badge.count > 9 ? '9+' : item.badge.count}
+              </Text>
+            )}
             <Text
               numberOfLines={1}
               style={[
@@ -83,4 +90,19 @@ const styles = StyleSheet.create({
     minHeight: 60,
   },
   label: { marginTop: 4 },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    start: '50%',
+    marginStart: 6,
+    minWidth: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    overflow: 'hidden',
+    color: '#FFFFFF',
+    fontSize: 11,
+    lineHeight: 18,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
 });

@@ -437,6 +437,7 @@ export const ar: TranslationTable = {
   scan_refused: 'لم يتم التأكيد',
 
   // live orders
+  tab_orders_new: '{tab}، طلبات جديدة: {n}',
 
   // the dashboard's week chart
   week_chart_title: 'المبيعات',

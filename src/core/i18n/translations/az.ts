@@ -66,6 +66,8 @@ export const az = {
   not_found_home: 'Home',
   tab_dashboard: 'Dashboard',
   tab_packages: 'Paketlər',
+  // live orders: the Orders tab's name with its badge
+  tab_orders_new: '{tab}, {n} yeni sifariş',
   push_channel_name: 'Ümumi bildirişlər',
   push_channel_description: 'Sifariş, paket və yeniliklər haqqında bildirişlər',
   // named by the order model, which the first script holds (drawn on the order screens)

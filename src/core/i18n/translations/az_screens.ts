@@ -366,6 +366,7 @@ export const azScreens = {
   scan_refused: 'Təsdiqlənmədi',
 
   // live orders
+  // (the Orders tab's badge, tab_orders_new, is in az.ts: the bar is in the first script)
 
   // the dashboard's week chart
   week_chart_title: 'Satışlar',

@@ -440,6 +440,7 @@ export const en: TranslationTable = {
   scan_refused: 'Not confirmed',
 
   // live orders
+  tab_orders_new: '{tab}, {n} new',
 
   // the dashboard's week chart
   week_chart_title: 'Sales',
