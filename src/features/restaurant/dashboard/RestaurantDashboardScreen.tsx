@@ -12,6 +12,7 @@ import { Fonts } from '@/core/theme/fonts';
 import { BrandColors, withAlpha } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { authProvider } from '@/features/auth/api';
+import { useLiveOrders } from '@/features/restaurant/live/api';
 import MaterialCommunityIcons, { type IconName } from '@/shared/icons/MaterialCommunityIcons';
 import { AppCard } from '@/shared/widgets/AppCard';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
@@ -81,6 +82,7 @@ export function RestaurantDashboardScreen() {
   const { lang, t } = useT();
   const client = useQueryClient();
   const dashboard = useRestaurantDashboard();
+  useLiveOrders('/restaurant', true);
   const reload = useCallback(() => void invalidateRestaurantDashboard(client), [client]);
 
   const body = (

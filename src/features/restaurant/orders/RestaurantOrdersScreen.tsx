@@ -24,6 +24,7 @@ import type { AppThemeData } from '@/core/theme/app_theme';
 import { Fonts } from '@/core/theme/fonts';
 import { tinted } from '@/core/theme/tint';
 import { useAppTheme } from '@/core/theme/theme_context';
+import { useLiveOrders } from '@/features/restaurant/live/api';
 import MaterialCommunityIcons, { type IconName } from '@/shared/icons/MaterialCommunityIcons';
 import { AppCard } from '@/shared/widgets/AppCard';
 import { AppDialog } from '@/shared/widgets/AppDialog';
@@ -111,6 +112,7 @@ export function RestaurantOrdersScreen({
   const colors = useMemo(() => rowColors(theme), [theme]);
   const client = useQueryClient();
   const orders = useRestaurantOrders();
+  useLiveOrders('/restaurant/orders', false);
   const isShown = useOrdersShown();
   const { mutate: confirmPickup } = useConfirmPickup();
   const { mutate: undoPickup } = useUndoPickup();
