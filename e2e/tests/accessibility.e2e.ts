@@ -18,6 +18,7 @@ import {
   type Session,
   type ThemeMode,
 } from '../support/fixtures';
+import { setFakeCamera, type FakeCameraMode } from '../support/fake_camera';
 import { dolmaHousePackage, paidOrder } from '../support/pickup';
 import { textIn } from '../support/texts';
 
@@ -119,6 +120,24 @@ async function openPaymentPage(page: Page, row: ScreenRow): Promise<void> {
   row.path = url.pathname;
   await page.goto(url.href);
 }
+
+/** The scanner over the page's fake camera, doing what `mode` says. */
+const openScanner = (mode: FakeCameraMode) => async (page: Page, row: ScreenRow) => {
+  await setFakeCamera(page, mode);
+  await page.goto(row.path);
+};
+const closeScanner = (page: Page) => setFakeCamera(page, undefined);
+/** A confirmed pickup as the service answers it. */
+const SCANNED_PICKUP = {
+  message: 'Təsdiqləndi: #NM-1004 · 1 × Dolma dəsti',
+  order: {
+    id: 4,
+    order_number: 'NM-1004',
+    status: 'picked_up',
+    user: { id: 1, name: 'Aysel Məmmədova' },
+    package: { id: 1, title: 'Dolma dəsti' },
+  },
+};
 
 /** The order the one-tap pickup row confirmed, taken back after its analysis. */
 let takenBack: number | undefined;
@@ -687,6 +706,44 @@ const SCREENS: Record<Group, ScreenRow[]> = {
         const counter = await apiLogin(email, password);
         await apiCall(counter.token, 'POST', `/restaurant/orders/${takenBack}/undo-pickup`, {});
       },
+    },
+    {
+      name: 'scanner, camera permission refused',
+      path: '/restaurant/scan',
+      ready: text('Kameraya icazə yoxdur'),
+      open: openScanner('denied'),
+      close: closeScanner,
+    },
+    {
+      name: 'scanner, scanning',
+      path: '/restaurant/scan',
+      ready: text('Müştərinin QR kodunu kameraya tutun'),
+      open: openScanner('empty'),
+      close: closeScanner,
+    },
+    {
+      // Every look reads a new code, each answered as confirmed: the check stays while analysed.
+      name: 'scanner, a pickup confirmed',
+      path: '/restaurant/scan',
+      ready: (page, lang) => page.getByRole('img', { name: local(lang, 'Təsdiqləndi') }),
+      open: async (page, row) => {
+        await page.route('**/api/restaurant/orders/pickup', (route) =>
+          route.fulfill({ json: SCANNED_PICKUP }),
+        );
+        await openScanner('codes')(page, row);
+      },
+      close: async (page) => {
+        await page.unroute('**/api/restaurant/orders/pickup');
+        await closeScanner(page);
+      },
+    },
+    {
+      // Every look reads a new code the service does not know: the cross stays while analysed.
+      name: 'scanner, a code refused',
+      path: '/restaurant/scan',
+      ready: (page, lang) => page.getByRole('img', { name: local(lang, 'Təsdiqlənmədi') }),
+      open: openScanner('codes'),
+      close: closeScanner,
     },
     {
       name: 'packages',
