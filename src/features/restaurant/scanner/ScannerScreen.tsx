@@ -89,6 +89,8 @@ export function ScannerScreen() {
   };
 
   const cameraOn = state.kind !== 'denied' && state.kind !== 'failed';
+  // The typed code is the way on where the problem view offers nothing else.
+  const typeCodeFirst = state.kind === 'denied' && !onPhone;
   const torchLabel = torch ? t('scan_torch_off') : t('scan_torch_on');
   return (
     <PageScaffold
@@ -130,7 +132,7 @@ export function ScannerScreen() {
       </View>
       <View style={styles.bottom}>
         <PrimaryButton
-          variant={cameraOn ? 'outlined' : 'filled'}
+          variant={typeCodeFirst ? 'filled' : 'outlined'}
           label={t('scan_type_code')}
           onPress={() => go(TYPE_CODE_HREF)}
         />
