@@ -312,6 +312,21 @@ async function openFirstQuestion(page: Page): Promise<void> {
   await expect(page.getByRole('button', { expanded: true })).toHaveCount(1);
 }
 
+/** The dashboard's chart periods as their toggle names them; the tables hold them as plurals. */
+const CHART_PERIODS: Record<Lang, Record<7 | 30, string>> = {
+  az: { 7: '7 gün', 30: '30 gün' },
+  en: { 7: '7 days', 30: '30 days' },
+  ar: { 7: '7 أيام', 30: '30 يومًا' },
+};
+const CHART_LAST: Record<Lang, Record<7 | 30, string>> = {
+  az: { 7: 'Son 7 gün:', 30: 'Son 30 gün:' },
+  en: { 7: 'Last 7 days:', 30: 'Last 30 days:' },
+  ar: { 7: 'آخر 7 أيام:', 30: 'آخر 30 يومًا:' },
+};
+/** The dashboard's chart of the period, loaded: a picture named by its summary. */
+const weekChart = (days: 7 | 30) => (page: Page, lang: Lang) =>
+  page.getByRole('img', { name: new RegExp(`^${CHART_LAST[lang][days]}`) });
+
 const inEveryLanguage = (rows: ScreenRow[]): ScreenRow[] =>
   rows.map((row) => ({ ...row, everyLanguage: true }));
 
@@ -661,6 +676,16 @@ const SCREENS: Record<Group, ScreenRow[]> = {
   // The whole workspace follows the language.
   restaurant: inEveryLanguage([
     { name: 'dashboard', path: '/restaurant', ready: text('Bugün sifarişlər') },
+    { name: 'dashboard, its chart of 7 days', path: '/restaurant', ready: weekChart(7) },
+    {
+      name: 'dashboard, its chart of 30 days',
+      path: '/restaurant',
+      ready: weekChart(7),
+      prepare: async (page, lang) => {
+        await page.getByRole('radio', { name: CHART_PERIODS[lang][30] }).click();
+        await expect(weekChart(30)(page, lang)).toBeVisible();
+      },
+    },
     { name: 'orders', path: '/restaurant/orders', ready: heading('Sifarişlər') },
     {
       name: 'orders, code dialog',

@@ -1,7 +1,15 @@
 // The restaurant's dashboard: the service's figures of the day, kept until the slot is made anew.
 import type { Page } from '@playwright/test';
 
-import { apiBaseUrl, apiLogin, DEMO_ACCOUNTS, expect, signInAs, test } from '../support/fixtures';
+import {
+  apiBaseUrl,
+  apiCall,
+  apiLogin,
+  DEMO_ACCOUNTS,
+  expect,
+  signInAs,
+  test,
+} from '../support/fixtures';
 import { dolmaHousePackage, paidOrder } from '../support/pickup';
 
 interface Figures {
@@ -54,4 +62,64 @@ test('the dashboard shows the day’s figures; a payment shows after the next lo
 
   await page.reload();
   await expectCards(page, after);
+});
+
+interface StatsDay {
+  date: string;
+  revenue: number;
+  meals: number;
+}
+
+const serviceStats = async (token: string, days: 7 | 30) =>
+  (await apiCall<{ days: StatsDay[] }>(token, 'GET', `/restaurant/stats?days=${days}`)).days;
+
+/** The chart's summary as it starts: the period's revenue and packages saved, from the service. */
+function summaryStart(days: StatsDay[]): string {
+  const cents = days.reduce((sum, day) => sum + Math.round(day.revenue * 100), 0);
+  const meals = days.reduce((sum, day) => sum + day.meals, 0);
+  return `Son ${days.length} gün: ${(cents / 100).toFixed(2)} ₼ gəlir, ${meals} paket xilas edildi.`;
+}
+
+/** The chart, as a screen reader names it, and its summary line under it. */
+async function expectSummary(page: Page, start: string): Promise<void> {
+  const chart = page.getByRole('img', { name: start, exact: false });
+  await expect(chart).toBeVisible();
+  await expect(chart).toHaveAccessibleName(
+    new RegExp(`^${start.replace(/[.()]/g, '\\$&')} Ən yaxşı gün: `),
+  );
+  await expect(page.getByText(start, { exact: false })).toBeVisible();
+}
+
+test('the chart sums the week, then the month, and counts an order picked up today', async ({
+  page,
+}) => {
+  const session = await signInAs(page, 'restaurant');
+  const [week, month] = await Promise.all([
+    serviceStats(session.token, 7),
+    serviceStats(session.token, 30),
+  ]);
+  expect(week).toHaveLength(7);
+  expect(month).toHaveLength(30);
+  await page.goto('/restaurant');
+  await expectSummary(page, summaryStart(week));
+  await expect(page.getByRole('radio', { name: '7 gün' })).toBeChecked();
+
+  await page.getByRole('radio', { name: '30 gün' }).click();
+  await expect(page.getByRole('radio', { name: '30 gün' })).toBeChecked();
+  await expectSummary(page, summaryStart(month));
+  expect(summaryStart(month)).not.toBe(summaryStart(week));
+
+  // Today: an order paid and picked up at the counter.
+  const { email, password } = DEMO_ACCOUNTS.customer;
+  const order = await paidOrder(await apiLogin(email, password), (await dolmaHousePackage()).id);
+  await apiCall(session.token, 'POST', '/restaurant/orders/pickup', { qr_code: order.qr_code });
+  const after = await serviceStats(session.token, 30);
+  expect(after.at(-1)!.meals).toBe(month.at(-1)!.meals + order.quantity);
+  expect(after.at(-1)!.revenue).toBeGreaterThan(month.at(-1)!.revenue);
+
+  // The bar's refresh (the web's pull) reloads the chart with the figures.
+  await page.getByRole('button', { name: 'Yenilə', exact: true }).click();
+  await expectSummary(page, summaryStart(after));
+  await page.getByRole('radio', { name: '7 gün' }).click();
+  await expectSummary(page, summaryStart(await serviceStats(session.token, 7)));
 });

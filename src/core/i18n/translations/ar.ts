@@ -444,7 +444,7 @@ export const ar: TranslationTable = {
   week_chart_period: 'الفترة',
   week_chart_days: 'one: يوم واحد | two: يومان | few: {n} أيام | other: {n} يومًا',
   week_chart_last: 'one: آخر يوم | two: آخر يومين | few: آخر {n} أيام | other: آخر {n} يومًا',
-  week_chart_revenue: 'الإيرادات',
+  week_chart_revenue: 'الإيرادات، {currency}',
   week_chart_meals: 'الطرود المُنقذة',
   week_chart_meals_count:
     'zero: لم يُنقذ أي طرد | one: أُنقذ طرد واحد | two: أُنقذ طردان | few: أُنقذت {n} طرود | many: أُنقذ {n} طردًا | other: أُنقذ {n} طرد',

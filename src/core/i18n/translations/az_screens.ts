@@ -373,7 +373,7 @@ export const azScreens = {
   week_chart_period: 'Dövr',
   week_chart_days: '{n} gün',
   week_chart_last: 'Son {n} gün',
-  week_chart_revenue: 'Gəlir',
+  week_chart_revenue: 'Gəlir, {currency}',
   week_chart_meals: 'Xilas edilən paketlər',
   week_chart_meals_count: '{n} paket xilas edildi',
   week_chart_summary: '{period}: {revenue} gəlir, {meals}.',

@@ -447,7 +447,7 @@ export const en: TranslationTable = {
   week_chart_period: 'Period',
   week_chart_days: 'one: {n} day | other: {n} days',
   week_chart_last: 'one: Last day | other: Last {n} days',
-  week_chart_revenue: 'Revenue',
+  week_chart_revenue: 'Revenue, {currency}',
   week_chart_meals: 'Packages saved',
   week_chart_meals_count: 'one: {n} package saved | other: {n} packages saved',
   week_chart_summary: '{period}: {revenue} revenue, {meals}.',

@@ -1,6 +1,6 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { overrideApiClientProvider } from '@/core/api/api_client';
@@ -56,7 +56,7 @@ function open(routes: Record<string, RouteAnswer>) {
 }
 
 /** The chart as screen readers meet it: a picture named by its summary, once it has its width. */
-async function chartNamed(summary: string) {
+async function chartNamed(summary: string | RegExp) {
   const chart = await screen.findByRole('image', { name: summary });
   await act(() =>
     fireEvent(chart, 'layout', {
@@ -66,12 +66,13 @@ async function chartNamed(summary: string) {
   return chart;
 }
 
-/** The texts drawn inside the chart: its axis's day labels. */
+/** The day labels under the bars: the chart's centred texts (its axes' figures are not). */
 const dayLabelsOf = (chart: ReactTestInstance) =>
   within(chart)
     .UNSAFE_getAllByType(Text)
+    .filter((text) => StyleSheet.flatten(text.props.style)?.textAlign === 'center')
     .map((text) => text.props.children)
-    .filter((text) => typeof text === 'string' && /^\d+ \S+$/.test(text));
+    .filter((text) => typeof text === 'string' && text !== '');
 
 const period = (name: string) => screen.getByRole('radio', { name });
 
@@ -118,19 +119,19 @@ describe('the week chart', () => {
     });
     expect(dayLabelsOf(await chartNamed(WEEK_SUMMARY))).toEqual([
       '28 apr',
-      '29 apr',
-      '30 apr',
+      '29',
+      '30',
       '1 may',
-      '2 may',
-      '3 may',
-      '4 may',
+      '2',
+      '3',
+      '4',
     ]);
     await user.press(period('30 gün'));
     expect(dayLabelsOf(await chartNamed(MONTH_SUMMARY))).toEqual([
       '6 apr',
-      '13 apr',
-      '20 apr',
-      '27 apr',
+      '13',
+      '20',
+      '27',
       '4 may',
     ]);
   });
@@ -160,21 +161,27 @@ describe('in Arabic', () => {
 
   it('runs the days right to left, today at the left, and keeps the amounts left to right', async () => {
     await act(() => langProvider().setLang(AppLang.ar));
-    open({ 'GET /restaurant/stats?days=7': () => ({ days: WEEK }) });
+    open({
+      'GET /restaurant/stats?days=7': () => ({ days: WEEK }),
+      'GET /restaurant/stats?days=30': () => ({ days: MONTH }),
+    });
     const summary =
       'آخر 7 أيام: إيرادات \u206654.25 ₼\u2069، أُنقذت 8 طرود. أفضل يوم: الاثنين، 4 مايو (\u206634.75 ₼\u2069).';
     const chart = await chartNamed(summary);
     expect(screen.getByText(summary)).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: '7 أيام' })).toBeChecked();
     expect(screen.getByRole('radio', { name: '30 يومًا' })).not.toBeChecked();
-    expect(dayLabelsOf(chart)).toEqual([
+    // Read from the right: the oldest day with its month first, today at the left.
+    expect(dayLabelsOf(chart)).toEqual(['4', '3', '2', '1 مايو', '30', '29', '28 أبريل']);
+
+    // A month: today at the left and every seventh day back, rightwards.
+    await userEvent.setup().press(screen.getByRole('radio', { name: '30 يومًا' }));
+    expect(dayLabelsOf(await chartNamed(/^آخر 30 يومًا: /))).toEqual([
       '4 مايو',
-      '3 مايو',
-      '2 مايو',
-      '1 مايو',
-      '30 أبريل',
-      '29 أبريل',
-      '28 أبريل',
+      '27',
+      '20',
+      '13',
+      '6 أبريل',
     ]);
   });
 });

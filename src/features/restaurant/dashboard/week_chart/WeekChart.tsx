@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { BarChart, yAxisSides } from 'react-native-gifted-charts';
+import { BarChart } from 'react-native-gifted-charts';
 
 import { startAlign } from '@/core/format/ltr_text';
-import type { Currency } from '@/core/format/money';
+import { currencySign, type Currency } from '@/core/format/money';
 import { useT } from '@/core/i18n/lang_provider';
 import { Fonts } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/theme_context';
@@ -72,7 +72,9 @@ function Chart({
   const rtl = lang.direction === 'rtl';
   // Time runs the way the language reads: in Arabic the newest day is at the left.
   const shown = rtl ? [...days].reverse() : days;
-  const labels = dayLabels(shown, lang);
+  // Labelled in time order (today, and the month where it begins), then mirrored with the days.
+  const inOrder = dayLabels(days, lang);
+  const labels = rtl ? [...inOrder].reverse() : inOrder;
   const layout = chartLayout(width, shown.length);
   const revenue = chartScale(shown.map((day) => day.revenue));
   const meals = chartScale(
@@ -95,8 +97,20 @@ function Chart({
             <BarChart
               data={shown.map((day, index) => ({
                 value: day.revenue,
-                label: labels[index],
                 frontColor: palette.brand,
+                // Centred under its bar however wide: the library's own label starts at the bar.
+                labelComponent: () => (
+                  // No numberOfLines: the web would cap the text at its bar's width.
+                  <Text
+                    style={[
+                      axisText,
+                      styles.dayLabel,
+                      { left: (layout.barWidth + layout.spacing - DAY_LABEL_WIDTH) / 2 },
+                    ]}
+                  >
+                    {labels[index]}
+                  </Text>
+                ),
               }))}
               lineData={shown.map((day) => ({ value: day.meals }))}
               showLine
@@ -106,7 +120,8 @@ function Chart({
                 isSecondary: true,
                 dataPointsColor: palette.orangeText,
                 dataPointsRadius: period === 7 ? 3 : 1.5,
-                initialSpacing: layout.initialSpacing + layout.barWidth / 2 - 1,
+                initialSpacing: layout.initialSpacing,
+                spacing: layout.spacing,
                 isAnimated: false,
               }}
               isAnimated={false}
@@ -117,14 +132,12 @@ function Chart({
               barWidth={layout.barWidth}
               spacing={layout.spacing}
               initialSpacing={layout.initialSpacing}
-              endSpacing={0}
-              labelWidth={layout.labelWidth}
+              endSpacing={layout.endSpacing}
+              labelWidth={layout.barWidth}
               noOfSections={revenue.sections}
               maxValue={revenue.max}
-              yAxisSide={rtl ? yAxisSides.RIGHT : yAxisSides.LEFT}
               yAxisLabelWidth={AXIS_WIDTH}
               yAxisTextStyle={axisText}
-              xAxisLabelTextStyle={[axisText, styles.dayLabel]}
               yAxisColor={palette.line}
               xAxisColor={palette.line}
               rulesColor={palette.line}
@@ -134,7 +147,6 @@ function Chart({
               secondaryYAxis={{
                 maxValue: meals.max,
                 noOfSections: meals.sections,
-                yAxisSide: rtl ? yAxisSides.LEFT : yAxisSides.RIGHT,
                 yAxisLabelWidth: AXIS_WIDTH,
                 yAxisTextStyle: { ...axisText, color: palette.orangeText },
                 yAxisColor: palette.line,
@@ -144,7 +156,10 @@ function Chart({
         ) : null}
       </View>
       <View style={styles.legend} importantForAccessibility="no-hide-descendants" aria-hidden>
-        <LegendKey color={palette.brand} label={t('week_chart_revenue')} />
+        <LegendKey
+          color={palette.brand}
+          label={t('week_chart_revenue').replace('{currency}', () => currencySign(currency, lang))}
+        />
         <LegendKey color={palette.orangeText} label={t('week_chart_meals')} line />
       </View>
       <Text style={[styles.summary, { color: palette.text }, startAlign(lang)]}>{summary}</Text>
@@ -163,6 +178,8 @@ function LegendKey({ color, label, line }: { color: string; label: string; line?
 }
 
 const CHART_HEIGHT = 160;
+/** Wide enough for a day and its month ("30 أبريل") at the axis's size. */
+const DAY_LABEL_WIDTH = 72;
 
 const styles = StyleSheet.create({
   card: { margin: 0, padding: 16 },
@@ -173,7 +190,7 @@ const styles = StyleSheet.create({
   chart: { minHeight: CHART_HEIGHT + 40 },
   // The library places its bars and axes from the left; the order of the days is mirrored instead.
   ltr: { direction: 'ltr' },
-  dayLabel: { textAlign: 'center' },
+  dayLabel: { position: 'absolute', width: DAY_LABEL_WIDTH, textAlign: 'center' },
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, marginTop: 8 },
   legendKey: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   barSwatch: { width: 10, height: 10, borderRadius: 2 },

@@ -1,28 +1,31 @@
 /** The width of each of the two axes' labels. */
 export const AXIS_WIDTH = 36;
 
+/** Room at each end of the bars for half of a day's label, which the chart would cut off. */
+const LABEL_ROOM = 18;
+
 export interface ChartLayout {
   /** The bars' area between the two axes. */
   plotWidth: number;
   barWidth: number;
   spacing: number;
   initialSpacing: number;
-  /** A day's label may be wider than its bar: the month's labels stand a week apart. */
-  labelWidth: number;
+  endSpacing: number;
 }
 
 /** Every day's bar within the width, without scrolling: a month's bars are narrow. */
 export function chartLayout(width: number, count: number): ChartLayout {
   const plotWidth = Math.max(0, width - 2 * AXIS_WIDTH - 8);
-  const slot = count > 0 ? plotWidth / count : plotWidth;
+  // Whole pixels, so the line's points stay over the bars' middles to the last day.
+  const slot = Math.floor(Math.max(0, plotWidth - 2 * LABEL_ROOM) / Math.max(1, count));
   const barWidth = Math.min(28, Math.max(2, Math.floor(slot * 0.6)));
   const spacing = Math.max(1, slot - barWidth);
   return {
     plotWidth,
     barWidth,
     spacing,
-    initialSpacing: spacing / 2,
-    labelWidth: count > 7 ? Math.min(48, slot * 7) : slot,
+    initialSpacing: LABEL_ROOM + Math.floor(spacing / 2),
+    endSpacing: LABEL_ROOM + Math.ceil(spacing / 2),
   };
 }
 

@@ -117,28 +117,26 @@ describe('dayLabels', () => {
       name: 'every day of a week',
       lang: AppLang.az,
       days: WEEK,
-      labels: ['28 apr', '29 apr', '30 apr', '1 may', '2 may', '3 may', '4 may'],
+      labels: ['28 apr', '29', '30', '1 may', '2', '3', '4'],
     },
     {
       name: 'every day of a week in English',
       lang: AppLang.en,
       days: WEEK,
-      labels: ['28 Apr', '29 Apr', '30 Apr', '1 May', '2 May', '3 May', '4 May'],
+      labels: ['28 Apr', '29', '30', '1 May', '2', '3', '4'],
     },
   ])('names $name', ({ lang, days, labels }) => {
     expect(dayLabels(days, lang)).toEqual(labels);
   });
 
-  it('names today and every seventh day back of a month, across its end', () => {
+  it('names a week in Arabic, the month where it begins', () => {
+    expect(dayLabels(WEEK, AppLang.ar)).toEqual(['28 أبريل', '29', '30', '1 مايو', '2', '3', '4']);
+  });
+
+  it('names today and every seventh day back of a month, the month where it changes', () => {
     const labels = dayLabels(MONTH, AppLang.en);
     expect(labels).toHaveLength(30);
-    expect(labels.filter((label) => label !== '')).toEqual([
-      '6 Apr',
-      '13 Apr',
-      '20 Apr',
-      '27 Apr',
-      '4 May',
-    ]);
+    expect(labels.filter((label) => label !== '')).toEqual(['6 Apr', '13', '20', '27', '4 May']);
     expect(labels.at(-1)).toBe('4 May');
   });
 });
@@ -153,6 +151,9 @@ describe('chartLayout', () => {
     const drawn =
       layout.initialSpacing + count * (layout.barWidth + layout.spacing) - layout.spacing;
     expect(drawn).toBeLessThanOrEqual(layout.plotWidth);
+    // Half of a day's label fits before the first bar's middle and after the last one's.
+    expect(layout.initialSpacing + layout.barWidth / 2).toBeGreaterThanOrEqual(20);
+    expect(layout.plotWidth - drawn + layout.barWidth / 2).toBeGreaterThanOrEqual(20);
     expect(layout.barWidth).toBeGreaterThanOrEqual(count > 7 ? 3 : 12);
   });
 

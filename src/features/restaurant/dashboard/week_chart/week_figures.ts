@@ -68,12 +68,19 @@ export function chartSummary(
 }
 
 /**
- * The axis label of each day: every day of a week; of a month, today and every seventh day back
- * from it, so the labels keep apart on a phone.
+ * The axis label of each day: its number, with the month on the first label and where a month
+ * begins ("28 apr", "29", "30", "1 may", "2"). A week labels every day; a month today and every
+ * seventh day back from it, so the labels keep apart on a phone.
  */
 export function dayLabels(days: readonly StatsDay[], lang: AppLang): string[] {
   const every = days.length > 7 ? 7 : 1;
-  return days.map((day, index) =>
-    (days.length - 1 - index) % every === 0 ? dateOf(day, dayMonthText, lang) : '',
-  );
+  let month: number | undefined;
+  return days.map((day, index) => {
+    if ((days.length - 1 - index) % every !== 0) return '';
+    const date = readIsoDate(day.date);
+    if (date === undefined) return day.date;
+    const sameMonth = date.month === month;
+    month = date.month;
+    return sameMonth ? String(date.day) : dayMonthText(date, lang);
+  });
 }
