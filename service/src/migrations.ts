@@ -1,4 +1,9 @@
-import { authMigration, composedUsersMigration, sessionLastUseMigration } from './auth/schema';
+import {
+  authMigration,
+  composedUsersMigration,
+  notifyFavoritesMigration,
+  sessionLastUseMigration,
+} from './auth/schema';
 import { cardsMigration, setupIntentLoginMigration, uniqueCardsMigration } from './cards/schema';
 import { categoriesMigration, categoryArabicNamesMigration } from './categories/schema';
 import { coreMigration } from './db/schema';
@@ -40,4 +45,5 @@ export const MIGRATIONS: readonly Migration[] = [
   refundedOrdersMigration,
   computedRatingsMigration,
   undonePickupsMigration,
+  notifyFavoritesMigration,
 ];

@@ -1,6 +1,9 @@
 /** @jest-environment node */
+import { openDatabase } from '../src/db/database';
+import { migrate } from '../src/db/migrate';
+import { MIGRATIONS } from '../src/migrations';
 import { decodeImageDataUrl, IMAGE_TOO_LARGE, MAX_IMAGE_BYTES } from '../src/uploads/images';
-import { startService, type Client } from './helpers';
+import { FIXED_NOW, startService, type Client } from './helpers';
 
 // Smallest valid files of each kind; the service checks the leading bytes, not the whole image.
 const JPEG = Buffer.from([
@@ -228,5 +231,27 @@ describe('avatar size limit', () => {
     if (accepted)
       expect(decoded).toMatchObject({ contentType: 'image/jpeg', data: expect.any(Buffer) });
     else expect(decoded).toEqual({ error: IMAGE_TOO_LARGE });
+  });
+});
+
+describe('the favourites notice setting of accounts saved before it existed', () => {
+  it('is on, stored as 1, and takes only 0 or 1', () => {
+    const db = openDatabase(':memory:');
+    try {
+      const upTo = MIGRATIONS.findIndex((m) => m.id === '0023_users_notify_favorites');
+      expect(upTo).toBeGreaterThan(0);
+      migrate(db, MIGRATIONS.slice(0, upTo), FIXED_NOW);
+      db.prepare(
+        `INSERT INTO users (id, name, email, role, password_hash, created_at, updated_at)
+         VALUES (1, 'Old', 'old@example.az', 'user', 'x', '', '')`,
+      ).run();
+      migrate(db, MIGRATIONS, FIXED_NOW);
+      expect(db.prepare('SELECT notify_favorites FROM users WHERE id = 1').pluck().get()).toBe(1);
+      expect(() => db.prepare('UPDATE users SET notify_favorites = 2 WHERE id = 1').run()).toThrow(
+        /CHECK/,
+      );
+    } finally {
+      db.close();
+    }
   });
 });

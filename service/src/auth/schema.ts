@@ -64,3 +64,12 @@ export const composedUsersMigration: Migration = {
     }
   },
 };
+
+/** Whether a customer is told when a favourite restaurant posts a package; on unless turned off. */
+export const notifyFavoritesMigration: Migration = {
+  id: '0023_users_notify_favorites',
+  up: `
+    ALTER TABLE users ADD COLUMN notify_favorites INTEGER NOT NULL DEFAULT 1
+      CHECK (notify_favorites IN (0, 1));
+  `,
+};
