@@ -676,6 +676,25 @@ const SCREENS: Record<Group, ScreenRow[]> = {
   // The whole workspace follows the language.
   restaurant: inEveryLanguage([
     { name: 'dashboard', path: '/restaurant', ready: text('Bugün sifarişlər') },
+    {
+      name: "dashboard, the Orders tab's badge of a new paid order",
+      path: '/restaurant',
+      ready: text('Bugün sifarişlər'),
+      // The order is paid once the dashboard follows the events, which it starts on opening.
+      open: async (page, row) => {
+        const live = page.waitForResponse(
+          (response) =>
+            response.url().includes('/restaurant/events?ticket=') && response.status() === 200,
+        );
+        await page.goto(row.path);
+        await live;
+      },
+      prepare: async (page) => {
+        const { email, password } = DEMO_ACCOUNTS.customer;
+        await paidOrder(await apiLogin(email, password), (await dolmaHousePackage()).id);
+        await expect(page.getByRole('tab', { name: /1/ })).toBeVisible();
+      },
+    },
     { name: 'dashboard, its chart of 7 days', path: '/restaurant', ready: weekChart(7) },
     {
       name: 'dashboard, its chart of 30 days',

@@ -45,7 +45,9 @@ test('an order paid while the orders list is open appears without a reload, and 
   const second = await paidOrder(buyer, (await dolmaHousePackage()).id);
   const badged = page.getByRole('tab', { name: 'Sifarişlər, 1 yeni sifariş', exact: true });
   await expect(badged).toBeVisible();
-  await expect(badged.getByText('1', { exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('restaurant-shell-bar').getByText('1', { exact: true }),
+  ).toBeVisible();
 
   await badged.click();
   await expect(
@@ -55,5 +57,8 @@ test('an order paid while the orders list is open appears without a reload, and 
   ).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Sifarişlər', exact: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: /yeni sifariş/ })).toHaveCount(0);
+  await expect(
+    page.getByTestId('restaurant-shell-bar').getByText('1', { exact: true }),
+  ).toHaveCount(0);
   expect(loads).toBe(1);
 });

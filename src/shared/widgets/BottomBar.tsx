@@ -40,39 +40,46 @@ export function BottomBar({ items, current, onSelect }: BottomBarProps) {
         const color = selected ? nav.selectedColor : nav.unselectedColor;
         const labelColor = selected ? nav.selectedLabelColor : nav.unselectedColor;
         return (
-          <Pressable
-            key={item.label}
-            accessibilityRole="tab"
-            accessibilityLabel={item.badge ? item.badge.label : item.label}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            onPress={() => onSelect(index)}
-            style={styles.item}
-          >
-            <MaterialCommunityIcons
-              name={selected ? item.activeIcon : item.icon}
-              size={24}
-              color={color}
-            />
+          <View key={item.label} style={styles.slot}>
+            <Pressable
+              accessibilityRole="tab"
+              accessibilityLabel={item.badge ? item.badge.label : item.label}
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              onPress={() => onSelect(index)}
+              style={styles.item}
+            >
+              <MaterialCommunityIcons
+                name={selected ? item.activeIcon : item.icon}
+                size={24}
+                color={color}
+              />
+              <Text
+                numberOfLines={1}
+                style={[
+                  styles.label,
+                  {
+                    color: labelColor,
+                    fontSize: nav.labelSize,
+                    fontFamily: selected ? nav.selectedLabelFont : nav.labelFont,
+                  },
+                ]}
+              >
+                {item.label}
+              </Text>
+            </Pressable>
             {item.badge && (
-              <Text style={[styles.badge, { backgroundColor: palette.errorFill }]}>
+              // Beside the tab, not in it: the tab's name ("Sifarişlər, 2 yeni sifariş") tells the
+              // count, and its visible text stays the label it names.
+              <Text
+                aria-hidden
+                pointerEvents="none"
+                style={[styles.badge, { backgroundColor: palette.errorFill }]}
+              >
                 {item.badge.count > 9 ? '9+' : item.badge.count}
               </Text>
             )}
-            <Text
-              numberOfLines={1}
-              style={[
-                styles.label,
-                {
-                  color: labelColor,
-                  fontSize: nav.labelSize,
-                  fontFamily: selected ? nav.selectedLabelFont : nav.labelFont,
-                },
-              ]}
-            >
-              {item.label}
-            </Text>
-          </Pressable>
+          </View>
         );
       })}
     </View>
@@ -81,6 +88,7 @@ export function BottomBar({ items, current, onSelect }: BottomBarProps) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
+  slot: { flex: 1 },
   item: {
     flex: 1,
     alignItems: 'center',

@@ -45,7 +45,12 @@ describe("the Orders tab's badge", () => {
     await counted(count);
     expect(ordersTab().props.accessibilityLabel).toBe(label);
     if (shown === undefined) expect(screen.queryByText(/^\d/)).toBeNull();
-    else expect(screen.getByText(shown)).toBeTruthy();
+    // The name tells the count; the figure itself is left out of it, so the name is its whole text.
+    else
+      expect(screen.getByText(shown, { includeHiddenElements: true })).toHaveProp(
+        'aria-hidden',
+        true,
+      );
   });
 
   it('clears when the Orders tab is opened, and stays clear after', async () => {
