@@ -142,6 +142,7 @@ describe('POST /api/auth/register', () => {
       avatar: null,
       is_active: true,
       loyalty_points: 0,
+      notify_favorites: true,
     });
     expect(userRow('rauf@example.az').created_at).toBe(FIXED_NOW.toISOString());
     const me = await client.call('PUT', '/api/auth/profile', {
@@ -223,6 +224,7 @@ describe('POST /api/auth/login', () => {
       avatar: null,
       is_active: true,
       loyalty_points: 120,
+      notify_favorites: true,
     });
     expect(Object.keys(answer.body.user)).toEqual([
       'id',
@@ -233,6 +235,7 @@ describe('POST /api/auth/login', () => {
       'avatar',
       'is_active',
       'loyalty_points',
+      'notify_favorites',
     ]);
   });
 

@@ -94,6 +94,13 @@ describe('PUT /api/auth/profile', () => {
     { name: 'a name of one letter', body: { name: 'A' }, field: 'name' },
     { name: 'a numeric phone', body: { phone: 123 }, field: 'phone' },
     { name: 'a numeric device token', body: { fcm_token: 42 }, field: 'fcm_token' },
+    { name: 'a notice setting of 0', body: { notify_favorites: 0 }, field: 'notify_favorites' },
+    {
+      name: 'a notice setting of "false"',
+      body: { notify_favorites: 'false' },
+      field: 'notify_favorites',
+    },
+    { name: 'a null notice setting', body: { notify_favorites: null }, field: 'notify_favorites' },
     {
       name: 'an avatar that is a web address',
       body: { avatar: 'https://example.com/me.jpg' },
@@ -127,6 +134,37 @@ describe('PUT /api/auth/profile', () => {
       Object.values(answer.body.errors as Record<string, string[]>)[0][0],
     );
     expect(row('customer@nomlio.app')).toEqual(before);
+  });
+
+  it.each([
+    { name: 'turns off', value: false, stored: 0 },
+    { name: 'turns on', value: true, stored: 1 },
+  ])('$name the notices about favourite restaurants', async ({ value, stored }) => {
+    if (value) {
+      client.service.db
+        .prepare('UPDATE users SET notify_favorites = 0 WHERE email = ?')
+        .run('customer@nomlio.app');
+    }
+    const answer = await client.call('PUT', '/api/auth/profile', {
+      body: { notify_favorites: value },
+      token: customer,
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.user.notify_favorites).toBe(value);
+    expect(
+      client.service.db
+        .prepare('SELECT notify_favorites FROM users WHERE email = ?')
+        .pluck()
+        .get('customer@nomlio.app'),
+    ).toBe(stored);
+    const me = await client.call('GET', '/api/auth/me', { token: customer });
+    expect(me.body.user.notify_favorites).toBe(value);
+    // Another change leaves the setting as it is.
+    const renamed = await client.call('PUT', '/api/auth/profile', {
+      body: { name: 'Aysel M.' },
+      token: customer,
+    });
+    expect(renamed.body.user.notify_favorites).toBe(value);
   });
 
   it('needs a session', async () => {

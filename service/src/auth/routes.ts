@@ -33,6 +33,7 @@ export const MESSAGES = {
   passwordTooShort: 'Şifrə ən azı 6 simvol olmalıdır.',
   passwordMismatch: 'Şifrələr uyğun gəlmir.',
   fcmTokenInvalid: 'Cihaz tokeni mətn olmalıdır.',
+  notifyFavoritesInvalid: 'Bildiriş ayarı true və ya false olmalıdır.',
   loggedOut: 'Çıxış edildi.',
 } as const;
 
@@ -196,6 +197,10 @@ function readProfileChanges(
     else if (typeof token !== 'string' || token.length > MAX_FCM_TOKEN_LENGTH) {
       validation.add('fcm_token', MESSAGES.fcmTokenInvalid);
     } else changes.fcmToken = token.trim() === '' ? null : token;
+  }
+  if (hasMember(body, 'notify_favorites')) {
+    if (typeof body.notify_favorites === 'boolean') changes.notifyFavorites = body.notify_favorites;
+    else validation.add('notify_favorites', MESSAGES.notifyFavoritesInvalid);
   }
 
   validation.throwIfInvalid();

@@ -16,6 +16,8 @@ export interface User {
   isActive: boolean;
   loyaltyPoints: number;
   fcmToken: string | null;
+  /** Told when a favourite restaurant posts a package. */
+  notifyFavorites: boolean;
   createdAt: string;
   updatedAt: string;
 }
@@ -34,6 +36,7 @@ export interface UserJson {
   avatar: string | null;
   is_active: boolean;
   loyalty_points: number;
+  notify_favorites: boolean;
 }
 
 interface UserRow {
@@ -47,6 +50,7 @@ interface UserRow {
   is_active: number;
   loyalty_points: number;
   fcm_token: string | null;
+  notify_favorites: number;
   created_at: string;
   updated_at: string;
 }
@@ -62,6 +66,7 @@ function toUser(row: UserRow): User {
     isActive: row.is_active === 1,
     loyaltyPoints: row.loyalty_points,
     fcmToken: row.fcm_token,
+    notifyFavorites: row.notify_favorites === 1,
     createdAt: row.created_at,
     updatedAt: row.updated_at,
   };
@@ -82,6 +87,7 @@ export function userJson(user: User, publicUrl: string): UserJson {
     avatar: absoluteUrl(user.avatar, publicUrl),
     is_active: user.isActive,
     loyalty_points: user.loyaltyPoints,
+    notify_favorites: user.notifyFavorites,
   };
 }
 
@@ -219,6 +225,7 @@ export interface ProfileChanges {
   phone?: string | null;
   avatar?: string | null;
   fcmToken?: string | null;
+  notifyFavorites?: boolean;
 }
 
 const PROFILE_COLUMNS: Record<keyof ProfileChanges, string> = {
@@ -226,7 +233,14 @@ const PROFILE_COLUMNS: Record<keyof ProfileChanges, string> = {
   phone: 'phone',
   avatar: 'avatar',
   fcmToken: 'fcm_token',
+  notifyFavorites: 'notify_favorites',
 };
+
+/** SQLite keeps booleans as 0/1. */
+function columnValue(value: string | boolean | null | undefined): string | number | null {
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return value ?? null;
+}
 
 /** Writes the given fields of one user (only the members present in `changes`). */
 export function updateProfile(
@@ -242,7 +256,7 @@ export function updateProfile(
     // Column names come from the fixed map above, values are bound.
     const assignments = keys.map((key) => `${PROFILE_COLUMNS[key]} = @${key}`).join(', ');
     db.prepare(`UPDATE users SET ${assignments}, updated_at = @updatedAt WHERE id = @id`).run({
-      ...Object.fromEntries(keys.map((key) => [key, changes[key] ?? null])),
+      ...Object.fromEntries(keys.map((key) => [key, columnValue(changes[key])])),
       updatedAt: now.toISOString(),
       id: userId,
     });
