@@ -15,6 +15,8 @@ import { registerEventRoutes } from './events/routes';
 import { registerHealthRoutes } from './health';
 import { Router } from './http/router';
 import { registerImageRoutes } from './images/routes';
+import { registerNotificationRoutes } from './notifications/routes';
+import { OutboxPushSender, type PushSender } from './notifications/push';
 import { registerRestaurantOrderRoutes } from './orders/restaurant_routes';
 import { registerUndoPickupRoutes } from './orders/undo_pickup';
 import { registerOrderRoutes } from './orders/routes';
@@ -40,6 +42,8 @@ export interface ServiceOptions {
   now?: () => Date;
   /** Overrides config.testMode. */
   testMode?: boolean;
+  /** Where notifications are pushed; by default the outbox that only records them. */
+  push?: PushSender;
 }
 
 export interface ListenInfo {
@@ -75,6 +79,7 @@ function buildRouter(testMode: boolean): Router {
   registerPaymentRoutes(router);
   registerCardRoutes(router);
   registerFavoriteRoutes(router);
+  registerNotificationRoutes(router);
   registerRestaurantOrderRoutes(router);
   registerUndoPickupRoutes(router);
   registerDashboardRoutes(router);
@@ -110,6 +115,7 @@ export function createService(options: ServiceOptions = {}): Service {
     now,
     publicUrl: () => config.publicUrl ?? listening?.url ?? baseUrlFor(config.host, config.port),
     events,
+    push: options.push ?? new OutboxPushSender(db, now),
     reset: (scenario) => {
       resetDatabase({ db, config, now }, scenario);
       events.forget();

@@ -1,6 +1,7 @@
 import type { ServiceConfig } from './config';
 import type { Db } from './db/database';
 import type { OrderEvents } from './events/hub';
+import type { PushSender } from './notifications/push';
 
 /** What every handler can reach: the database, the settings and the service clock. */
 export interface AppContext {
@@ -12,6 +13,8 @@ export interface AppContext {
   publicUrl(): string;
   /** Live order changes for the restaurants' event streams. */
   readonly events: OrderEvents;
+  /** Where customers' notifications go to reach their phones. */
+  readonly push: PushSender;
   /** Rebuilds the database for a named scenario. */
   reset(scenario?: string): void;
 }

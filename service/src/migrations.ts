@@ -19,6 +19,7 @@ import { paymentSessionsMigration } from './payments/schema';
 import { computedRatingsMigration, restaurantsMigration } from './restaurants/schema';
 import { orderProblemsMigration, refundedOrdersMigration } from './problems/schema';
 import { reviewsMigration } from './reviews/schema';
+import { notificationsMigration } from './notifications/schema';
 import { uploadsMigration } from './uploads/schema';
 
 /** Every feature's schema in the order it was added; append, never reorder or edit an applied entry. */
@@ -46,4 +47,5 @@ export const MIGRATIONS: readonly Migration[] = [
   computedRatingsMigration,
   undonePickupsMigration,
   notifyFavoritesMigration,
+  notificationsMigration,
 ];

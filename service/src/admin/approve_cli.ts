@@ -1,10 +1,7 @@
 import type { Db } from '../db/database';
-import {
-  approvePackage,
-  findPackage,
-  listPackagesAwaitingApproval,
-  type Package,
-} from '../packages/store';
+import { OutboxPushSender, type PushSender } from '../notifications/push';
+import { findPackage, listPackagesAwaitingApproval, type Package } from '../packages/store';
+import { approveAndNotify } from './approve';
 
 function describe(pkg: Package): string {
   const window = `${pkg.pickupFrom.slice(0, 5)}–${pkg.pickupTo.slice(0, 5)}`;
@@ -19,6 +16,7 @@ export function runApprove(
   db: Db,
   args: readonly string[],
   now: Date,
+  push: PushSender = new OutboxPushSender(db, () => now),
 ): { lines: string[]; ok: boolean } {
   if (args.length === 0) {
     const waiting = listPackagesAwaitingApproval(db, now);
@@ -39,7 +37,7 @@ export function runApprove(
     if (!pkg || pkg.withdrawn) {
       lines.push(`No package ${arg}${pkg ? ' (its restaurant deleted it)' : ''}.`);
       ok = false;
-    } else if (!approvePackage(db, pkg.id, now)) {
+    } else if (!approveAndNotify(db, push, pkg.id, now)) {
       lines.push(`Already approved: ${describe(pkg)}.`);
     } else {
       lines.push(

@@ -5,7 +5,8 @@ import type { Router } from '../http/router';
 import { settleUnpaidOrders } from '../orders/unpaid';
 import { packageJson } from '../packages/json';
 import { PACKAGE_NOT_FOUND } from '../packages/routes';
-import { approvePackage, findPackage } from '../packages/store';
+import { findPackage } from '../packages/store';
+import { approveAndNotify } from './approve';
 
 export const ADMIN_MESSAGES = {
   approved: 'Paket təsdiqləndi.',
@@ -19,7 +20,7 @@ export function registerAdminRoutes(router: Router): void {
     const now = ctx.app.now();
     const pkg = findPackage(db, ctx.params.id, now);
     if (!pkg || pkg.withdrawn) throw notFound(PACKAGE_NOT_FOUND);
-    const approved = approvePackage(db, pkg.id, now);
+    const approved = approveAndNotify(db, ctx.app.push, pkg.id, now);
     return json({
       message: approved ? ADMIN_MESSAGES.approved : ADMIN_MESSAGES.alreadyApproved,
       package: packageJson(findPackage(db, pkg.id, now)!, ctx.app.publicUrl()),
