@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { FIXED_NOW, startService, type Client } from './helpers';
 import {
+  addCustomer,
   addPackage,
   checkout,
   CUSTOMER,
@@ -150,7 +151,8 @@ describe('checkout and the hosted payment page', () => {
   it('leaves the test card out of the page when the service does not take test payments', async () => {
     const live = await startService({ config: { testPayments: false } });
     try {
-      const liveToken = await live.login(CUSTOMER, PASSWORD);
+      // A customer without saved cards: the demo customer's Visa ends in 4242 too.
+      const liveToken = addCustomer(live.service.db, 'Leyla Həsənova', FIXED_NOW).token;
       const livePkg = addPackage(live.service.db, FIXED_NOW, { left: 5, title: 'Plov qutusu' });
       const order = (await placeOrder(live, liveToken, { package_id: livePkg, quantity: 1 })).body
         .order as { id: number };

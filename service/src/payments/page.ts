@@ -4,6 +4,7 @@ import type { Order } from '../orders/store';
 import { CITY_CURRENCY, type Currency } from '../restaurants/schema';
 import type { CardField } from './card';
 import { PAGE_FONT_WEIGHTS } from './fonts';
+import type { SavedCardOption } from './saved_cards';
 
 export const PAGE_TEXTS = {
   title: 'Ödəniş — nomlio',
@@ -15,6 +16,11 @@ export const PAGE_TEXTS = {
   discount: (code: string) => `Kupon endirim (${code})`,
   total: 'Cəmi',
   card: 'Kart məlumatları',
+  savedCards: 'Ödəniş kartı',
+  defaultCard: 'Əsas kart',
+  expiredCard: 'Vaxtı keçib',
+  newCard: 'Yeni kart',
+  newCardHint: 'Kart nömrəsi yazılanda ödəniş yeni kartla olur.',
   testCard: 'Test kartı: 4242 4242 4242 4242, hər hansı tarix, hər hansı CVC',
   cardNumber: 'Kart nömrəsi',
   expiry: 'Bitmə tarixi',
@@ -41,9 +47,13 @@ export type PageView =
       returnUrl: string;
       /** The test card's note and placeholder: only where the service takes test payments. */
       testCard: boolean;
+      /** The order's customer's saved cards, offered before a new one; none: the card form alone. */
+      savedCards?: SavedCardOption[];
+      /** The chosen saved card, or the new card. */
+      selected?: number | 'new';
       /** Only the expiry is written back after a refusal: the number and the CVC never are. */
       expiry?: string;
-      errors?: Partial<Record<CardField, string>>;
+      errors?: Partial<Record<CardField | 'payment_method_id', string>>;
     }
   | { kind: 'paid'; order: Order; returnUrl: string }
   | { kind: 'closed'; order: Order; returnUrl: string; reason: string }
@@ -150,9 +160,48 @@ export function field({
         </div>`;
 }
 
+/** The saved cards as one radio group, then the choice of a new card whose fields follow. */
+function savedCardChoices(view: Extract<PageView, { kind: 'form' }>): string {
+  const cards = view.savedCards ?? [];
+  const error = view.errors?.payment_method_id;
+  const choice = (id: string, label: string, checked: boolean, extra = '') =>
+    `<div class="choice">
+          <input type="radio" id="payment_method_${id}" name="payment_method_id" value="${id}"${
+            checked ? ' checked' : ''
+          }${extra}>
+          <label for="payment_method_${id}">${label}</label>
+        </div>`;
+  return `
+      <fieldset${error ? ' aria-describedby="payment_method_id-error"' : ''}>
+        <legend>${escape(PAGE_TEXTS.savedCards)}</legend>
+        ${cards
+          .map((card) => {
+            const notes = [
+              ...(card.isDefault ? [PAGE_TEXTS.defaultCard] : []),
+              ...(card.expired ? [PAGE_TEXTS.expiredCard] : []),
+            ];
+            const label = `<span>${escape(card.name)}</span>${notes
+              .map((note) => ` <span class="note">${escape(note)}</span>`)
+              .join('')}`;
+            // A card that has run out stays in view, so the customer knows why it is not offered.
+            return choice(
+              String(card.id),
+              label,
+              view.selected === card.id,
+              card.expired ? ' disabled' : '',
+            );
+          })
+          .join('\n        ')}
+        ${choice('new', escape(PAGE_TEXTS.newCard), view.selected === 'new', ' aria-describedby="new-card-hint"')}
+        <p class="field-hint" id="new-card-hint">${escape(PAGE_TEXTS.newCardHint)}</p>
+        ${error ? `<p class="error" id="payment_method_id-error">${escape(error)}</p>` : ''}
+      </fieldset>`;
+}
+
 function form(view: Extract<PageView, { kind: 'form' }>): string {
   const errors = view.errors ?? {};
   const messages = Object.values(errors);
+  const withSavedCards = (view.savedCards ?? []).length > 0;
   return `
     ${
       messages.length > 0
@@ -163,7 +212,13 @@ function form(view: Extract<PageView, { kind: 'form' }>): string {
         : ''
     }
     <form class="card" method="post" action="/pay/checkout/${encodeURIComponent(view.sessionId)}" novalidate>
-      <h2>${escape(PAGE_TEXTS.card)}</h2>
+      ${
+        withSavedCards
+          ? `${savedCardChoices(view)}
+      <fieldset class="new-card">
+      <legend>${escape(PAGE_TEXTS.card)}</legend>`
+          : `<h2>${escape(PAGE_TEXTS.card)}</h2>`
+      }
       ${view.testCard ? `<p class="hint" id="test-card">${escape(PAGE_TEXTS.testCard)}</p>` : ''}
       ${field({
         name: 'card_number',
@@ -193,6 +248,7 @@ function form(view: Extract<PageView, { kind: 'form' }>): string {
           error: errors.cvc,
         })}
       </div>
+      ${withSavedCards ? '</fieldset>' : ''}
       <button type="submit">${escape(PAGE_TEXTS.pay(orderAmount(view.order, view.order.totalPriceCents)))}</button>
     </form>
     <p><a href="${escape(view.returnUrl)}">${escape(PAGE_TEXTS.back)}</a></p>`;
@@ -264,6 +320,14 @@ export const STYLE = `
   input::placeholder { color: var(--muted); }
   input[aria-invalid="true"] { border: 2px solid var(--error); }
   :focus-visible { outline: 3px solid var(--focus); outline-offset: 2px; }
+  fieldset { border: 0; margin: 0 0 1rem; padding: 0; min-width: 0; }
+  legend { padding: 0; margin: 0 0 0.5rem; font-weight: 700; font-size: 1.125rem; }
+  .choice { display: flex; align-items: center; gap: 0.75rem; margin: 0 0 0.5rem; }
+  .choice input { width: 1.25rem; height: 1.25rem; margin: 0; flex: none; accent-color: var(--brand); }
+  .choice label { margin: 0; padding: 0.375rem 0; flex: 1; display: flex; flex-wrap: wrap;
+    gap: 0 0.5rem; cursor: pointer; }
+  .choice .note { color: var(--muted); font-weight: 400; }
+  .choice input:disabled + label { color: var(--muted); cursor: default; }
   .error { color: var(--error); margin: 0.25rem 0 0; font-size: 0.9375rem; }
   .alert { background: var(--error-bg); color: var(--error); border-radius: 8px; padding: 0.75rem 1rem;
     margin: 0 0 1rem; }

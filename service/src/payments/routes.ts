@@ -1,4 +1,5 @@
 import { requireRole } from '../auth/guard';
+import { findOwnPaymentMethod } from '../cards/store';
 import { publishOrderChange } from '../events/publish';
 import { objectBody, type RequestContext } from '../http/context';
 import { HttpError, notFound } from '../http/errors';
@@ -20,6 +21,7 @@ import {
   returnTemplate,
   type Platform,
 } from './return_url';
+import { hasRunOut, preselected, savedCardOptions } from './saved_cards';
 import {
   completePayment,
   createPaymentSession,
@@ -40,6 +42,9 @@ export const PAYMENT_MESSAGES = {
     `Sifariş ${minutes} dəqiqə ərzində ödənilmədiyi üçün ləğv edilib.`,
   sessionRequired: 'Ödəniş sessiyası göstərilməyib.',
   sessionNotFound: 'Ödəniş sessiyası tapılmadı.',
+  savedCardUnknown:
+    'Bu kart tapılmadı. Saxlanmış kartlarınızdan birini seçin və ya yeni kart yazın.',
+  savedCardExpired: 'Bu kartın vaxtı keçib. Başqa kart seçin və ya yeni kart yazın.',
 } as const;
 
 /** Why an order cannot be paid (any more), or null while it is pending. */
@@ -115,6 +120,61 @@ function settledPage(ctx: RequestContext, session: PaymentSession, order: Order,
   }
   const closed = reason ?? PAYMENT_MESSAGES.cancelled;
   return page({ kind: 'closed', order, returnUrl: session.returnUrl, reason: closed }, status);
+}
+
+/** The form of an open session, with the order's customer's saved cards offered first. */
+function formView(
+  ctx: RequestContext,
+  session: PaymentSession,
+  order: Order,
+  refusal: Pick<Extract<PageView, { kind: 'form' }>, 'expiry' | 'errors' | 'selected'> = {},
+): PageView {
+  const savedCards = savedCardOptions(ctx.app.db, order.userId, ctx.app.now());
+  return {
+    kind: 'form',
+    sessionId: session.id,
+    order,
+    returnUrl: session.returnUrl,
+    testCard: ctx.app.config.testPayments,
+    savedCards,
+    ...refusal,
+    selected: refusal.selected ?? preselected(savedCards),
+  };
+}
+
+/**
+ * The card a form pays with: one of the order's customer's saved cards, or the typed one. A typed
+ * number is a deliberate choice, while the saved card's radio may be just the preselected default.
+ */
+function chosenCard(
+  ctx: RequestContext,
+  order: Order,
+  form: URLSearchParams,
+): { ok: true; last4: string } | { ok: false; view: Partial<Extract<PageView, { kind: 'form' }>> } {
+  const chosen = (form.get('payment_method_id') ?? '').trim();
+  const number = form.get('card_number') ?? '';
+  if (chosen === '' || chosen === 'new' || number.trim() !== '') {
+    const expiry = form.get('expiry') ?? '';
+    const card = checkCard({ number, expiry, cvc: form.get('cvc') ?? '' });
+    return card.ok ? card : { ok: false, view: { expiry, errors: card.errors, selected: 'new' } };
+  }
+  // Another customer's card reads as unknown, as a missing one does.
+  const saved = /^\d{1,15}$/.test(chosen)
+    ? findOwnPaymentMethod(ctx.app.db, order.userId, Number(chosen))
+    : null;
+  if (!saved) {
+    return {
+      ok: false,
+      view: { errors: { payment_method_id: PAYMENT_MESSAGES.savedCardUnknown } },
+    };
+  }
+  if (hasRunOut(saved, ctx.app.now())) {
+    return {
+      ok: false,
+      view: { errors: { payment_method_id: PAYMENT_MESSAGES.savedCardExpired } },
+    };
+  }
+  return { ok: true, last4: saved.last4 };
 }
 
 export function registerPaymentRoutes(router: Router): void {
@@ -217,13 +277,7 @@ export function registerPaymentRoutes(router: Router): void {
     if (session.status !== 'open' || order.status !== 'pending') {
       return settledPage(ctx, session, order, 200);
     }
-    return page({
-      kind: 'form',
-      sessionId: session.id,
-      order,
-      returnUrl: session.returnUrl,
-      testCard: ctx.app.config.testPayments,
-    });
+    return page(formView(ctx, session, order));
   });
 
   settled.post('/pay/checkout/{session}', (ctx) => {
@@ -235,27 +289,8 @@ export function registerPaymentRoutes(router: Router): void {
     if (session.status !== 'open' || order.status !== 'pending') {
       return settledPage(ctx, session, order, 409);
     }
-    const form = ctx.form ?? new URLSearchParams();
-    const expiry = form.get('expiry') ?? '';
-    const card = checkCard({
-      number: form.get('card_number') ?? '',
-      expiry,
-      cvc: form.get('cvc') ?? '',
-    });
-    if (!card.ok) {
-      return page(
-        {
-          kind: 'form',
-          sessionId: session.id,
-          order,
-          returnUrl: session.returnUrl,
-          testCard: ctx.app.config.testPayments,
-          expiry,
-          errors: card.errors,
-        },
-        422,
-      );
-    }
+    const card = chosenCard(ctx, order, ctx.form ?? new URLSearchParams());
+    if (!card.ok) return page(formView(ctx, session, order, card.view), 422);
     if (!completePayment(ctx.app.db, session, card.last4, ctx.app.now())) {
       const current = loadSession(ctx)!;
       return settledPage(ctx, current.session, current.order, 409);
