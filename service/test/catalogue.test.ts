@@ -179,6 +179,8 @@ describe('GET /api/restaurants', () => {
           rating: 4.5,
           reviews_count: 31,
           active_packages_count: 1,
+          lat: 40.4,
+          lng: 49.86,
         },
       ],
     });

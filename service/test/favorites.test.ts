@@ -43,6 +43,8 @@ describe('favourites', () => {
       rating: 5,
       reviews_count: 1,
       active_packages_count: 2,
+      lat: 40.3777,
+      lng: 49.852,
     });
   });
 

@@ -7,6 +7,7 @@ import { SORTS, type PackageFilters, type Sort } from './store';
 export const QUERY_MESSAGES = {
   city: `Şəhər bunlardan biri olmalıdır: ${CITIES.join(', ')}.`,
   categoryId: 'Kateqoriya müsbət tam ədəd olmalıdır.',
+  restaurantId: 'Restoran müsbət tam ədəd olmalıdır.',
   minPrice: 'Minimum qiymət 0 və ya daha böyük ədəd olmalıdır.',
   maxPrice: 'Maksimum qiymət 0 və ya daha böyük ədəd olmalıdır.',
   priceRange: 'Maksimum qiymət minimum qiymətdən az ola bilməz.',
@@ -39,6 +40,19 @@ export function readCity(query: URLSearchParams, validation: Validation): City |
   return undefined;
 }
 
+function readId(
+  query: URLSearchParams,
+  name: 'category_id' | 'restaurant_id',
+  message: string,
+  validation: Validation,
+): number | undefined {
+  const raw = param(query, name);
+  if (raw === undefined) return undefined;
+  if (INTEGER.test(raw) && Number(raw) > 0 && Number.isSafeInteger(Number(raw))) return Number(raw);
+  validation.add(name, message);
+  return undefined;
+}
+
 function readPriceCents(
   query: URLSearchParams,
   name: 'min_price' | 'max_price',
@@ -62,12 +76,8 @@ export function readPackageFilters(query: URLSearchParams): PackageFilters {
 
   filters.city = readCity(query, validation);
 
-  const category = param(query, 'category_id');
-  if (category !== undefined) {
-    if (INTEGER.test(category) && Number(category) > 0 && Number.isSafeInteger(Number(category)))
-      filters.categoryId = Number(category);
-    else validation.add('category_id', QUERY_MESSAGES.categoryId);
-  }
+  filters.categoryId = readId(query, 'category_id', QUERY_MESSAGES.categoryId, validation);
+  filters.restaurantId = readId(query, 'restaurant_id', QUERY_MESSAGES.restaurantId, validation);
 
   filters.minPriceCents = readPriceCents(query, 'min_price', QUERY_MESSAGES.minPrice, validation);
   filters.maxPriceCents = readPriceCents(query, 'max_price', QUERY_MESSAGES.maxPrice, validation);

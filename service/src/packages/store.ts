@@ -12,6 +12,7 @@ export type Sort = (typeof SORTS)[number];
 export interface PackageFilters {
   city?: City;
   categoryId?: number;
+  restaurantId?: number;
   /** Bounds on the sale price, in hundredths. */
   minPriceCents?: number;
   maxPriceCents?: number;
@@ -181,6 +182,10 @@ export function listVisiblePackages(db: Db, filters: PackageFilters, now: Date):
   if (filters.categoryId !== undefined) {
     where.push('p.category_id = @categoryId');
     params.categoryId = filters.categoryId;
+  }
+  if (filters.restaurantId !== undefined) {
+    where.push('p.restaurant_id = @restaurantId');
+    params.restaurantId = filters.restaurantId;
   }
   if (filters.minPriceCents !== undefined) {
     where.push('p.sale_price_cents >= @minPriceCents');

@@ -89,6 +89,9 @@ export interface RestaurantListJson {
   rating: number | null;
   reviews_count: number;
   active_packages_count: number;
+  /** The coordinates again under the short names the restaurant page reads. */
+  lat: number | null;
+  lng: number | null;
 }
 
 export type ListRow = RestaurantRow & { active_packages_count: number };
@@ -116,6 +119,8 @@ export function restaurantListJson(row: ListRow, publicUrl: string): RestaurantL
     rating: row.rating,
     reviews_count: row.reviews_count,
     active_packages_count: row.active_packages_count,
+    lat: row.latitude,
+    lng: row.longitude,
   };
 }
 
@@ -138,4 +143,17 @@ export function listRestaurants(
     )
     .all({ ...marketTime(now), city: city ?? null }) as ListRow[];
   return rows.map((row) => restaurantListJson(row, publicUrl));
+}
+
+/** One restaurant as the list sends it; null when there is none with that id. */
+export function findListedRestaurant(
+  db: Db,
+  id: number,
+  now: Date,
+  publicUrl: string,
+): RestaurantListJson | null {
+  const row = db
+    .prepare(`${RESTAURANT_LIST_SQL} FROM restaurants r WHERE r.id = @id`)
+    .get({ ...marketTime(now), id }) as ListRow | undefined;
+  return row ? restaurantListJson(row, publicUrl) : null;
 }
