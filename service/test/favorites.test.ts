@@ -109,6 +109,90 @@ describe('favourites', () => {
     expect((await remove(999)).status).toBe(404);
   });
 
+  describe('by path', () => {
+    const addByPath = (id: number | string, token = customer) =>
+      client.call('POST', `/api/favorites/${id}`, { token });
+
+    it('adds once however often it is sent, answering as the body form does', async () => {
+      const sahil = restaurantId(client.service.db, 'Sahil Cafe');
+      const first = await addByPath(sahil);
+      expect(first.status).toBe(201);
+      expect(first.body).toEqual({
+        message: 'Sevimlilərə əlavə edildi.',
+        restaurant: expect.objectContaining({ id: sahil, name: 'Sahil Cafe', reviews_count: 1 }),
+      });
+      const again = await addByPath(sahil);
+      expect([again.status, again.body]).toEqual([200, first.body]);
+      const bodyForm = await add(sahil);
+      expect([bodyForm.status, bodyForm.body]).toEqual([200, first.body]);
+      expect(await names()).toEqual([
+        'Sahil Cafe',
+        'Port Baku Sushi',
+        'Dolma House',
+        'Şirin Künc Bakery',
+        'Date Palm Bakery',
+      ]);
+    });
+
+    it.each([
+      { name: 'added by path, removed by path', addPath: true },
+      { name: 'added by body, removed by path', addPath: false },
+    ])('adds and removes a favourite: $name, each twice', async ({ addPath }) => {
+      const sahil = restaurantId(client.service.db, 'Sahil Cafe');
+      const expected = [201, 200];
+      for (const status of expected) {
+        const answer = addPath ? await addByPath(sahil) : await add(sahil);
+        expect(answer.status).toBe(status);
+      }
+      expect(await names()).toContain('Sahil Cafe');
+      for (let i = 0; i < 2; i++) {
+        const answer = await remove(sahil);
+        expect([answer.status, answer.body]).toEqual([
+          200,
+          { message: 'Sevimlilərdən çıxarıldı.' },
+        ]);
+      }
+      expect(await names()).not.toContain('Sahil Cafe');
+    });
+
+    it('keeps one favourite of 20 simultaneous adds: one 201, the rest 200', async () => {
+      const sahil = restaurantId(client.service.db, 'Sahil Cafe');
+      const answers = await Promise.all(Array.from({ length: 20 }, () => addByPath(sahil)));
+      const counts: Record<number, number> = {};
+      for (const { status } of answers) counts[status] = (counts[status] ?? 0) + 1;
+      expect(counts).toEqual({ 201: 1, 200: 19 });
+      expect(
+        client.service.db
+          .prepare('SELECT COUNT(*) FROM favorites WHERE restaurant_id = ?')
+          .pluck()
+          .get(sahil),
+      ).toBe(1);
+    });
+
+    it.each([
+      { name: 'an unknown restaurant', path: '999999', message: 'Restoran tapılmadı.' },
+      { name: 'restaurant 0', path: '0', message: 'Restoran tapılmadı.' },
+      { name: 'an id that is not a number', path: 'abc', message: expect.any(String) },
+    ])('answers 404 to adding $name, and changes nothing', async ({ path, message }) => {
+      const answer = await addByPath(path);
+      expect([answer.status, answer.body]).toEqual([404, { message }]);
+      expect(await names()).toHaveLength(4);
+    });
+
+    it.each([
+      { name: 'without a token', account: null, status: 401 },
+      { name: 'as a restaurant', account: 'restaurant@nomlio.app', status: 403 },
+      { name: 'as an administrator', account: 'admin@nomlio.app', status: 403 },
+    ])('refuses adding or removing $name', async ({ account, status }) => {
+      const sahil = restaurantId(client.service.db, 'Sahil Cafe');
+      const password = account === 'admin@nomlio.app' ? 'admin1234' : PASSWORD;
+      const token = account ? await client.login(account, password) : undefined;
+      const added = await client.call('POST', `/api/favorites/${sahil}`, { token });
+      const removed = await client.call('DELETE', `/api/favorites/${sahil}`, { token });
+      expect([added.status, removed.status]).toEqual([status, status]);
+    });
+  });
+
   it('keeps favourites to signed-in customers', async () => {
     const restaurant = await client.login('restaurant@nomlio.app', PASSWORD);
     expect((await client.call('GET', '/api/favorites')).status).toBe(401);

@@ -1,7 +1,7 @@
 import { requireRole } from '../auth/guard';
-import { objectBody } from '../http/context';
+import { objectBody, type RequestContext } from '../http/context';
 import { HttpError, notFound } from '../http/errors';
-import { json } from '../http/responses';
+import { json, type Reply } from '../http/responses';
 import type { Router } from '../http/router';
 import { Validation } from '../http/validation';
 import { readInteger } from '../orders/input';
@@ -39,21 +39,21 @@ export function registerFavoriteRoutes(router: Router): void {
       validation,
     );
     validation.throwIfInvalid();
-    const { db } = ctx.app;
-    const now = ctx.app.now();
-    if (!findRestaurantById(db, restaurantId)) {
+    if (!findRestaurantById(ctx.app.db, restaurantId)) {
       throw new HttpError(422, FAVORITE_MESSAGES.restaurantNotFound, {
         restaurant_id: [FAVORITE_MESSAGES.restaurantNotFound],
       });
     }
-    const added = addFavorite(db, user.id, restaurantId, now);
-    return json(
-      {
-        message: FAVORITE_MESSAGES.added,
-        restaurant: favoriteRestaurantJson(db, restaurantId, now, ctx.app.publicUrl()),
-      },
-      added ? 201 : 200,
-    );
+    return addAndAnswer(ctx, user.id, restaurantId);
+  });
+
+  // The same by path, as the heart on a restaurant or package sends it; unknown is 404 here.
+  settled.post('/api/favorites/:restaurantId', (ctx) => {
+    const user = requireRole(ctx, 'user');
+    if (!findRestaurantById(ctx.app.db, ctx.params.restaurantId)) {
+      throw notFound(FAVORITE_MESSAGES.restaurantNotFound);
+    }
+    return addAndAnswer(ctx, user.id, ctx.params.restaurantId);
   });
 
   router.delete('/api/favorites/:restaurantId', (ctx) => {
@@ -65,4 +65,18 @@ export function registerFavoriteRoutes(router: Router): void {
     removeFavorite(db, user.id, ctx.params.restaurantId);
     return json({ message: FAVORITE_MESSAGES.removed });
   });
+}
+
+/** 201 when the favourite was added now, 200 when it already was one; the same body either way. */
+function addAndAnswer(ctx: RequestContext, userId: number, restaurantId: number): Reply {
+  const { db } = ctx.app;
+  const now = ctx.app.now();
+  const added = addFavorite(db, userId, restaurantId, now);
+  return json(
+    {
+      message: FAVORITE_MESSAGES.added,
+      restaurant: favoriteRestaurantJson(db, restaurantId, now, ctx.app.publicUrl()),
+    },
+    added ? 201 : 200,
+  );
 }
