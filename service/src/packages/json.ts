@@ -28,6 +28,8 @@ export interface PackageJson {
   updated_at: string;
   restaurant: RestaurantPlaceJson & { rating: number | null; reviews_count: number };
   category: CategoryJson | null;
+  /** Kilometres to one decimal from the position the feed was given; only then present. */
+  distance_km?: number | null;
 }
 
 /** The package as the app reads it (catalogue, detail, the restaurant's own list): money as "6.50" texts. */
@@ -59,5 +61,10 @@ export function packageJson(pkg: Package, publicUrl: string): PackageJson {
       reviews_count: restaurant.reviewsCount,
     },
     category: category && categoryJson(category),
+    ...(pkg.distanceKm === undefined ? {} : { distance_km: roundedKm(pkg.distanceKm) }),
   };
+}
+
+function roundedKm(km: number | null): number | null {
+  return km === null ? null : Math.round(km * 10) / 10;
 }

@@ -15,11 +15,22 @@ export const QUERY_MESSAGES = {
   tags: `Teqlər bunlardan olmalıdır: ${TAGS.join(', ')}.`,
   sort: `Sıralama bunlardan biri olmalıdır: ${SORTS.join(', ')}.`,
   search: 'Axtarış ən çox 100 simvol ola bilər.',
+  latRequired: 'Məsafə üçün enlik (lat) lazımdır.',
+  lngRequired: 'Məsafə üçün uzunluq (lng) lazımdır.',
+  lat: 'Enlik (lat) -90 ilə 90 arasında ədəd olmalıdır.',
+  lng: 'Uzunluq (lng) -180 ilə 180 arasında ədəd olmalıdır.',
 } as const;
 
 const DECIMAL = /^\d+(\.\d+)?$/;
 const INTEGER = /^\d+$/;
 const MAX_SEARCH_LENGTH = 100;
+/** Plain decimal degrees with an optional sign: no exponents, commas or hexadecimal. */
+const DEGREES = /^[-+]?(\d+(\.\d*)?|\.\d+)$/;
+
+const COORDINATES = [
+  { name: 'lat', limit: 90, required: QUERY_MESSAGES.latRequired, invalid: QUERY_MESSAGES.lat },
+  { name: 'lng', limit: 180, required: QUERY_MESSAGES.lngRequired, invalid: QUERY_MESSAGES.lng },
+] as const;
 
 /** A parameter's value with blanks trimmed; absent and blank both count as not given. */
 function param(query: URLSearchParams, name: string): string | undefined {
@@ -114,6 +125,31 @@ export function readPackageFilters(query: URLSearchParams): PackageFilters {
     else filters.words = searchWords(search);
   }
 
+  filters.origin = readOrigin(query, filters.sort === 'distance', validation);
+
   validation.throwIfInvalid();
   return filters;
+}
+
+/** The customer's position: both coordinates or neither, and both when sorting by distance. */
+function readOrigin(
+  query: URLSearchParams,
+  byDistance: boolean,
+  validation: Validation,
+): PackageFilters['origin'] {
+  const raw = COORDINATES.map(({ name }) => param(query, name));
+  const needed = byDistance || raw.some((value) => value !== undefined);
+  const degrees = COORDINATES.map(({ name, limit, required, invalid }, index) => {
+    const value = raw[index];
+    if (value === undefined) {
+      if (needed) validation.add(name, required);
+      return undefined;
+    }
+    const number = Number(value);
+    if (DEGREES.test(value) && Math.abs(number) <= limit) return number;
+    validation.add(name, invalid);
+    return undefined;
+  });
+  const [lat, lng] = degrees;
+  return lat === undefined || lng === undefined ? undefined : { lat, lng };
 }

@@ -3,10 +3,18 @@ import type { RestaurantPlace } from '../restaurants/json';
 import type { Category } from '../categories/store';
 import type { City } from '../restaurants/schema';
 import { TAGS, type Tag } from './schema';
+import { greatCircleKm } from './distance';
 import { foldForSearch } from './search_text';
 import { marketTime, PICKUP_DATE_SQL, VISIBLE_SQL } from './visibility';
 
-export const SORTS = ['newest', 'price_asc', 'price_desc', 'discount', 'rating'] as const;
+export const SORTS = [
+  'newest',
+  'price_asc',
+  'price_desc',
+  'discount',
+  'rating',
+  'distance',
+] as const;
 export type Sort = (typeof SORTS)[number];
 
 export interface PackageFilters {
@@ -22,6 +30,8 @@ export interface PackageFilters {
   /** Folded search words (see searchWords); each must occur in the title, description or restaurant name. */
   words?: readonly string[];
   sort?: Sort;
+  /** The customer's position in degrees: each package then carries its distance. */
+  origin?: { lat: number; lng: number };
 }
 
 export interface Package {
@@ -50,6 +60,8 @@ export interface Package {
   updatedAt: string;
   restaurant: RestaurantPlace & { city: City; rating: number | null; reviewsCount: number };
   category: Category | null;
+  /** From the customer's position, when the feed was given one; null for a restaurant not on the map. */
+  distanceKm?: number | null;
 }
 
 interface PackageRow {
@@ -111,6 +123,8 @@ const ORDER_SQL: Record<Sort, string> = {
   price_desc: 'p.sale_price_cents DESC,',
   discount: 'discount_percent DESC,',
   rating: 'r.rating IS NULL, r.rating DESC,',
+  // Measured and sorted once the rows are read (see byDistance).
+  distance: '',
 };
 
 function toPackage(row: PackageRow): Package {
@@ -222,7 +236,37 @@ export function listVisiblePackages(db: Db, filters: PackageFilters, now: Date):
        ORDER BY p.quantity_left = 0, ${order} p.created_at DESC, p.id DESC`,
     )
     .all(params) as PackageRow[];
-  return rows.map(toPackage);
+  const packages = rows.map(toPackage);
+  if (!filters.origin) return packages;
+  const measured = withDistances(packages, filters.origin);
+  return filters.sort === 'distance' ? byDistance(measured) : measured;
+}
+
+function withDistances(packages: Package[], origin: { lat: number; lng: number }): Package[] {
+  return packages.map((pkg) => {
+    const { latitude, longitude } = pkg.restaurant;
+    const distanceKm =
+      latitude === null || longitude === null
+        ? null
+        : greatCircleKm(origin.lat, origin.lng, latitude, longitude);
+    return { ...pkg, distanceKm };
+  });
+}
+
+/**
+ * Nearest first, restaurants without coordinates after them, sold-out packages last as in every
+ * sort; the sort is stable, so equal distances keep the newest-first order the rows came in.
+ */
+function byDistance(packages: Package[]): Package[] {
+  const rank = (pkg: Package) => [
+    pkg.quantityLeft === 0 ? 1 : 0,
+    pkg.distanceKm == null ? 1 : 0,
+    pkg.distanceKm ?? 0,
+  ];
+  return [...packages].sort((a, b) => {
+    const [x, y] = [rank(a), rank(b)];
+    return x[0] - y[0] || x[1] - y[1] || x[2] - y[2];
+  });
 }
 
 /** One package whatever its state; `visible` says whether customers may see it. */
