@@ -10,8 +10,9 @@ import { baseUrlFor, loadConfig, type ServiceConfig } from './config';
 import { registerDashboardRoutes } from './dashboard/routes';
 import { registerFavoriteRoutes } from './favorites/routes';
 import { openDatabase, type Db } from './db/database';
-import { OrderEvents } from './events/hub';
+import { OrderEvents, StockEvents } from './events/hub';
 import { registerEventRoutes } from './events/routes';
+import { registerStockEventRoutes } from './events/stock';
 import { registerHealthRoutes } from './health';
 import { Router } from './http/router';
 import { registerImageRoutes } from './images/routes';
@@ -56,6 +57,8 @@ export interface Service {
   readonly config: ServiceConfig;
   /** The order changes the restaurants' event streams carry. */
   readonly events: OrderEvents;
+  /** The package stock changes the cities' public streams carry. */
+  readonly stock: StockEvents;
   /** Port 0 picks a free port. */
   listen(port?: number, host?: string): Promise<ListenInfo>;
   /** Stops listening (if it did) and closes the database. */
@@ -84,6 +87,7 @@ function buildRouter(testMode: boolean): Router {
   registerUndoPickupRoutes(router);
   registerDashboardRoutes(router);
   registerEventRoutes(router);
+  registerStockEventRoutes(router);
   registerStatsRoutes(router);
   registerRestaurantPackageRoutes(router);
   registerAdminRoutes(router);
@@ -108,6 +112,7 @@ export function createService(options: ServiceOptions = {}): Service {
   let listening: ListenInfo | null = null;
   let closed = false;
   const events = new OrderEvents();
+  const stock = new StockEvents();
 
   const app: AppContext = {
     db,
@@ -115,10 +120,12 @@ export function createService(options: ServiceOptions = {}): Service {
     now,
     publicUrl: () => config.publicUrl ?? listening?.url ?? baseUrlFor(config.host, config.port),
     events,
+    stock,
     push: options.push ?? new OutboxPushSender(db, now),
     reset: (scenario) => {
       resetDatabase({ db, config, now }, scenario);
       events.forget();
+      stock.forget();
     },
   };
 
@@ -134,6 +141,7 @@ export function createService(options: ServiceOptions = {}): Service {
     db,
     config,
     events,
+    stock,
     reset: app.reset,
     listen(port = config.port, host = config.host) {
       if (closed) return Promise.reject(new Error('The service is closed'));
@@ -171,6 +179,7 @@ export function createService(options: ServiceOptions = {}): Service {
       listening = null;
       // Open event streams would otherwise hold close() open.
       events.close();
+      stock.close();
       if (running) {
         await new Promise<void>((resolve, reject) => {
           running.close((error) => (error ? reject(error) : resolve()));

@@ -1,6 +1,6 @@
 import type { ServiceConfig } from './config';
 import type { Db } from './db/database';
-import type { OrderEvents } from './events/hub';
+import type { OrderEvents, StockEvents } from './events/hub';
 import type { PushSender } from './notifications/push';
 
 /** What every handler can reach: the database, the settings and the service clock. */
@@ -13,6 +13,8 @@ export interface AppContext {
   publicUrl(): string;
   /** Live order changes for the restaurants' event streams. */
   readonly events: OrderEvents;
+  /** What is left of each package on offer, for each city's public stream. */
+  readonly stock: StockEvents;
   /** Where customers' notifications go to reach their phones. */
   readonly push: PushSender;
   /** Rebuilds the database for a named scenario. */

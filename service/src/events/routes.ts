@@ -7,7 +7,7 @@ import { json, type Reply } from '../http/responses';
 import type { Router } from '../http/router';
 import { requireOwnRestaurant } from '../restaurants/guard';
 import type { Restaurant } from '../restaurants/store';
-import type { OrderEvent, OrderEvents } from './hub';
+import type { EventHub, StreamEvent } from './hub';
 import { TICKET_SECONDS } from './tickets';
 
 /** How long EventSource waits before it reconnects a dropped stream. */
@@ -15,8 +15,8 @@ export const RETRY_MS = 3000;
 
 export const EVENT_STREAM_TYPE = 'text/event-stream; charset=utf-8';
 
-function frame(event: OrderEvent): string {
-  return `id: ${event.id}\nevent: order\ndata: ${event.data}\n\n`;
+function frame(name: string, event: StreamEvent): string {
+  return `id: ${event.id}\nevent: ${name}\ndata: ${event.data}\n\n`;
 }
 
 /**
@@ -35,18 +35,16 @@ function listeningRestaurant(ctx: RequestContext): Restaurant {
   return requireOwnRestaurant(ctx);
 }
 
-function openStream(
+function openStream<Channel>(
   res: ServerResponse,
-  events: OrderEvents,
-  restaurantId: number,
-  missed: OrderEvent[],
+  { hub, channel, name, missed }: StreamSource<Channel> & { missed: StreamEvent[] },
   heartbeatMs: number,
 ): void {
   res.write(`retry: ${RETRY_MS}\n\n`);
-  for (const event of missed) res.write(frame(event));
+  for (const event of missed) res.write(frame(name, event));
   // Replay and subscription happen in one turn, so no change can fall between them.
-  const unsubscribe = events.subscribe(restaurantId, {
-    send: (event) => res.write(frame(event)),
+  const unsubscribe = hub.subscribe(channel, {
+    send: (event) => res.write(frame(name, event)),
     end: () => res.end(),
   });
   const heartbeat = setInterval(() => res.write(': heartbeat\n\n'), heartbeatMs);
@@ -65,24 +63,39 @@ export function registerEventRoutes(router: Router): void {
 
   router.get('/api/restaurant/events', (ctx): Reply => {
     const restaurant = listeningRestaurant(ctx);
-    const { events, config } = ctx.app;
-    const lastEventId = ctx.headers['last-event-id'];
-    const missed = events.missedSince(
-      restaurant.id,
-      Array.isArray(lastEventId) ? lastEventId[0] : lastEventId,
-    );
-    return {
-      status: 200,
-      contentType: EVENT_STREAM_TYPE,
-      body: '',
-      headers: {
-        'Cache-Control': 'no-store',
-        // Proxies that buffer answers would hold the events back.
-        'X-Accel-Buffering': 'no',
-        // When the service stops and ends the stream, the connection goes with it.
-        Connection: 'close',
-      },
-      stream: (res) => openStream(res, events, restaurant.id, missed, config.eventsHeartbeatMs),
-    };
+    return eventStream(ctx, { hub: ctx.app.events, channel: restaurant.id, name: 'order' });
   });
+}
+
+/** Which hub's channel a stream follows, and the name its events carry. */
+export interface StreamSource<Channel> {
+  hub: EventHub<Channel>;
+  channel: Channel;
+  name: string;
+}
+
+/**
+ * The answer that opens an event stream on the channel: first what the caller missed after its
+ * Last-Event-ID, then every new event, with a heartbeat between.
+ */
+export function eventStream<Channel>(ctx: RequestContext, source: StreamSource<Channel>): Reply {
+  const lastEventId = ctx.headers['last-event-id'];
+  const missed = source.hub.missedSince(
+    source.channel,
+    Array.isArray(lastEventId) ? lastEventId[0] : lastEventId,
+  );
+  const heartbeatMs = ctx.app.config.eventsHeartbeatMs;
+  return {
+    status: 200,
+    contentType: EVENT_STREAM_TYPE,
+    body: '',
+    headers: {
+      'Cache-Control': 'no-store',
+      // Proxies that buffer answers would hold the events back.
+      'X-Accel-Buffering': 'no',
+      // When the service stops and ends the stream, the connection goes with it.
+      Connection: 'close',
+    },
+    stream: (res) => openStream(res, { ...source, missed }, heartbeatMs),
+  };
 }

@@ -3,6 +3,7 @@ import { checkCoupon } from '../coupons/coupons';
 import { immediateTransaction } from '../db/database';
 import type { Db } from '../db/database';
 import { publishOrderChange } from '../events/publish';
+import { publishStockOf } from '../events/stock';
 import { objectBody, type JsonObject } from '../http/context';
 import { HttpError, notFound } from '../http/errors';
 import { formatCents } from '../http/json_values';
@@ -128,6 +129,7 @@ export function registerOrderRoutes(router: Router): void {
       });
     });
     publishOrderChange(ctx.app, orderId);
+    publishStockOf(ctx.app, [packageId]);
     const order = findOrder(db, orderId, now)!;
     return json(
       { message: ORDER_MESSAGES.created, order: orderJson(order, ctx.app.publicUrl()) },
@@ -164,6 +166,7 @@ export function registerOrderRoutes(router: Router): void {
       throw new HttpError(422, cancelRefusal(current, now) ?? ORDER_MESSAGES.cancelCancelled);
     }
     publishOrderChange(ctx.app, order.id);
+    publishStockOf(ctx.app, [order.packageId]);
     const cancelled = findOrder(db, order.id, now)!;
     return json({
       message: ORDER_MESSAGES.cancelled(formatCents(cancelled.refundCents ?? 0)),

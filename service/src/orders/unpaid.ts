@@ -1,4 +1,5 @@
 import { publishOrderChanges } from '../events/publish';
+import { publishStockOfOrders } from '../events/stock';
 import type { Prelude } from '../http/router';
 import { expireUnpaidOrders } from './store';
 
@@ -7,5 +8,7 @@ import { expireUnpaidOrders } from './store';
  * cancelled first, so what the handler reads follows the service clock alone.
  */
 export const settleUnpaidOrders: Prelude = (ctx) => {
-  publishOrderChanges(ctx.app, expireUnpaidOrders(ctx.app.db, ctx.app.now()));
+  const expired = expireUnpaidOrders(ctx.app.db, ctx.app.now());
+  publishOrderChanges(ctx.app, expired);
+  publishStockOfOrders(ctx.app, expired);
 };

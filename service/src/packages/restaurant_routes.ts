@@ -4,6 +4,7 @@ import { HttpError, notFound } from '../http/errors';
 import { json } from '../http/responses';
 import type { Router } from '../http/router';
 import { publishOrderChanges } from '../events/publish';
+import { publishStockChanges, stockChangeOf, type StockChange } from '../events/stock';
 import { cancelPendingOrdersOfPackage, hasSettledOrders } from '../orders/store';
 import { settleUnpaidOrders } from '../orders/unpaid';
 import { requireOwnRestaurant } from '../restaurants/guard';
@@ -100,9 +101,11 @@ export function registerRestaurantPackageRoutes(router: Router): void {
     const { changes, image } = readInput(ctx);
     // The held units are read and the new total written under one write lock, so an order
     // placed meanwhile cannot slip below the check.
+    let leftBefore: number | null = null;
     const message = immediateTransaction(db, () => {
       const current = findOwnPackage(db, restaurant.id, id, now);
       if (!current) throw notFound(PACKAGE_NOT_FOUND);
+      leftBefore = current.quantityLeft;
       const sold = current.quantityTotal - current.quantityLeft;
       if (changes.quantityTotal < sold) {
         const message = PACKAGE_MESSAGES.quantityBelowSold(sold);
@@ -119,6 +122,7 @@ export function registerRestaurantPackageRoutes(router: Router): void {
       return needsApproval ? OWN_PACKAGE_MESSAGES.updatedForApproval : OWN_PACKAGE_MESSAGES.updated;
     });
     const pkg = findOwnPackage(db, restaurant.id, id, now)!;
+    if (pkg.quantityLeft !== leftBefore) publishStockChanges(ctx.app, [stockChangeOf(pkg)]);
     return json({
       message,
       package: packageJson(pkg, ctx.app.publicUrl()),
@@ -130,9 +134,13 @@ export function registerRestaurantPackageRoutes(router: Router): void {
     const { db } = ctx.app;
     const now = ctx.app.now();
     let cancelled: number[] = [];
+    let gone: StockChange | null = null;
     const withdrawn = immediateTransaction(db, () => {
       const pkg = findOwnPackage(db, restaurant.id, ctx.params.id, now);
       if (!pkg) throw notFound(PACKAGE_NOT_FOUND);
+      // Off sale either way: customers who saw it on offer see none left.
+      const onOffer = stockChangeOf(pkg);
+      gone = onOffer && { ...onOffer, quantityLeft: 0 };
       // Unpaid orders can no longer be paid; their units go back either way.
       cancelled = cancelPendingOrdersOfPackage(db, pkg.id, now);
       // Customers who paid still need its title and pickup window, so its row stays.
@@ -145,6 +153,7 @@ export function registerRestaurantPackageRoutes(router: Router): void {
       return false;
     });
     publishOrderChanges(ctx.app, cancelled);
+    publishStockChanges(ctx.app, [gone]);
     return json({
       message: withdrawn ? OWN_PACKAGE_MESSAGES.withdrawn : OWN_PACKAGE_MESSAGES.deleted,
       withdrawn,
