@@ -172,6 +172,22 @@ const RESTAURANT_SCREENS: Visit[] = [
     },
   },
   {
+    // Headless, with no camera to open: the scanner settles on one of its states without one.
+    name: 'scanner',
+    open: (page) => page.getByRole('button', { name: 'Skan et' }).click(),
+    ready: heading('QR kodu skan et'),
+    then: async (page) => {
+      await expect(
+        page.getByText(
+          /^(Kamera açılmadı|Kameraya icazə yoxdur|Müştərinin QR kodunu kameraya tutun)$/,
+        ),
+      ).toBeVisible();
+      await page.getByRole('button', { name: 'Kodu yaz' }).click();
+      await expect(page.getByRole('textbox', { name: 'QR kod (UUID)' })).toBeFocused();
+      await page.keyboard.press('Escape');
+    },
+  },
+  {
     name: 'packages',
     open: tab('Paketlər'),
     ready: (page) => page.getByRole('button', { name: / qaldı / }).first(),

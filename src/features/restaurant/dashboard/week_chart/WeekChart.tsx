@@ -5,6 +5,7 @@ import { BarChart } from 'react-native-gifted-charts';
 import { startAlign } from '@/core/format/ltr_text';
 import { currencySign, type Currency } from '@/core/format/money';
 import { useT } from '@/core/i18n/lang_provider';
+import { directionProps } from '@/core/i18n/layout_direction';
 import { Fonts } from '@/core/theme/fonts';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { AppCard } from '@/shared/widgets/AppCard';
@@ -92,8 +93,13 @@ function Chart({
         accessibilityLabel={summary}
         style={styles.chart}
       >
+        {/* The library places its bars and axes from the left; the order of the days is mirrored instead. */}
         {width > 0 ? (
-          <View importantForAccessibility="no-hide-descendants" aria-hidden style={styles.ltr}>
+          <View
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+            {...directionProps('ltr')}
+          >
             <BarChart
               data={shown.map((day, index) => ({
                 value: day.revenue,
@@ -188,8 +194,6 @@ const styles = StyleSheet.create({
   periods: { flexDirection: 'row', gap: 8 },
   body: { minHeight: CHART_HEIGHT + 80, justifyContent: 'center', marginTop: 12 },
   chart: { minHeight: CHART_HEIGHT + 40 },
-  // The library places its bars and axes from the left; the order of the days is mirrored instead.
-  ltr: { direction: 'ltr' },
   dayLabel: { position: 'absolute', width: DAY_LABEL_WIDTH, textAlign: 'center' },
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, marginTop: 8 },
   legendKey: { flexDirection: 'row', alignItems: 'center', gap: 6 },
