@@ -118,6 +118,14 @@ describe('an approved package notifies the customers who favour its restaurant',
     expect((await notificationsOf(demoCustomer)).map((n) => n.package_id)).toEqual([id]);
   });
 
+  it('20 approvals of one package at once → one approved, one notification', async () => {
+    const id = packageId(client.service.db, WAITING);
+    const answers = await Promise.all(Array.from({ length: 20 }, () => approve(id)));
+    expect(answers.map((a) => a.status)).toEqual(Array(20).fill(200));
+    expect(answers.filter((a) => a.body.message === 'Paket təsdiqləndi.')).toHaveLength(1);
+    expect(await notificationsOf(demoCustomer)).toHaveLength(1);
+  });
+
   it('the command line approval notifies as the endpoint does', async () => {
     const { db } = client.service;
     const id = packageId(db, WAITING);
