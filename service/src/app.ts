@@ -20,6 +20,7 @@ import { registerNotificationRoutes } from './notifications/routes';
 import { OutboxPushSender, type PushSender } from './notifications/push';
 import { registerRestaurantOrderRoutes } from './orders/restaurant_routes';
 import { registerUndoPickupRoutes } from './orders/undo_pickup';
+import { sweepUnpaidOrders } from './orders/unpaid';
 import { registerOrderRoutes } from './orders/routes';
 import { registerRestaurantPackageRoutes } from './packages/restaurant_routes';
 import { registerPackageRoutes } from './packages/routes';
@@ -136,6 +137,16 @@ export function createService(options: ServiceOptions = {}): Service {
     throw error;
   }
   const handler = createRequestHandler(buildRouter(config.testMode), app);
+  // Expiries are otherwise swept by the next request; open stock streams should not wait for one.
+  const sweep = setInterval(() => {
+    if (stock.listenerCount() === 0) return;
+    try {
+      sweepUnpaidOrders(app);
+    } catch (error) {
+      console.error('[service] could not sweep unpaid orders:', error);
+    }
+  }, config.stockSweepMs);
+  sweep.unref();
 
   return {
     db,
@@ -178,6 +189,7 @@ export function createService(options: ServiceOptions = {}): Service {
       server = null;
       listening = null;
       // Open event streams would otherwise hold close() open.
+      clearInterval(sweep);
       events.close();
       stock.close();
       if (running) {

@@ -59,6 +59,11 @@ export interface ServiceConfig {
   sessionDays: number;
   /** SERVICE_EVENTS_HEARTBEAT_SECONDS, default 25: how often an open event stream sends a comment, so proxies keep it open. */
   eventsHeartbeatMs: number;
+  /**
+   * SERVICE_STOCK_SWEEP_SECONDS, default 5: while stock streams are open, how often unpaid orders
+   * past their time are cancelled without waiting for a request, so their stock reaches customers.
+   */
+  stockSweepMs: number;
   /** SERVICE_HEADERS_TIMEOUT_SECONDS, default 10: a client gets this long to send a request's headers. */
   headersTimeoutMs: number;
   /** SERVICE_REQUEST_TIMEOUT_SECONDS, default 30: and this long for the whole request, body included. */
@@ -234,6 +239,13 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
         'SERVICE_EVENTS_HEARTBEAT_SECONDS',
         nonEmpty(env.SERVICE_EVENTS_HEARTBEAT_SECONDS),
         25,
+        3600,
+      ) * 1000,
+    stockSweepMs:
+      parseWhole(
+        'SERVICE_STOCK_SWEEP_SECONDS',
+        nonEmpty(env.SERVICE_STOCK_SWEEP_SECONDS),
+        5,
         3600,
       ) * 1000,
     headersTimeoutMs:

@@ -23,6 +23,7 @@ describe('loadConfig', () => {
       setupIntentMinutes: 15,
       sessionDays: 30,
       eventsHeartbeatMs: 25_000,
+      stockSweepMs: 5000,
       headersTimeoutMs: 10_000,
       requestTimeoutMs: 30_000,
       demoPasswords: { customer: 'demo1234', restaurant: 'demo1234', admin: 'admin1234' },
@@ -139,6 +140,11 @@ describe('loadConfig', () => {
       expected: { eventsHeartbeatMs: 5000 },
     },
     {
+      name: 'the sweep of unpaid orders while stock streams are open',
+      env: { SERVICE_STOCK_SWEEP_SECONDS: '2' },
+      expected: { stockSweepMs: 2000 },
+    },
+    {
       name: 'blank values as unset',
       env: { SERVICE_HOST: ' ', SERVICE_PORT: '', SERVICE_DEMO_ADMIN_PASSWORD: '' },
       expected: {
@@ -209,6 +215,11 @@ describe('loadConfig', () => {
       name: 'a heartbeat of no seconds',
       env: { SERVICE_EVENTS_HEARTBEAT_SECONDS: '0' },
       error: /SERVICE_EVENTS_HEARTBEAT_SECONDS/,
+    },
+    {
+      name: 'a stock sweep of no seconds',
+      env: { SERVICE_STOCK_SWEEP_SECONDS: '0' },
+      error: /SERVICE_STOCK_SWEEP_SECONDS/,
     },
     {
       // Node would refuse to start such a server.

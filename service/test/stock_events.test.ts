@@ -263,6 +263,21 @@ describe('GET /api/packages/events', () => {
     expect(await replayed.next((b) => b.event !== undefined)).toMatchObject({ event: 'stock' });
   });
 
+  it('sends an expiry while a stream is open even when no request comes to sweep it', async () => {
+    await client.close();
+    client = await startService({ now: () => clock, config: { stockSweepMs: 20 } });
+    customer = await client.login(CUSTOMER, PASSWORD);
+    const pkg = addPackage(client.service.db, FIXED_NOW, { left: 2, total: 5 });
+    const events = await watch('?city=baku');
+    await placeOrder(client, customer, { package_id: pkg, quantity: 2 });
+    expect(await nextStock(events)).toMatchObject({ id: pkg, quantity_left: 0 });
+    clock = new Date(FIXED_NOW.getTime() + HOUR);
+    // The demo data's unpaid orders expire in the same sweep.
+    let event = await nextStock(events);
+    while (event.id !== pkg) event = await nextStock(events);
+    expect(event.quantity_left).toBe(2);
+  });
+
   it('keeps the line open with a comment heartbeat', async () => {
     await client.close();
     client = await startService({ now: () => clock, config: { eventsHeartbeatMs: 20 } });
