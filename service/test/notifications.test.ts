@@ -41,10 +41,13 @@ beforeAll(async () => {
   client = await startService({ now: () => clock });
 });
 beforeEach(() => {
+  // The outbox sender's debug lines would fill the test output.
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   clock = FIXED_NOW;
   client.service.reset('default');
   [admin, dolma, demoCustomer] = ['admin@nomlio.app', RESTAURANT, CUSTOMER].map(sessionOf);
 });
+afterEach(() => jest.restoreAllMocks());
 afterAll(() => client.close());
 
 describe('an approved package notifies the customers who favour its restaurant', () => {
