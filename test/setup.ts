@@ -22,3 +22,10 @@ jest.mock('react-native-paper/lib/module/components/Tooltip/Tooltip', () => ({
   __esModule: true,
   default: ({ children }: { children: unknown }) => children,
 }));
+
+// Jest runs no dynamic import: the restaurant screens' follower of the order events comes at once,
+// and its own fetch of the stream fails quietly, as it does offline, unless a test stands in for it.
+jest.mock('@/features/restaurant/live/load_live_orders', () => ({
+  loadLiveOrders: () =>
+    Promise.resolve(jest.requireActual('@/features/restaurant/live/LiveOrders')),
+}));

@@ -12,7 +12,7 @@ import { Fonts } from '@/core/theme/fonts';
 import { BrandColors, withAlpha } from '@/core/theme/palette';
 import { useAppTheme } from '@/core/theme/theme_context';
 import { authProvider } from '@/features/auth/api';
-import { useLiveOrders } from '@/features/restaurant/live/api';
+import { liveOrdersCode } from '@/features/restaurant/live/api';
 import MaterialCommunityIcons, { type IconName } from '@/shared/icons/MaterialCommunityIcons';
 import { AppCard } from '@/shared/widgets/AppCard';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
@@ -82,7 +82,6 @@ export function RestaurantDashboardScreen() {
   const { lang, t } = useT();
   const client = useQueryClient();
   const dashboard = useRestaurantDashboard();
-  useLiveOrders('/restaurant', true);
   const reload = useCallback(() => void invalidateRestaurantDashboard(client), [client]);
 
   const body = (
@@ -97,6 +96,13 @@ export function RestaurantDashboardScreen() {
       direction={lang.direction}
       actions={
         <>
+          {/* Draws nothing; without its code (offline) the lists still reload on a pull. */}
+          <OnDemand
+            code={liveOrdersCode}
+            props={{ path: '/restaurant', countsNew: true }}
+            fallback={null}
+            failure={() => null}
+          />
           {barRefreshStandsInForPull && dashboard.status === 'success' ? (
             <IconButton
               icon="refresh"

@@ -7,7 +7,7 @@ import { overrideApiClientProvider } from '@/core/api/api_client';
 import { fakeRoutes, type SentRequest } from '../../../../test/support/fake_routes';
 import { forgetCountedOrders } from './live_stream';
 import type { StreamHandlers } from './stream_types';
-import { useLiveOrders } from './api';
+import { useLiveOrders } from './use_live_orders';
 
 jest.mock('./load_live_stream', () => ({
   loadLiveStream: async () => jest.requireActual('./live_stream'),

@@ -1,12 +1,11 @@
-// What other features use of live orders: the screens' hook and the Orders tab's badge. Both ride
-// with the first script, so they stay this small; the stream is behind the hook's on-demand import.
-import { useQueryClient } from '@tanstack/react-query';
-import { usePathname } from 'expo-router';
-import { useEffect } from 'react';
+// What other features use of live orders: the Orders tab's badge, which rides with the first
+// script, and the screens' follower, fetched with the first screen that shows it.
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
-import { loadLiveStream } from './load_live_stream';
+import { onDemand } from '@/shared/widgets/OnDemand';
+
+import { loadLiveOrders } from './load_live_orders';
 
 /** The Orders tab's badge: new paid orders since the tab was last opened. */
 const newOrders = createStore(() => ({ count: 0 }));
@@ -17,26 +16,7 @@ export const clearNewOrders = () => newOrders.setState({ count: 0 });
 export const newOrdersCount = () => newOrders.getState().count;
 
 /**
- * Follows the restaurant's order events while the screen at `path` is the one shown and the app is
- * in the foreground; the stream's code is fetched when the screen is first shown.
+ * Draws nothing: follows the order events while its screen is shown (`LiveOrders`). Its code, and
+ * the stream's, stay out of what two screens share, which loads with the first script.
  */
-export function useLiveOrders(path: string, countsNew: boolean): void {
-  const client = useQueryClient();
-  const shown = usePathname() === path;
-  useEffect(() => {
-    if (!shown) return;
-    let stop: (() => void) | undefined;
-    let left = false;
-    loadLiveStream().then(
-      ({ followWhileForeground }) => {
-        if (!left) stop = followWhileForeground({ client, countsNew });
-      },
-      // Without the stream the lists still reload on a pull.
-      () => undefined,
-    );
-    return () => {
-      left = true;
-      stop?.();
-    };
-  }, [shown, client, countsNew]);
-}
+export const liveOrdersCode = onDemand(loadLiveOrders);

@@ -24,12 +24,13 @@ import type { AppThemeData } from '@/core/theme/app_theme';
 import { Fonts } from '@/core/theme/fonts';
 import { tinted } from '@/core/theme/tint';
 import { useAppTheme } from '@/core/theme/theme_context';
-import { useLiveOrders } from '@/features/restaurant/live/api';
+import { liveOrdersCode } from '@/features/restaurant/live/api';
 import MaterialCommunityIcons, { type IconName } from '@/shared/icons/MaterialCommunityIcons';
 import { AppCard } from '@/shared/widgets/AppCard';
 import { AppDialog } from '@/shared/widgets/AppDialog';
 import { AppTextButton } from '@/shared/widgets/AppTextButton';
 import { AppTextField } from '@/shared/widgets/AppTextField';
+import { OnDemand } from '@/shared/widgets/OnDemand';
 import { PageScaffold } from '@/shared/widgets/PageScaffold';
 import { WorkspaceList } from '@/shared/widgets/WorkspaceList';
 import { showError, showSuccess } from '@/shared/widgets/message_bar';
@@ -112,7 +113,6 @@ export function RestaurantOrdersScreen({
   const colors = useMemo(() => rowColors(theme), [theme]);
   const client = useQueryClient();
   const orders = useRestaurantOrders();
-  useLiveOrders('/restaurant/orders', false);
   const isShown = useOrdersShown();
   const { mutate: confirmPickup } = useConfirmPickup();
   const { mutate: undoPickup } = useUndoPickup();
@@ -215,6 +215,13 @@ export function RestaurantOrdersScreen({
       direction={lang.direction}
       actions={
         <>
+          {/* Draws nothing; without its code (offline) the lists still reload on a pull. */}
+          <OnDemand
+            code={liveOrdersCode}
+            props={{ path: '/restaurant/orders', countsNew: false }}
+            fallback={null}
+            failure={() => null}
+          />
           <Tooltip title={t('scan_action')}>
             <IconButton
               icon="qrcode-scan"

@@ -11,8 +11,6 @@ import { accountKey } from '@/core/query/account_keys';
 import { keptSlot, reloadOnReturn } from '@/core/query/slot_options';
 import { useAction } from '@/core/query/use_action';
 
-import { postPickup } from '@/core/api/pickup_call';
-
 /** Query keys of the restaurant workspace; everything under "restaurant" is dropped at sign-out. */
 export const restaurantOrderKeys = {
   /** Every slot of the restaurant workspace (dashboard, orders, packages). */
@@ -45,7 +43,19 @@ export function invalidateRestaurantOrders(client: QueryClient): Promise<void> {
   return client.invalidateQueries({ queryKey: restaurantOrderKeys.orders(), exact: true });
 }
 
-/** The pickup call ({@link postPickup}), giving the answer's `message` when it sent one. */
+/**
+ * `POST /restaurant/orders/pickup` with the code alone; on success reloads the orders and the
+ * dashboard's figures without waiting and gives the answer as sent. The scanner sends its own:
+ * a module both screens shared would load with the first script.
+ */
+async function postPickup(client: QueryClient, code: string, api: ApiClient): Promise<unknown> {
+  const { data } = await api.post('/restaurant/orders/pickup', { qr_code: code });
+  void invalidateRestaurantOrders(client);
+  void client.invalidateQueries({ queryKey: accountKey('restaurant', 'dashboard') });
+  return data;
+}
+
+/** The pickup call, giving the answer's `message` when it sent one. */
 export async function confirmPickup(
   client: QueryClient,
   code: string,

@@ -1,12 +1,24 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { actionFailureText, errorText, ServiceError } from '@/core/api/errors';
 import type { AppLang } from '@/core/i18n/app_lang';
 import { T } from '@/core/i18n/t';
+import { apiClientProvider } from '@/core/api/api_client';
+import { accountKey } from '@/core/query/account_keys';
 import { useAction } from '@/core/query/use_action';
 
-import { postPickup } from '@/core/api/pickup_call';
 import { parsePickupAnswer } from './scan_logic';
+
+/**
+ * The pickup call of the orders list's dialog, sent from here: a module the two screens shared
+ * would load with the first script. Reloads the orders and the dashboard by their keys.
+ */
+async function postPickup(client: QueryClient, code: string): Promise<unknown> {
+  const { data } = await apiClientProvider().post('/restaurant/orders/pickup', { qr_code: code });
+  void client.invalidateQueries({ queryKey: accountKey('restaurant', 'orders'), exact: true });
+  void client.invalidateQueries({ queryKey: accountKey('restaurant', 'dashboard') });
+  return data;
+}
 
 /** A scanned code's pickup, read for the green check; one at a time, like the dialog's. */
 export function useScanPickup() {
