@@ -4,19 +4,33 @@ import { act, cleanupAsync, configure } from '@testing-library/react-native';
 // Waits for what a screen shows give a busy machine time instead of failing after one second.
 configure({ asyncUtilTimeout: 5_000 });
 
-// Screens leave as soon as their test ends, before any other hook: the library's own cleanup
-// first let due timers run (a list's cell batching, a query's notification), which updated a
-// screen nobody looked at any more outside act, and the warning landed on the next test.
 // Updates inside act stay the rule while the tests run.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-afterEach(() => cleanupAsync());
 
 // The preset's animation frame is a bare timer that no test can await, so each frame of an
 // animation (a field's label rising, a sheet sliding) updated its views outside act. Running the
 // frame inside act applies its updates at once, as a browser paints a frame; an update outside
 // act then comes from a promise or timer of the app that the test did not wait for.
 const frame = globalThis.requestAnimationFrame;
-globalThis.requestAnimationFrame = (callback) => frame((time) => act(() => callback(time)));
+const pendingFrames = new Set<number>();
+globalThis.requestAnimationFrame = (callback) => {
+  const id = frame((time) => {
+    pendingFrames.delete(id);
+    act(() => callback(time));
+  });
+  pendingFrames.add(id);
+  return id;
+};
+// Screens leave as soon as their test ends, before any other hook: the library's own cleanup
+// first let due timers run (a list's cell batching, a query's notification), which updated a
+// screen nobody looked at any more outside act, and the warning landed on the next test.
+// An animation outlives its screen (a chart's labels fading in): its next frames would run after
+// the test, or after the file's environment is gone, so they go with it.
+afterEach(async () => {
+  await cleanupAsync();
+  for (const id of pendingFrames) cancelAnimationFrame(id);
+  pendingFrames.clear();
+});
 
 // A query tells its screens of new data on a timer of its own; inside act, as the library offers
 // for tests, its updates apply at once instead of landing between two steps of a test.

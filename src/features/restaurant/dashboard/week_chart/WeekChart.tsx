@@ -131,6 +131,9 @@ function Chart({
                 isAnimated: false,
               }}
               isAnimated={false}
+              // The library fades the labels in after this long, on a timer it never clears: at
+              // once, so none is left running after the chart is gone.
+              animationDuration={0}
               disableScroll
               disablePress
               height={CHART_HEIGHT}
