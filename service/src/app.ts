@@ -146,7 +146,8 @@ export function createService(options: ServiceOptions = {}): Service {
       console.error('[service] could not sweep unpaid orders:', error);
     }
   }, config.stockSweepMs);
-  sweep.unref();
+  // A timer of its own must not keep a test or a closing process alive.
+  (sweep as { unref?: () => void }).unref?.();
 
   return {
     db,
