@@ -1,4 +1,4 @@
-// The restaurant's dashboard: the service's figures of the day, kept until the slot is made anew.
+// The restaurant's dashboard: the service's figures of the day, following the orders while shown.
 import type { Page } from '@playwright/test';
 
 import {
@@ -40,7 +40,7 @@ async function expectCards(page: Page, figures: Figures): Promise<void> {
   }
 }
 
-test('the dashboard shows the day’s figures; a payment shows after the next load', async ({
+test('the dashboard shows the day’s figures, and a payment made while it is open', async ({
   page,
 }) => {
   const session = await signInAs(page, 'restaurant');
@@ -55,10 +55,9 @@ test('the dashboard shows the day’s figures; a payment shows after the next lo
   expect(after.pending_pickups).toBe(before.pending_pickups + 1);
   expect(after.today_revenue).toBeGreaterThan(before.today_revenue);
 
-  // The figures load once per session; a new payment does not reload them.
-  await page.getByRole('tab', { name: 'Sifarişlər', exact: true }).click();
-  await page.getByRole('tab', { name: 'Dashboard', exact: true }).click();
-  await expectCards(page, before);
+  // Shown, the dashboard follows the order events: no pull, no reload.
+  await expectCards(page, after);
+  await expect(page.getByRole('tab', { name: 'Sifarişlər, 1 yeni sifariş' })).toBeVisible();
 
   await page.reload();
   await expectCards(page, after);
