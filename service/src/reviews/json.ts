@@ -25,3 +25,24 @@ export function reviewJson(review: Review): ReviewJson {
 export function firstName(name: string): string {
   return name.trim().split(/\s+/)[0] ?? '';
 }
+
+/** A review as any customer may see it on the restaurant's page: no order, only a first name. */
+export interface PublicReviewJson {
+  id: number;
+  rating: number;
+  tags: ReviewTag[];
+  comment: string | null;
+  customer_first_name: string;
+  created_at: string;
+}
+
+export function publicReviewJson(review: Review & { customerName: string }): PublicReviewJson {
+  return {
+    id: review.id,
+    rating: review.rating,
+    tags: review.tags,
+    comment: review.comment,
+    customer_first_name: firstName(review.customerName),
+    created_at: review.createdAt,
+  };
+}

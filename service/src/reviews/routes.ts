@@ -1,7 +1,7 @@
 import { requireRole } from '../auth/guard';
 import { immediateTransaction } from '../db/database';
 import { objectBody, type JsonObject } from '../http/context';
-import { HttpError } from '../http/errors';
+import { HttpError, notFound } from '../http/errors';
 import { json } from '../http/responses';
 import type { Router } from '../http/router';
 import { Validation } from '../http/validation';
@@ -10,7 +10,9 @@ import { findOwnOrder } from '../orders/routes';
 import { findOrder, type Order } from '../orders/store';
 import { settleUnpaidOrders } from '../orders/unpaid';
 import { requireOwnRestaurant } from '../restaurants/guard';
-import { firstName, reviewJson } from './json';
+import { RESTAURANT_NOT_FOUND } from '../restaurants/routes';
+import { findRestaurantById } from '../restaurants/store';
+import { firstName, publicReviewJson, reviewJson } from './json';
 import { REVIEW_TAGS, type ReviewTag } from './schema';
 import {
   findReviewOfOrder,
@@ -22,6 +24,9 @@ import {
 export const MAX_COMMENT_LENGTH = 500;
 /** How long after the pickup an order may still be rated. */
 export const REVIEW_DAYS = 7;
+/** How many of a restaurant's latest reviews its public page gets, unless it asks (up to the most). */
+export const DEFAULT_LIST_LIMIT = 10;
+export const MAX_LIST_LIMIT = 50;
 
 export const REVIEW_MESSAGES = {
   rating: 'Qiymət 1 ilə 5 arasında tam ədəd olmalıdır.',
@@ -30,7 +35,18 @@ export const REVIEW_MESSAGES = {
   notPickedUp: 'Yalnız götürülmüş sifarişə rəy yazmaq olar.',
   tooLate: `Rəy götürmədən sonra ${REVIEW_DAYS} gün ərzində yazıla bilər.`,
   twice: 'Bu sifarişə artıq rəy yazılıb.',
+  limit: `Limit 1 ilə ${MAX_LIST_LIMIT} arasında tam ədəd olmalıdır.`,
 } as const;
+
+/** The restaurant page's reviews: `limit` (absent or blank: the default), 1 to 50. */
+function readLimit(query: URLSearchParams, validation: Validation): number {
+  const raw = query.get('limit')?.trim();
+  if (!raw) return DEFAULT_LIST_LIMIT;
+  const value = Number(raw);
+  if (/^\d+$/.test(raw) && value >= 1 && value <= MAX_LIST_LIMIT) return value;
+  validation.add('limit', REVIEW_MESSAGES.limit);
+  return DEFAULT_LIST_LIMIT;
+}
 
 function readTags(body: JsonObject, validation: Validation): ReviewTag[] {
   const value = body.tags;
@@ -115,5 +131,15 @@ export function registerReviewRoutes(router: Router): void {
         customer_first_name: firstName(review.customerName),
       })),
     });
+  });
+
+  // The restaurant's page: public, any city; a token is not read, so a stale one does no harm.
+  router.get('/api/restaurants/:id/reviews', (ctx) => {
+    const { db } = ctx.app;
+    if (!findRestaurantById(db, ctx.params.id)) throw notFound(RESTAURANT_NOT_FOUND);
+    const validation = new Validation();
+    const limit = readLimit(ctx.query, validation);
+    validation.throwIfInvalid();
+    return json({ data: listReviewsOfRestaurant(db, ctx.params.id, limit).map(publicReviewJson) });
   });
 }

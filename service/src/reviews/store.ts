@@ -73,17 +73,22 @@ export function reviewsOfOrders(db: Db, orderIds: readonly number[]): Map<number
   return new Map(rows.map((row) => [row.order_id, toReview(row)]));
 }
 
-/** A restaurant's reviews, newest first, each with the name of the customer who wrote it. */
+/**
+ * A restaurant's reviews, newest first (all of them, or the latest `limit`), each with the name
+ * of the customer who wrote it. Every review counts, as in the restaurant's rating.
+ */
 export function listReviewsOfRestaurant(
   db: Db,
   restaurantId: number,
+  limit?: number,
 ): (Review & { customerName: string })[] {
   const rows = db
     .prepare(
       `SELECT v.*, u.name AS u_name FROM reviews v JOIN users u ON u.id = v.user_id
-       WHERE v.restaurant_id = ? ORDER BY v.created_at DESC, v.id DESC`,
+       WHERE v.restaurant_id = ? ORDER BY v.created_at DESC, v.id DESC LIMIT ?`,
     )
-    .all(restaurantId) as (ReviewRow & { u_name: string })[];
+    // SQLite reads a negative LIMIT as none.
+    .all(restaurantId, limit ?? -1) as (ReviewRow & { u_name: string })[];
   return rows.map((row) => ({ ...toReview(row), customerName: row.u_name }));
 }
 
