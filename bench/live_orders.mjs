@@ -5,12 +5,12 @@
 // the sockets; an hour's figures are the measured unit costs times their count per hour.
 // node bench/live_orders.mjs [--orders 6] [--poll-seconds 10] [--heartbeat-seconds 25]
 import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { request } from 'node:http';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
-import { option, ROOT, runMain } from './stand_in.mjs';
+import { option, ROOT, runMain, startService } from './stand_in.mjs';
 
 const HOST = '127.0.0.1';
 const ORDERS = Math.max(2, Number(option('orders', 6)));
@@ -29,33 +29,6 @@ const freePort = () =>
       server.close(() => done(port));
     });
   });
-
-async function startService() {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: join(ROOT, 'service'),
-    env: {
-      ...process.env,
-      SERVICE_HOST: HOST,
-      SERVICE_PORT: String(port),
-      SERVICE_DB: ':memory:',
-      SERVICE_TEST_MODE: '1',
-      SERVICE_EVENTS_HEARTBEAT_SECONDS: String(BENCH_HEARTBEAT_S),
-    },
-    stdio: 'ignore',
-  });
-  for (let i = 0; i < 120; i += 1) {
-    try {
-      const answer = await call('GET', port, '/api/health');
-      if (answer.status === 200) return { port, stop: () => child.kill('SIGTERM') };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  child.kill('SIGTERM');
-  throw new Error('the service did not start');
-}
 
 /** One request on a connection of its own: the answer, and the bytes both ways on the wire. */
 function call(method, port, path, { token, body, form, headers = {} } = {}) {
@@ -262,10 +235,13 @@ async function measurePolling(port, { restaurant, customer }) {
 }
 
 async function main() {
-  const service = await startService();
+  const port = await freePort();
+  const out = join(ROOT, 'bench', '.out');
+  mkdirSync(out, { recursive: true });
+  const service = await startService(port, out, {
+    SERVICE_EVENTS_HEARTBEAT_SECONDS: String(BENCH_HEARTBEAT_S),
+  });
   try {
-    const { port } = service;
-
     console.log(`Event stream (heartbeat every ${HEARTBEAT_S} s, ${ORDERS} orders) …`);
     const sse = await measureStream(port, await fresh(port));
     console.log(`Polling every ${POLL_S} s (${ORDERS} orders, about ${ORDERS * POLL_S} s) …`);

@@ -70,7 +70,8 @@ function run(command, args, { env = {}, log }) {
   });
 }
 
-async function startService(port, out) {
+/** The stand-in on `port`, a fresh in-memory demo database in test mode, its output in `out`/service.log. */
+export async function startService(port, out, env = {}) {
   const log = createWriteStream(join(out, 'service.log'));
   // tsx as a loader of this node, so stopping the child stops the service.
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -82,6 +83,7 @@ async function startService(port, out) {
       SERVICE_DB: ':memory:',
       SERVICE_TEST_MODE: '1',
       SERVICE_CORS_ORIGINS: '*',
+      ...env,
     },
   });
   child.stdout.pipe(log, { end: false });

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import http from 'node:http';
 import { FIXED_NOW, startService, type Client } from './helpers';
 import {
   addCustomer,
@@ -14,54 +13,19 @@ import {
 } from './orders_fixture';
 import { KEPT_EVENTS, OrderEvents } from '../src/events/hub';
 import { createPackage } from '../src/packages/store';
+import { openEventStream, type EventStream, type Refusal } from './event_stream';
 
 jest.setTimeout(15_000);
 
 const HOUR = 3_600_000;
 
-/** One block of the stream: an event, or a comment line (the heartbeat), or the retry hint. */
-interface Block {
-  id?: string;
-  event?: string;
-  data?: string;
-  retry?: string;
-  comment?: string;
-}
-
-interface Stream {
-  status: number;
-  headers: http.IncomingHttpHeaders;
-  /** The next block that `match` accepts; the blocks before it are passed over. */
-  next(match?: (block: Block) => boolean): Promise<Block>;
-  /** The next `order` event, its data decoded. */
+/** The order stream as the app reads it: the shared reader, and its next `order` event decoded. */
+interface Stream extends EventStream {
   nextOrder(): Promise<{ id: string; order: Record<string, any> }>;
-  close(): void;
 }
 
-interface Refusal {
-  status: number;
-  headers: http.IncomingHttpHeaders;
-  body: any;
-}
-
-function parseBlock(text: string): Block {
-  const block: Block = {};
-  for (const line of text.split('\n')) {
-    if (line.startsWith(':')) {
-      block.comment = line.slice(1).trim();
-      continue;
-    }
-    const colon = line.indexOf(':');
-    const field = colon === -1 ? line : line.slice(0, colon);
-    const value = colon === -1 ? '' : line.slice(colon + 1).replace(/^ /, '');
-    if (field === 'data') block.data = block.data === undefined ? value : `${block.data}\n${value}`;
-    else if (field === 'id' || field === 'event' || field === 'retry') block[field] = value;
-  }
-  return block;
-}
-
-/** Opens the event stream as EventSource would: a GET that stays open, read block by block. */
-function openEvents(
+/** Opens the restaurant's event stream as EventSource would, with a ticket or a bearer token. */
+async function openEvents(
   client: Client,
   {
     token,
@@ -71,72 +35,19 @@ function openEvents(
   }: { token?: string; ticket?: string; lastEventId?: string; origin?: string } = {},
 ): Promise<Stream | Refusal> {
   const query = ticket === undefined ? '' : `?ticket=${encodeURIComponent(ticket)}`;
-  return new Promise((resolve, reject) => {
-    const req = http.get(
-      `${client.url}/api/restaurant/events${query}`,
-      {
-        headers: {
-          Accept: 'text/event-stream',
-          ...(token ? { Authorization: `Bearer ${token}` } : {}),
-          ...(lastEventId ? { 'Last-Event-ID': lastEventId } : {}),
-          ...(origin ? { Origin: origin } : {}),
-        },
-      },
-      (res) => {
-        res.setEncoding('utf8');
-        if (!String(res.headers['content-type']).startsWith('text/event-stream')) {
-          let text = '';
-          res.on('data', (chunk: string) => (text += chunk));
-          res.on('end', () =>
-            resolve({ status: res.statusCode ?? 0, headers: res.headers, body: JSON.parse(text) }),
-          );
-          return;
-        }
-        const blocks: Block[] = [];
-        let waiter: (() => void) | null = null;
-        let pending = '';
-        res.on('data', (chunk: string) => {
-          pending += chunk;
-          let end: number;
-          while ((end = pending.indexOf('\n\n')) !== -1) {
-            blocks.push(parseBlock(pending.slice(0, end)));
-            pending = pending.slice(end + 2);
-          }
-          waiter?.();
-        });
-        let ended = false;
-        const finish = () => {
-          ended = true;
-          waiter?.();
-        };
-        res.on('end', finish);
-        res.on('close', finish);
-        res.on('error', () => undefined);
-        const next: Stream['next'] = async (match = () => true) => {
-          for (;;) {
-            const block = blocks.shift();
-            if (block && match(block)) return block;
-            if (block) continue;
-            if (ended) throw new Error('the stream ended');
-            await new Promise<void>((wake) => (waiter = wake));
-          }
-        };
-        resolve({
-          status: res.statusCode ?? 0,
-          headers: res.headers,
-          next,
-          nextOrder: async () => {
-            const block = await next((b) => b.event === 'order');
-            return { id: block.id!, order: JSON.parse(block.data!) };
-          },
-          close: () => req.destroy(),
-        });
-      },
-    );
-    req.on('error', (error) => {
-      if ((error as NodeJS.ErrnoException).code !== 'ECONNRESET') reject(error);
-    });
+  const opened = await openEventStream(`${client.url}/api/restaurant/events${query}`, {
+    ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    ...(lastEventId ? { 'Last-Event-ID': lastEventId } : {}),
+    ...(origin ? { Origin: origin } : {}),
   });
+  if (!('next' in opened)) return opened;
+  return {
+    ...opened,
+    nextOrder: async () => {
+      const block = await opened.next((b) => b.event === 'order');
+      return { id: block.id!, order: JSON.parse(block.data!) };
+    },
+  };
 }
 
 async function stream(client: Client, options: Parameters<typeof openEvents>[1]): Promise<Stream> {
