@@ -36,14 +36,6 @@ export const liveKeys = {
 /** Orders this run of the app has already counted as new, so a replayed or repeated event is not. */
 const counted = new Set<number>();
 
-/** Where an order stood before the event: an undone pickup makes an order paid again, but not new. */
-function wasPaidBefore(client: QueryClient, id: number): boolean {
-  const rows = client.getQueryData<OrderJson[]>(liveKeys.orders());
-  const row = rows?.find((candidate) => orderId(candidate) === id);
-  const status = row === undefined ? undefined : orderStatus(row);
-  return status === OrderStatus.paid || status === OrderStatus.pickedUp;
-}
-
 function reloadLists(client: QueryClient): void {
   void client.invalidateQueries({ queryKey: liveKeys.orders(), exact: true });
   void client.invalidateQueries({ queryKey: liveKeys.dashboard(), exact: true });
@@ -52,8 +44,8 @@ function reloadLists(client: QueryClient): void {
 /**
  * Follows the restaurant's order events until the returned stop is called: each connection with a
  * fresh ticket, each drop reconnected after a growing wait. Every event puts the order in its row at
- * once (or reloads the list for an order it lacks) and reloads the dashboard; a newly paid order counts for the Orders tab's badge
- * and plays the sound once.
+ * once (or reloads the list for an order it lacks) and reloads the dashboard; a newly paid order
+ * counts for the Orders tab's badge and plays the sound once.
  */
 export function startLiveOrders({
   client,
@@ -74,18 +66,24 @@ export function startLiveOrders({
     const order = parseOrderEvent(data);
     const key = order === undefined ? undefined : orderId(order);
     if (order === undefined || key === undefined) return;
-    const isNew =
-      orderStatus(order) === OrderStatus.paid && !counted.has(key) && !wasPaidBefore(client, key);
-    // A listed order takes its new state in its row; a new one needs the list, for its place.
     const rows = client.getQueryData<OrderJson[]>(liveKeys.orders());
-    if (rows?.some((row) => orderId(row) === key)) {
+    const listed = rows?.find((row) => orderId(row) === key);
+    // An undone pickup makes an order paid again, but not new.
+    const before = listed === undefined ? undefined : orderStatus(listed);
+    const isNew =
+      orderStatus(order) === OrderStatus.paid &&
+      !counted.has(key) &&
+      before !== OrderStatus.paid &&
+      before !== OrderStatus.pickedUp;
+    // A listed order takes its new state in its row; a new one needs the list, for its place.
+    if (listed === undefined) {
+      reloadLists(client);
+    } else {
       client.setQueryData<OrderJson[]>(liveKeys.orders(), (current) =>
         current?.map((row) => (orderId(row) === key ? order : row)),
       );
-    } else {
-      void client.invalidateQueries({ queryKey: liveKeys.orders(), exact: true });
+      void client.invalidateQueries({ queryKey: liveKeys.dashboard(), exact: true });
     }
-    void client.invalidateQueries({ queryKey: liveKeys.dashboard(), exact: true });
     if (!isNew) return;
     counted.add(key);
     if (countsNew) countNewOrder();
